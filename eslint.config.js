@@ -1,0 +1,60 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const deviceSdks = [
+  'expo-secure-store',
+  'expo-splash-screen',
+  'expo-media-library',
+  'expo-media-library/*',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-image-picker',
+  'expo-location',
+  'expo-apple-authentication',
+  'react-native-fbsdk-next',
+  '@react-native-google-signin/google-signin',
+  'react-native-webview',
+  'react-native-render-html',
+  '@react-native-community/datetimepicker',
+];
+const sdkRule = {
+  group: deviceSdks,
+  message: 'Device SDKs are reached only through src/platform/.',
+};
+const axiosRule = {
+  group: ['axios', 'axios/*'],
+  message: 'Call the service through src/service/ only.',
+};
+const rnDevicePaths = {
+  name: 'react-native',
+  importNames: ['Alert', 'PermissionsAndroid'],
+  message: 'Use src/platform/alert and src/platform/permissions.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.data/*', 'e2e/artifacts/*', '.expo/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [rnDevicePaths], patterns: [sdkRule, axiosRule] },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [axiosRule] }],
+    },
+  },
+  {
+    files: ['src/service/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [rnDevicePaths], patterns: [sdkRule] }],
+    },
+  },
+]);
