@@ -1,0 +1,64 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startService } from '../dev-service/server';
+import { findChromium } from './browser';
+
+export const artifactsDir = join(__dirname, 'artifacts');
+const webDir = join(__dirname, '..', 'dist');
+
+export type Stack = {
+  url: string;
+  browser: Browser;
+  newPage: () => Promise<Page>;
+  close: () => Promise<void>;
+};
+
+// One journey gets its own service, with a fresh data folder, and its own browser.
+export async function startStack(settings: { galleryCount?: number } = {}): Promise<Stack> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROME_PATH.');
+  const dataDir = mkdtempSync(join(tmpdir(), 'memora-e2e-'));
+  const service = await startService({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    webDir,
+    devMode: true,
+    galleryCount: settings.galleryCount ?? 3,
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const pages: Page[] = [];
+  return {
+    url: service.url,
+    browser,
+    newPage: async () => {
+      const page = await browser.newPage({ viewport: { width: 414, height: 860 } });
+      page.setDefaultTimeout(15000);
+      pages.push(page);
+      return page;
+    },
+    close: async () => {
+      await browser.close();
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
+}

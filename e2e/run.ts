@@ -1,0 +1,30 @@
+// Runs the browser journeys one file after another with node's test runner.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { findChromium } from './browser';
+
+const dir = join(__dirname, 'journeys');
+if (!findChromium()) {
+  const hint =
+    'No Chromium found for the browser journeys: install it (apt-get install chromium) or set CHROME_PATH.';
+  if (process.env.CI) {
+    console.error(hint);
+    process.exit(1);
+  }
+  console.log(`${hint} Skipping them.`);
+  process.exit(0);
+}
+
+const files = readdirSync(dir)
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .sort()
+  .map((name) => join(dir, name));
+const only = process.argv.slice(2);
+const chosen = only.length ? files.filter((f) => only.some((o) => f.includes(o))) : files;
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...chosen],
+  { stdio: 'inherit' },
+);
+process.exit(result.status ?? 1);

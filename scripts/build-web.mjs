@@ -1,0 +1,55 @@
+// Builds the web app into dist/ unless nothing it is built from changed since the last build.
+import { execSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const outDir = join(root, 'dist');
+const stampFile = join(outDir, '.build-stamp');
+const inputs = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+
+function walk(path, files) {
+  const stat = statSync(path);
+  if (stat.isDirectory()) {
+    for (const name of readdirSync(path)) {
+      if (!/\.test\.tsx?$/.test(name)) walk(join(path, name), files);
+    }
+  } else {
+    files.push(`${relative(root, path)}:${stat.size}:${stat.mtimeMs}`);
+  }
+}
+
+export function buildWeb() {
+  const files = [];
+  for (const input of inputs) {
+    const path = join(root, input);
+    if (existsSync(path)) walk(path, files);
+  }
+  // Build settings are baked into the bundle, so they are part of what it is built from.
+  const settings = Object.keys(process.env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((key) => `${key}=${process.env[key]}`);
+  const stamp = createHash('sha256')
+    .update([...files.sort(), ...settings].join('\n'))
+    .digest('hex');
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    console.log('Web build is up to date.');
+    return;
+  }
+  console.log('Building the web app…');
+  execSync('npx expo export --platform web --output-dir dist', {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+    },
+  });
+  writeFileSync(stampFile, stamp);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) buildWeb();
