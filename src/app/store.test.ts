@@ -1,0 +1,111 @@
+import { client } from '../service/client';
+import {
+  deleteProfile,
+  getAlbumRequest,
+  initialState as albumInitialState,
+  selectImages,
+} from '../state/album';
+import { initialState as authInitialState, loginRequest } from '../state/auth';
+import { getStoragePlans, initialState as paymentInitialState } from '../state/payment';
+import { signOut } from '../state/signOut';
+import { refusal, stored } from '../testing/fakeCredentials';
+import { startLocalServer, type LocalServer } from '../testing/localServer';
+import { globalOptions } from './config';
+import { getStore, type AppStore } from './store';
+
+jest.mock('../platform/credentials', () => jest.requireActual('../testing/fakeCredentials'));
+
+let server: LocalServer;
+let store: AppStore;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  stored.clear();
+  refusal.error = null;
+  store = getStore(globalOptions);
+});
+
+// A signed-in user with albums, picked images and storage plans in the store.
+async function signedInWithData(): Promise<void> {
+  await server.answer('POST', '/api/v1/login/', { json: { token: 'tok-1', user: { id: 1 } } });
+  await server.answer('GET', '/api/v1/albums/', {
+    json: [{ id: 1, name: 'Trip', description: '' }],
+  });
+  await server.answer('GET', '/api/v1/payment/storage-plans/', {
+    json: [{ id: 2, name: 'Cloud' }],
+  });
+  await store.dispatch(loginRequest({ body: { username: 'ann@example.com', password: 'pw' } }));
+  await store.dispatch(getAlbumRequest());
+  store.dispatch(selectImages([{ photo: 'data:image/jpeg;base64,AA' }]));
+  await store.dispatch(getStoragePlans());
+}
+
+describe('the store', () => {
+  it('holds app, auth, album and payment, in that order', () => {
+    expect(Object.keys(store.getState())).toEqual(['app', 'auth', 'album', 'payment']);
+    expect(store.getState().app).toEqual(globalOptions);
+  });
+
+  it.each([
+    'album/get/fulfilled',
+    'login/loginRequest/fulfilled',
+    'app/replace',
+    'login/logoutRequest/fulfilled',
+  ])('never changes app on %s', (type) => {
+    store.dispatch({ type, payload: { name: 'other', url: 'x', api: 'y' } });
+    expect(store.getState().app).toBe(globalOptions);
+  });
+
+  it('puts auth, album and payment back to their initial records on sign-out, app unchanged', async () => {
+    await signedInWithData();
+    expect(store.getState().album.albums).toHaveLength(1);
+
+    await signOut(store.dispatch);
+
+    const after = store.getState();
+    expect(after.auth).toStrictEqual(authInitialState);
+    expect(after.album).toStrictEqual(albumInitialState);
+    expect(after.payment).toStrictEqual(paymentInitialState);
+    expect(after.app).toBe(globalOptions);
+  });
+});
+
+describe('signOut', () => {
+  it.each([
+    ['the stored token goes', null],
+    ['a storage that refuses still ends signed out', new Error('Keychain locked')],
+  ])('%s', async (_case, failure) => {
+    await signedInWithData();
+    expect(stored.get('@token')).toBe('"tok-1"');
+    refusal.error = failure;
+    server.reset();
+
+    await expect(signOut(store.dispatch)).resolves.toBeUndefined();
+
+    expect(store.getState().auth.user).toBeNull();
+    expect(client.defaults.headers.common.Authorization).toBe('Bearer ');
+    expect(stored.has('@token')).toBe(failure !== null);
+    expect(server.requests).toEqual([]);
+  });
+});
+
+it('account deletion ends signed out, with the store emptied and the token removed', async () => {
+  await signedInWithData();
+  await server.answer('POST', '/api/v1/user-delete/', { status: 204, text: '' });
+
+  await store.dispatch(deleteProfile(() => signOut(store.dispatch))).unwrap();
+
+  expect(store.getState()).toEqual({
+    app: globalOptions,
+    auth: authInitialState,
+    album: albumInitialState,
+    payment: paymentInitialState,
+  });
+  expect(stored.has('@token')).toBe(false);
+});

@@ -1,0 +1,38 @@
+import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
+
+import album, { initialState as albumInitialState } from '../state/album';
+import auth, { initialState as authInitialState, logoutRequest } from '../state/auth';
+import payment, { initialState as paymentInitialState } from '../state/payment';
+import type { globalOptions } from './config';
+
+export type GlobalOptions = typeof globalOptions;
+
+export function getStore(options: GlobalOptions) {
+  const keyHandlers = combineReducers({
+    app: (): GlobalOptions => options,
+    auth,
+    album,
+    payment,
+  });
+  type State = ReturnType<typeof keyHandlers>;
+
+  // Sign-out puts every user-held record back in one step, before the key handlers see it.
+  const root = (state: State | undefined, action: UnknownAction): State => {
+    const next =
+      state !== undefined && action.type === logoutRequest.fulfilled.type
+        ? {
+            ...state,
+            auth: authInitialState,
+            album: albumInitialState,
+            payment: paymentInitialState,
+          }
+        : state;
+    return keyHandlers(next, action);
+  };
+
+  return configureStore({ reducer: root });
+}
+
+export type AppStore = ReturnType<typeof getStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];

@@ -1,0 +1,177 @@
+import {
+  OFFLINE,
+  startLocalServer,
+  type CannedReply,
+  type LocalServer,
+  type RecordedRequest,
+  type Reply,
+} from '../testing/localServer';
+import { client, setAuthToken } from './client';
+import {
+  ClientFailure,
+  errorBodyText,
+  errorOwnMessage,
+  failureMessage,
+  getDisplayNameFromFieldName,
+  getServerError,
+} from './errors';
+
+const T = 'Enter a valid email address.';
+const U = 'This field may not be blank.';
+
+describe('getServerError', () => {
+  it.each<[string, unknown, string | undefined, string | null]>([
+    ['a text', T, undefined, T],
+    ['non_field_errors as a list', { non_field_errors: [T] }, undefined, T],
+    ['non_field_errors as a text', { non_field_errors: T }, undefined, T],
+    ['non_field_errors as a record', { non_field_errors: { first: T } }, undefined, T],
+    ['two fields', { email: [T], password: [U] }, undefined, `${T} (email) ~ ${U} (password)`],
+    ['old_password', { old_password: [T] }, undefined, `${T} (Old password)`],
+    ['confirm_password', { confirm_password: [U] }, undefined, `${U} (Confirm password)`],
+    ['last_name', { last_name: [U] }, undefined, `${U} (last name)`],
+    ['a field holding a text', { detail: T }, undefined, `${T} detail`],
+    ['a list of texts', [T, U], undefined, `${T} ~ ${U}`],
+    ['a list of lists', [[T], [U]], undefined, `${T} ~ ${U}`],
+    ['a nested list', { email: [[T, U]] }, undefined, `${T},${U} (email)`],
+    ['a field holding a record', { email: { code: T } }, undefined, `${T} (email)`],
+    [
+      'non_field_errors before a field',
+      { non_field_errors: [T], name: [U] },
+      undefined,
+      `${T} ~ ${U} (name)`,
+    ],
+    ['an empty record', {}, undefined, ''],
+    ['an empty list in a field', { email: [] }, undefined, ''],
+    ['only numbers and true/false', { code: 17, ok: true, retry: false }, undefined, ''],
+    ['a null field', { email: null }, undefined, null],
+    ['a null field with a fallback', { email: null }, 'Try again', 'Try again'],
+    ['a null field after collected texts', { email: [T], name: null }, undefined, null],
+    ['undefined', undefined, undefined, null],
+    ['null', null, undefined, null],
+    ['the empty text', '', undefined, null],
+    ['false', false, undefined, null],
+    ['0', 0, undefined, null],
+  ])('%s', (_case, body, fallback, expected) => {
+    expect(getServerError(body, fallback)).toBe(expected);
+  });
+});
+
+describe('getDisplayNameFromFieldName', () => {
+  it.each([
+    ['password', 'password'],
+    ['old_password', 'Old password'],
+    ['confirm_password', 'Confirm password'],
+    ['last_name', 'last name'],
+    ['zip_code', 'zip_code'],
+    ['constructor', 'constructor'],
+  ])('%s reads as %s', (name, display) => {
+    expect(getDisplayNameFromFieldName(name)).toBe(display);
+  });
+});
+
+describe('failure texts of real failed calls', () => {
+  const TOKEN = 'tok-8c2e4f1d9b';
+  const PATH = '/api/v1/albums/';
+  const longPage = `<!DOCTYPE html><html><body>${'<p>Internal Server Error</p>'.repeat(400)}</body></html>`;
+  let server: LocalServer;
+
+  beforeAll(async () => {
+    server = await startLocalServer();
+    setAuthToken(TOKEN);
+  });
+
+  afterAll(() => server.close());
+
+  async function failureOf(reply: Reply | null): Promise<unknown> {
+    server.reset();
+    await server.answer('GET', PATH, reply ?? OFFLINE);
+    try {
+      await client.get(PATH);
+    } catch (error) {
+      return error;
+    } finally {
+      server.reset();
+    }
+    throw new Error('the call did not fail');
+  }
+
+  it.each<[string, CannedReply, string]>([
+    ['field errors', { status: 400, json: { email: [T] } }, `${T} (email)`],
+    ['an HTML page, cut', { status: 500, text: longPage }, `${longPage.slice(0, 300)}…`],
+    ['an empty body', { status: 502, text: '' }, '{"status":502,"body":""}'],
+    ['numbers only', { status: 409, json: { code: 17 } }, '{"status":409,"body":{"code":17}}'],
+  ])('%s', async (_case, reply, expected) => {
+    expect(failureMessage(await failureOf(reply))).toBe(expected);
+  });
+
+  it('no answer at all gives the failure’s own message as JSON', async () => {
+    const message = failureMessage(await failureOf(null));
+    expect(message).toMatch(/^"connect ECONNREFUSED 127\.0\.0\.1:\d+"$/);
+  });
+
+  it('a failure the app found itself keeps its words', () => {
+    expect(
+      failureMessage(new ClientFailure('The service sent an answer the app could not read.')),
+    ).toBe('The service sent an answer the app could not read.');
+  });
+
+  it.each<[string, ((header: string) => CannedReply) | null]>([
+    [
+      'a record echoing the header',
+      (header) => ({ status: 401, json: { detail: `Bad ${header}` } }),
+    ],
+    [
+      'a page echoing the header',
+      (header) => ({ status: 500, text: `<pre>Authorization: ${header}</pre>` }),
+    ],
+    [
+      'a text echoing the bare token',
+      (header) => ({ status: 403, text: header.replace('Bearer ', ''), contentType: 'text/plain' }),
+    ],
+    ['a list echoing the header', (header) => ({ status: 400, json: [header] })],
+    ['numbers only', () => ({ status: 418, json: { code: 1 } })],
+    ['no answer', null],
+  ])('%s never shows the token', async (_case, echo) => {
+    const error = await failureOf(
+      echo && ((request: RecordedRequest) => echo(request.headers.authorization ?? '')),
+    );
+    for (const text of [
+      failureMessage(error),
+      errorBodyText(error) ?? '',
+      errorOwnMessage(error),
+    ]) {
+      expect(text).not.toContain(TOKEN);
+    }
+  });
+
+  describe('errorBodyText', () => {
+    it.each<[string, CannedReply | null, string | null]>([
+      [
+        'a record holding a list',
+        { status: 400, json: { photos: ['Queue is empty.'] } },
+        '["Queue is empty."]',
+      ],
+      ['a record holding a text', { status: 400, json: { detail: 'Nope' } }, '"Nope"'],
+      ['a list', { status: 400, json: ['First', 'Second'] }, '"First"'],
+      ['an empty record', { status: 400, json: {} }, null],
+      ['an empty list', { status: 400, json: [] }, null],
+      ['an HTML page', { status: 500, text: '<h1>Oops</h1>' }, null],
+      ['an empty body', { status: 500, text: '' }, null],
+      ['no answer', null, null],
+    ])('%s', async (_case, reply, expected) => {
+      expect(errorBodyText(await failureOf(reply))).toBe(expected);
+    });
+  });
+
+  it.each<[string, () => Promise<unknown>, RegExp]>([
+    [
+      'a failed status',
+      () => failureOf({ status: 500, text: '' }),
+      /^Request failed with status code 500$/,
+    ],
+    ['no answer', () => failureOf(null), /^connect ECONNREFUSED/],
+    ['a plain Error', async () => new Error('Disk full'), /^Disk full$/],
+  ])('errorOwnMessage of %s', async (_case, failure, expected) => {
+    expect(errorOwnMessage(await failure())).toMatch(expected);
+  });
+});

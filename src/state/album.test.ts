@@ -1,0 +1,327 @@
+import { globalOptions } from '../app/config';
+import { getStore, type AppStore } from '../app/store';
+import { UNREADABLE_ANSWER } from '../service/shape';
+import { failureKinds, sameText } from '../testing/failures';
+import { startLocalServer, type CannedReply, type LocalServer } from '../testing/localServer';
+import {
+  bulkDeletePhotosRequest,
+  clearSelectedImage,
+  deleteAlbumRequest,
+  deleteProfile,
+  getAlbumDetailsRequest,
+  getAlbumRequest,
+  instructions,
+  instructionsRead,
+  postAlbumRequest,
+  printAlbum,
+  printPhoto,
+  privacyPolicy,
+  removeSelectedImage,
+  resetMessages,
+  selectImages,
+  termsAndCondition,
+  updateAlbumPhotos,
+  updateAlbumRequest,
+  updateSelectedImage,
+} from './album';
+
+jest.mock('../platform/credentials', () => jest.requireActual('../testing/fakeCredentials'));
+
+let server: LocalServer;
+let store: AppStore;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  store = getStore(globalOptions);
+});
+
+const state = () => store.getState().album;
+
+const trip = { id: 1, name: 'Trip', description: 'June', thumbnail: null };
+const home = { id: 2, name: 'Home', description: '' };
+const photo = (id: number) => ({ id, photo: `http://127.0.0.1/p/${id}.jpg` });
+
+async function withAlbums(): Promise<void> {
+  await server.answer('GET', '/api/v1/albums/', { json: [trip, home] });
+  await store.dispatch(getAlbumRequest());
+}
+
+async function withOpenAlbum(photos = [photo(10), photo(11), photo(12)]): Promise<void> {
+  await server.answer('GET', '/api/v1/albums/1/', { json: { ...trip, photos } });
+  await store.dispatch(getAlbumDetailsRequest(1));
+}
+
+describe('album list', () => {
+  it('is replaced by each list request, in the service’s order', async () => {
+    await withAlbums();
+    expect(state()).toMatchObject({ albums: [trip, home], api: { loading: false, error: null } });
+  });
+
+  it.each<[string, CannedReply]>([
+    ['a record', { json: { results: [trip] } }],
+    ['null', { json: null }],
+    ['a text', { text: 'ok', contentType: 'text/plain' }],
+    ['an empty body', { text: '' }],
+  ])('answered with %s fails with a clear text and keeps the list it had', async (_case, reply) => {
+    await withAlbums();
+    await server.answer('GET', '/api/v1/albums/', reply);
+
+    await expect(store.dispatch(getAlbumRequest()).unwrap()).rejects.toMatchObject({
+      message: UNREADABLE_ANSWER,
+    });
+    expect(state()).toMatchObject({
+      albums: [trip, home],
+      api: { loading: false, error: { message: UNREADABLE_ANSWER } },
+    });
+  });
+
+  it('a created album is appended', async () => {
+    await withAlbums();
+    const created = { id: 3, name: 'New', description: 'x', photos: [] };
+    await server.answer('POST', '/api/v1/albums/', { status: 201, json: created });
+    await store.dispatch(postAlbumRequest({ name: 'New', description: 'x', photos: [] }));
+    expect(state().albums).toEqual([trip, home, created]);
+  });
+
+  it('an updated album replaces its entry in place and becomes the open album', async () => {
+    await withAlbums();
+    const renamed = { ...trip, name: 'Road trip', photos: [photo(10)] };
+    await server.answer('PATCH', '/api/v1/albums/1/', { json: renamed });
+    await store.dispatch(updateAlbumRequest({ id: 1, name: 'Road trip', description: 'June' }));
+    expect(state()).toMatchObject({ album: renamed, albums: [renamed, home] });
+  });
+
+  it('an album leaves the list only once the service accepted its deletion', async () => {
+    await withAlbums();
+    await server.answer('DELETE', '/api/v1/albums/1/', { status: 500, text: 'boom' });
+    const failing = store.dispatch(deleteAlbumRequest(1));
+    expect(state()).toMatchObject({ deleteAlbumApi: { loading: true }, api: { loading: false } });
+    await failing;
+    expect(state()).toMatchObject({
+      albums: [trip, home],
+      deleteAlbumApi: { loading: false, error: { message: 'boom' } },
+    });
+
+    await server.answer('DELETE', '/api/v1/albums/1/', { status: 204, text: '' });
+    await expect(store.dispatch(deleteAlbumRequest(1)).unwrap()).resolves.toBe(1);
+    expect(state()).toMatchObject({
+      albums: [home],
+      deleteAlbumApi: { loading: false, error: null },
+    });
+  });
+});
+
+describe('open album', () => {
+  it('is emptied while the next one loads and stays empty when that fails', async () => {
+    await withOpenAlbum();
+    await server.answer('GET', '/api/v1/albums/2/', {
+      status: 404,
+      json: { detail: 'Not found.' },
+    });
+    const loading = store.dispatch(getAlbumDetailsRequest(2));
+    expect(state()).toMatchObject({ album: {}, api: { loading: true, error: null } });
+    await loading;
+    expect(state()).toMatchObject({
+      album: {},
+      api: { loading: false, error: { message: 'Not found. detail' } },
+    });
+  });
+
+  it('gains the added photos after its own', async () => {
+    await withOpenAlbum([photo(10)]);
+    await server.answer('POST', '/api/v1/albums/1/add-new-photos/', {
+      json: [photo(20), photo(21)],
+    });
+    await store.dispatch(
+      updateAlbumPhotos({ id: 1, photos: [{ photo: 'data:image/jpeg;base64,AA' }] }),
+    );
+    expect(state().album.photos).toEqual([photo(10), photo(20), photo(21)]);
+  });
+
+  it('keeps its photos when the added-photos answer is not a list', async () => {
+    await withOpenAlbum([photo(10)]);
+    await server.answer('POST', '/api/v1/albums/1/add-new-photos/', { json: { id: 20 } });
+    await store.dispatch(updateAlbumPhotos({ id: 1, photos: [] }));
+    expect(state()).toMatchObject({ album: { photos: [photo(10)] }, postError: UNREADABLE_ANSWER });
+  });
+
+  it('loses exactly the photos whose deletion was sent, whatever the service answered', async () => {
+    await withOpenAlbum();
+    await server.answer('POST', '/api/v1/photo/bulk-delete/', { json: { photos: [10, 11, 12] } });
+    const deleting = store.dispatch(bulkDeletePhotosRequest({ photos: [10, 12] }));
+    expect(state()).toMatchObject({ deletePhotoApi: { loading: true }, api: { loading: false } });
+    await expect(deleting.unwrap()).resolves.toEqual({ photos: [10, 12] });
+    expect(state()).toMatchObject({
+      album: { photos: [photo(11)] },
+      deletePhotoApi: { loading: false },
+    });
+  });
+});
+
+describe('failures', () => {
+  it.each(failureKinds)(
+    '%s: each group records the text where it belongs',
+    async (_kind, reply, text) => {
+      for (const [method, path] of [
+        ['GET', '/api/v1/albums/'],
+        ['POST', '/api/v1/albums/'],
+        ['POST', '/api/v1/photo/bulk-delete/'],
+        ['POST', '/api/v1/albums/1/print/'],
+      ]) {
+        await server.answer(method, path, reply);
+      }
+
+      // In this order, since creating and printing clear the list group's failure as they start.
+      await expect(
+        store.dispatch(postAlbumRequest({ name: 'a', description: '', photos: [] })).unwrap(),
+      ).rejects.toMatchObject({ message: sameText(text) });
+      await store.dispatch(printAlbum({ id: 1, lat: 1, lon: 2 }));
+      await store.dispatch(bulkDeletePhotosRequest({ photos: [1] }));
+      await store.dispatch(getAlbumRequest());
+
+      expect(state()).toMatchObject({
+        api: { loading: false, error: { message: sameText(text) } },
+        postError: sameText(text),
+        deletePhotoApi: { loading: false, error: { message: sameText(text) } },
+        printAlbumApi: { loading: false },
+      });
+    },
+  );
+
+  it('resetMessages clears the failure of the list group and postError only', async () => {
+    await server.answer('GET', '/api/v1/albums/', { status: 500, text: 'down' });
+    await server.answer('DELETE', '/api/v1/albums/1/', { status: 500, text: 'down' });
+    await server.answer('POST', '/api/v1/albums/', { status: 500, text: 'down' });
+    await store.dispatch(getAlbumRequest());
+    await store.dispatch(deleteAlbumRequest(1));
+    await store.dispatch(postAlbumRequest({ name: 'a', description: '', photos: [] }));
+
+    store.dispatch(resetMessages());
+
+    expect(state()).toMatchObject({
+      api: { error: null },
+      postError: null,
+      deleteAlbumApi: { error: { message: 'down' } },
+    });
+  });
+});
+
+describe('printing', () => {
+  it.each([
+    [
+      'printAlbum',
+      () => store.dispatch(printAlbum({ id: 1, lat: 30.2, lon: -97.7 })).unwrap(),
+      '/api/v1/albums/1/print/',
+      { url: 'http://127.0.0.1/checkout/1' },
+    ],
+    [
+      'printPhoto',
+      () => store.dispatch(printPhoto({ photos: [10] })).unwrap(),
+      '/api/v1/queue/add/',
+      { status: 'success' },
+    ],
+  ] as const)(
+    '%s clears the old failure, shows its own progress only, and gives the answer',
+    async (_name, print, path, answer) => {
+      await server.answer('GET', '/api/v1/albums/', { status: 500, text: 'down' });
+      await store.dispatch(getAlbumRequest());
+      await server.answer('POST', path, { json: answer });
+
+      const printing = print();
+      expect(state()).toMatchObject({
+        api: { loading: false, error: null },
+        printAlbumApi: { loading: true },
+      });
+      await expect(printing).resolves.toEqual(answer);
+      expect(state().printAlbumApi.loading).toBe(false);
+    },
+  );
+});
+
+describe('content', () => {
+  it.each([
+    ['termsAndCondition', termsAndCondition, '/modules/terms-and-conditions/'],
+    ['privacyPolicy', privacyPolicy, '/modules/privacy-policy/'],
+    ['instructions', instructions, '/api/v1/instructions/'],
+  ] as const)(
+    '%s gives the entries, and a record in their place fails',
+    async (_name, thunk, path) => {
+      const entries = [{ title: 'Swipe', body: '<p>Right to keep</p>' }];
+      await server.answer('GET', path, { json: entries });
+      await expect(store.dispatch(thunk()).unwrap()).resolves.toEqual(entries);
+
+      await server.answer('GET', path, { json: { body: 'x' } });
+      await store.dispatch(thunk());
+      expect(state()).toMatchObject({ api: { loading: false }, postError: UNREADABLE_ANSWER });
+    },
+  );
+
+  it('instructionsRead ends with the outcome type the walkthrough looks for', async () => {
+    const outcome = await store.dispatch(instructionsRead());
+    expect(outcome.type).toBe('album/instructionsRead/fulfilled');
+  });
+});
+
+describe('deleteProfile', () => {
+  it('runs its routine after the service accepted and before it is fulfilled', async () => {
+    const seen: string[] = [];
+    await server.answer('POST', '/api/v1/user-delete/', () => {
+      seen.push('service accepted');
+      return { json: { deleted: true } };
+    });
+
+    const answer = await store
+      .dispatch(
+        deleteProfile(async () => {
+          seen.push(state().api.loading ? 'routine while pending' : 'routine too late');
+        }),
+      )
+      .unwrap();
+
+    expect(seen).toEqual(['service accepted', 'routine while pending']);
+    expect(answer).toEqual({ deleted: true });
+    expect(state().api.loading).toBe(false);
+  });
+
+  it('does not run its routine when the service refuses', async () => {
+    const routine = jest.fn();
+    await server.answer('POST', '/api/v1/user-delete/', { status: 403, json: { detail: 'No.' } });
+    await store.dispatch(deleteProfile(routine));
+    expect(routine).not.toHaveBeenCalled();
+    expect(state()).toMatchObject({ api: { loading: false }, postError: 'No. detail' });
+  });
+});
+
+describe('picked images', () => {
+  const a = { photo: 'data:image/jpeg;base64,A' };
+  const b = { photo: 'data:image/jpeg;base64,B' };
+  const c = { photo: 'data:image/jpeg;base64,C' };
+  const named = { photo: 'data:image/jpeg;base64,B', name: 'Beach', index: 1 };
+
+  it.each([
+    ['selectImages appends in order', [selectImages([c])], [a, b, c]],
+    ['removeSelectedImage takes out one position', [removeSelectedImage(0)], [b]],
+    ['removeSelectedImage past the end changes nothing', [removeSelectedImage(5)], [a, b]],
+    [
+      'updateSelectedImage replaces the position it names',
+      [selectImages([c]), updateSelectedImage(named)],
+      [a, named, c],
+    ],
+    [
+      'updateSelectedImage past the end changes nothing',
+      [updateSelectedImage({ ...named, index: 4 })],
+      [a, b],
+    ],
+    ['clearSelectedImage empties the list', [clearSelectedImage()], []],
+  ])('%s', (_case, actions, expected) => {
+    store.dispatch(selectImages([a, b]));
+    actions.forEach((action) => store.dispatch(action));
+    expect(state().selectedImages).toEqual(expected);
+  });
+});

@@ -1,0 +1,116 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { client } from '../service/client';
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  /** The raw request body, "" when none was sent. */
+  text: string;
+  /** The body read as JSON, undefined when there was none. */
+  body: unknown;
+};
+
+export type CannedReply = {
+  status?: number;
+  /** Sent as JSON. */
+  json?: unknown;
+  /** Sent as it is, with `contentType` (text/html by default). */
+  text?: string;
+  contentType?: string;
+};
+
+export type Reply = CannedReply | ((request: RecordedRequest) => CannedReply);
+
+/** No answer at all: the shared client is pointed at a port nobody listens on. */
+export const OFFLINE = 'offline';
+export type Offline = typeof OFFLINE;
+
+export type LocalServer = {
+  url: string;
+  requests: RecordedRequest[];
+  /** Answers `method path` with the reply until told otherwise; anything else gets 200 {}. */
+  answer(method: string, path: string, reply: Reply | Offline): Promise<void>;
+  /** Forgets requests and replies and points the shared client back at this server. */
+  reset(): void;
+  close(): Promise<void>;
+};
+
+function listen(server: Server): Promise<string> {
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    });
+  });
+}
+
+function close(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** A stand-in service on a loopback port that records every request it gets. */
+export async function startLocalServer(): Promise<LocalServer> {
+  const requests: RecordedRequest[] = [];
+  const replies = new Map<string, Reply>();
+
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        text,
+        body: text === '' ? undefined : JSON.parse(text),
+      };
+      requests.push(recorded);
+      const reply = replies.get(`${recorded.method} ${recorded.path}`) ?? { json: {} };
+      const canned = typeof reply === 'function' ? reply(recorded) : reply;
+      const payload = canned.text ?? (canned.json === undefined ? '' : JSON.stringify(canned.json));
+      res.writeHead(canned.status ?? 200, {
+        'Content-Type':
+          canned.text !== undefined ? (canned.contentType ?? 'text/html') : 'application/json',
+      });
+      res.end(payload);
+    });
+  });
+  const url = await listen(server);
+  pointClientAt(url);
+
+  return {
+    url,
+    requests,
+    async answer(method, path, reply) {
+      if (reply === OFFLINE) {
+        pointClientAt(await closedPortUrl());
+      } else {
+        replies.set(`${method} ${path}`, reply);
+      }
+    },
+    reset() {
+      requests.length = 0;
+      replies.clear();
+      pointClientAt(url);
+    },
+    close: () => close(server),
+  };
+}
+
+/** The address of a loopback port that nothing listens on. */
+export async function closedPortUrl(): Promise<string> {
+  const server = createServer();
+  const url = await listen(server);
+  await close(server);
+  return url;
+}
+
+function pointClientAt(url: string): void {
+  client.defaults.baseURL = url;
+}
