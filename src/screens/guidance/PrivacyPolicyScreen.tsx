@@ -1,0 +1,6 @@
+import { privacyPolicy } from '../../state/album';
+import { ContentPage } from './ContentPage';
+
+export default function PrivacyPolicyScreen() {
+  return <ContentPage action={privacyPolicy} />;
+}

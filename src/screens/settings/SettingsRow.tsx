@@ -1,0 +1,33 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fonts } from '../../app/theme';
+
+export type SettingsRowProps = { label: string; onPress: () => void };
+
+export function SettingsRow({ label, onPress }: SettingsRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <Ionicons name="chevron-forward" size={20} color={colors.neutral} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D9D8DE',
+  },
+  pressed: { opacity: 0.6 },
+  label: { fontFamily: fonts.regular, fontSize: 16, color: colors.black },
+});

@@ -1,0 +1,75 @@
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { SettingsScreenProps } from '../../app/navigation/types';
+import { colors } from '../../app/theme';
+import { showAlert } from '../../platform/alert';
+import { deleteProfile } from '../../state/album';
+import { useAppDispatch } from '../../state/hooks';
+import { signOut } from '../../state/signOut';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { SettingsRow } from './SettingsRow';
+
+// `unwrap()` rejects with the serialized failure, whose message is the one failure text.
+function failureText(failure: unknown): string {
+  const message =
+    typeof failure === 'object' && failure !== null && 'message' in failure
+      ? failure.message
+      : null;
+  return typeof message === 'string' && message !== ''
+    ? message
+    : 'Your account could not be deleted.';
+}
+
+export default function SettingsScreen({ navigation }: SettingsScreenProps<'Settings'>) {
+  const dispatch = useAppDispatch();
+  const [dialogShown, setDialogShown] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'App Settings', headerLeft: () => null });
+  }, [navigation]);
+
+  const logOut = () => {
+    // Needs no service and cannot fail: the store empties itself, then the token goes.
+    void signOut(dispatch);
+  };
+
+  const deleteAccount = async () => {
+    setDeleting(true);
+    try {
+      // On success the sign-out inside takes the user to the login screen with this one gone.
+      await dispatch(deleteProfile(() => signOut(dispatch))).unwrap();
+    } catch (failure) {
+      setDeleting(false);
+      showAlert('Error', failureText(failure));
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <SettingsRow label="Change Password" onPress={() => navigation.navigate('ChangePassword')} />
+      <SettingsRow
+        label="Instructions"
+        onPress={() => navigation.navigate('Instructions1', { signup: false })}
+      />
+      <SettingsRow label="Privacy Policy" onPress={() => navigation.navigate('PrivacyPolicy')} />
+      <SettingsRow
+        label="Terms and Conditions"
+        onPress={() => navigation.navigate('TermsAndCondition')}
+      />
+      <SettingsRow label="Delete Account" onPress={() => setDialogShown(true)} />
+      <SettingsRow label="Log out" onPress={logOut} />
+      <DeleteAccountDialog
+        visible={dialogShown}
+        deleting={deleting}
+        onDelete={deleteAccount}
+        onClose={() => setDialogShown(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: 20, backgroundColor: colors.white },
+});
