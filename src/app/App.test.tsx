@@ -1,0 +1,36 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { startTracker } from '../platform/tracker';
+import App from './App';
+import { TRACKER_ANDROID_ID, TRACKER_IOS_ID } from './config';
+
+jest.mock('../platform/tracker', () => ({ startTracker: jest.fn() }));
+jest.mock('../platform/alert', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { AlertHost: () => <Text>alert host</Text>, showAlert: jest.fn() };
+});
+jest.mock('../platform/credentials', () => ({
+  saveCredential: jest.fn(async () => undefined),
+  readCredential: jest.fn(async () => null),
+  removeCredential: jest.fn(async () => undefined),
+}));
+jest.mock('../platform/splash', () => ({
+  keepSplashVisible: jest.fn(),
+  hideSplash: jest.fn(async () => undefined),
+}));
+jest.mock('./navigation/screens', () => jest.requireActual('./navigation/fakeScreens'));
+
+describe('App', () => {
+  it('starts the tracker once and shows the login screen with the alert host', async () => {
+    const view = render(<App />);
+    expect(await screen.findByText('LoginScreen screen')).toBeOnTheScreen();
+    expect(screen.getByText('alert host')).toBeOnTheScreen();
+
+    view.rerender(<App />);
+    expect(startTracker).toHaveBeenCalledTimes(1);
+    expect(startTracker).toHaveBeenCalledWith({
+      androidId: TRACKER_ANDROID_ID,
+      iosId: TRACKER_IOS_ID,
+    });
+  });
+});

@@ -1,0 +1,51 @@
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AlertHost } from '../platform/alert';
+import { startTracker } from '../platform/tracker';
+import { TRACKER_ANDROID_ID, TRACKER_IOS_ID, globalOptions } from './config';
+import { RootNavigator } from './navigation/RootNavigator';
+import { navigationTheme } from './navigation/navigationTheme';
+import { getStore } from './store';
+import { colors, fonts } from './theme';
+
+export default function App() {
+  const [store] = useState(() => getStore(globalOptions));
+  const trackerStarted = useRef(false);
+  const [fontLoaded, fontError] = useFonts({ [fonts.regular]: Inter_400Regular });
+
+  useEffect(() => {
+    if (trackerStarted.current) return;
+    trackerStarted.current = true;
+    startTracker({ androidId: TRACKER_ANDROID_ID, iosId: TRACKER_IOS_ID });
+  }, []);
+
+  // The splash stays up until the font is in; if it can't load, the system font will do.
+  if (!fontLoaded && !fontError) return null;
+
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+          {/* Measures again inside the safe area, so headers don't add the status bar twice;
+              the bottom inset stays for the tab bar. */}
+          <SafeAreaProvider>
+            <NavigationContainer theme={navigationTheme}>
+              <RootNavigator />
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </SafeAreaView>
+        <AlertHost />
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,38 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+
+import { TabBar } from '../../components/TabBar';
+import type { IconName } from '../../components/Input';
+import { AlbumsStack } from './AlbumsStack';
+import { NewAlbumStack } from './NewAlbumStack';
+import { SettingsStack } from './SettingsStack';
+import type { MainTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
+function tab(label: string, icon: IconName): BottomTabNavigationOptions {
+  return {
+    tabBarAccessibilityLabel: label,
+    tabBarIcon: ({ color, size }) => <Ionicons name={icon} size={size} color={color} />,
+  };
+}
+
+export function MainTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Album"
+      tabBar={renderTabBar}
+      screenOptions={{ headerShown: false, tabBarShowLabel: false }}
+    >
+      <Tab.Screen name="Album" component={AlbumsStack} options={tab('Album', 'image')} />
+      <Tab.Screen name="New" component={NewAlbumStack} options={tab('New', 'add-circle')} />
+      <Tab.Screen name="Settings" component={SettingsStack} options={tab('Settings', 'settings')} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,177 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { readCredential, removeCredential } from '../../platform/credentials';
+import { hideSplash } from '../../platform/splash';
+import type { UserRecord } from '../../service/authApi';
+import { loginRequest, logoutRequest, TOKEN_KEY } from '../../state/auth';
+import { globalOptions } from '../config';
+import { getStore } from '../store';
+import { RootNavigator } from './RootNavigator';
+import type { RootStackParamList } from './types';
+
+jest.mock('../../platform/credentials', () => ({
+  saveCredential: jest.fn(async () => undefined),
+  readCredential: jest.fn(),
+  removeCredential: jest.fn(),
+}));
+jest.mock('../../platform/splash', () => ({
+  keepSplashVisible: jest.fn(),
+  hideSplash: jest.fn(async () => undefined),
+}));
+jest.mock('./screens', () => jest.requireActual('./fakeScreens'));
+
+const read = jest.mocked(readCredential);
+const remove = jest.mocked(removeCredential);
+const hide = jest.mocked(hideSplash);
+
+let vault: Map<string, string>;
+let steps: string[];
+
+beforeEach(() => {
+  vault = new Map();
+  steps = [];
+  read.mockReset().mockImplementation(async (key) => {
+    steps.push('read');
+    return vault.get(key) ?? null;
+  });
+  remove.mockReset().mockImplementation(async (key) => {
+    vault.delete(key);
+    steps.push('removed');
+  });
+  hide.mockReset().mockImplementation(async () => {
+    steps.push('splash hidden');
+  });
+});
+
+function renderRoot() {
+  const store = getStore(globalOptions);
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  const signIn = (user: UserRecord) =>
+    act(() => {
+      store.dispatch(
+        loginRequest.fulfilled({ token: 'abc', user }, 'request', {
+          body: { username: 'ann@example.com', password: 'secret' },
+        }),
+      );
+    });
+  const signOut = () =>
+    act(() => void store.dispatch(logoutRequest.fulfilled(undefined, 'request')));
+  const rootRoutes = () => navigation.getRootState()?.routes.map((route) => route.name);
+  return { navigation, signIn, signOut, rootRoutes };
+}
+
+describe('start-up', () => {
+  const failure = new Error('keychain unavailable');
+
+  it.each`
+    situation           | stored   | readFails | removeFails | expected
+    ${'a stored token'} | ${'"t"'} | ${false}  | ${false}    | ${['read', 'removed', 'splash hidden']}
+    ${'nothing stored'} | ${null}  | ${false}  | ${false}    | ${['read', 'splash hidden']}
+    ${'reading fails'}  | ${'"t"'} | ${true}   | ${false}    | ${['removed', 'splash hidden']}
+    ${'removing fails'} | ${'"t"'} | ${false}  | ${true}     | ${['read', 'splash hidden']}
+  `('with $situation ends signed out at LoginScreen with the splash hidden', async (row) => {
+    if (row.stored !== null) vault.set(TOKEN_KEY, row.stored);
+    if (row.readFails) read.mockRejectedValue(failure);
+    if (row.removeFails) remove.mockRejectedValue(failure);
+
+    renderRoot();
+
+    expect(await screen.findByText('LoginScreen screen')).toBeOnTheScreen();
+    await waitFor(() => expect(hide).toHaveBeenCalledTimes(1));
+    expect(steps).toEqual(row.expected);
+    if (!row.removeFails) expect(vault.has(TOKEN_KEY)).toBe(false);
+  });
+});
+
+describe('sign-in gate', () => {
+  it('swaps to Main at Albums on sign-in and back to LoginScreen on sign-out', async () => {
+    const { signIn, signOut, rootRoutes } = renderRoot();
+    await screen.findByText('LoginScreen screen');
+
+    signIn({ email: 'ann@example.com', instruction_read: true });
+    expect(await screen.findByText('Albums screen')).toBeOnTheScreen();
+    expect(screen.queryByText('LoginScreen screen')).toBeNull();
+    expect(rootRoutes()).toEqual(['Main']);
+
+    signOut();
+    expect(await screen.findByText('LoginScreen screen')).toBeOnTheScreen();
+    expect(rootRoutes()).toEqual(['LoginSignup']);
+  });
+
+  it('keeps an open Instructions as the only route once the user is set', async () => {
+    const { navigation, signIn, rootRoutes } = renderRoot();
+    await screen.findByText('LoginScreen screen');
+
+    act(() => navigation.navigate('Instructions', { signup: true }));
+    signIn({ email: 'ann@example.com' });
+
+    expect(await screen.findByText('Instructions screen')).toBeOnTheScreen();
+    expect(rootRoutes()).toEqual(['Instructions']);
+    expect(navigation.getCurrentRoute()?.params).toEqual({ signup: true });
+  });
+
+  it('ignores a request for a signed-in route while signed out', async () => {
+    const { navigation, rootRoutes } = renderRoot();
+    await screen.findByText('LoginScreen screen');
+    // React Navigation reports the unhandled request in development; that is the point here.
+    const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => navigation.navigate('Main'));
+    report.mockRestore();
+    expect(rootRoutes()).toEqual(['LoginSignup']);
+  });
+});
+
+describe('signed-in map', () => {
+  async function signedIn() {
+    const root = renderRoot();
+    await screen.findByText('LoginScreen screen');
+    root.signIn({ email: 'ann@example.com', instruction_read: true });
+    await screen.findByText('Albums screen');
+    return root;
+  }
+
+  it('each tab starts at its first route; the New tab at NewAlbum', async () => {
+    const { navigation } = await signedIn();
+    for (const [tab, route, shown] of [
+      ['Settings', 'Settings', 'Settings screen'],
+      ['New', 'NewAlbum', 'New Album'],
+      ['Album', 'Albums', 'Albums screen'],
+    ]) {
+      await userEvent.press(screen.getByRole('tab', { name: tab }));
+      expect(navigation.getCurrentRoute()?.name).toBe(route);
+      expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('the order stack starts at OrderScreen with the checkout address', async () => {
+    const { navigation } = await signedIn();
+    act(() =>
+      navigation.navigate('Order', {
+        screen: 'OrderScreen',
+        params: { uri: 'https://checkout.example/p' },
+      }),
+    );
+    expect(await screen.findByText('OrderScreen screen')).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.params).toEqual({ uri: 'https://checkout.example/p' });
+  });
+
+  it('the header opens Profile and its back button returns', async () => {
+    const { navigation } = await signedIn();
+    await userEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    expect(navigation.getCurrentRoute()?.name).toBe('Profile');
+    expect(await screen.findByText('Profile')).toBeOnTheScreen();
+
+    const backButtons = screen.getAllByRole('button', { name: 'Back' });
+    await userEvent.press(backButtons[backButtons.length - 1]);
+    expect(navigation.getCurrentRoute()?.name).toBe('Albums');
+  });
+});

@@ -1,0 +1,59 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { readCredential, removeCredential } from '../../platform/credentials';
+import { hideSplash } from '../../platform/splash';
+import { TOKEN_KEY } from '../../state/auth';
+import { useAppSelector } from '../../state/hooks';
+import { LoginSignupStack } from './LoginSignupStack';
+import { MainTabs } from './MainTabs';
+import { OrderStack } from './OrderStack';
+import { ProfileStack } from './ProfileStack';
+import { InstructionsScreen, PrintQueueScreen, SwipeScreen } from './screens';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Every start begins signed out: a token left from an earlier run is dropped, never used. */
+async function dropStoredToken(): Promise<void> {
+  try {
+    // A token that can't be read may still be there, so it is removed all the same.
+    const stored = await readCredential(TOKEN_KEY).then(
+      (token) => token !== null,
+      () => true,
+    );
+    if (stored) await removeCredential(TOKEN_KEY);
+  } finally {
+    await hideSplash();
+  }
+}
+
+export function RootNavigator() {
+  const signedIn = useAppSelector((state) => state.auth.user != null);
+
+  useEffect(() => {
+    // Start-up shows no message, whatever failed.
+    dropStoredToken().catch(() => undefined);
+  }, []);
+
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {signedIn ? (
+        <Stack.Group>
+          <Stack.Screen name="Main" component={MainTabs} />
+          <Stack.Screen name="PrintQueue" component={PrintQueueScreen} />
+          <Stack.Screen name="Profile" component={ProfileStack} />
+          <Stack.Screen name="Order" component={OrderStack} />
+          <Stack.Screen
+            name="SwipeScreen"
+            component={SwipeScreen}
+            options={{ presentation: 'modal' }}
+          />
+        </Stack.Group>
+      ) : (
+        <Stack.Screen name="LoginSignup" component={LoginSignupStack} />
+      )}
+      <Stack.Screen name="Instructions" component={InstructionsScreen} />
+    </Stack.Navigator>
+  );
+}

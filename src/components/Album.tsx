@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { colors, theme } from '../app/theme';
+import type { IconName } from './Input';
+
+const HOLD_MS = 1500;
+const STRIP_MS = 3000;
+const STRIP_HEIGHT = 50;
+// Where the picture starts until its layout is known: the title's line and gap.
+const TITLE_HEIGHT = 26;
+
+export type AlbumProps = {
+  title: string;
+  description: string;
+  imageUrl?: string | null;
+  onPress: () => void;
+  deleteAlbum: () => void;
+  printAlbum: () => void;
+};
+
+export function Album({
+  title,
+  description,
+  imageUrl,
+  onPress,
+  deleteAlbum,
+  printAlbum,
+}: AlbumProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const [stripShown, setStripShown] = useState(false);
+  const [pictureTop, setPictureTop] = useState(TITLE_HEIGHT);
+  const width = (screenWidth - 60) / 2;
+  const pictureHeight = width + 50;
+
+  // Keyed on the flag alone, so a second hold while the strip shows keeps the first timer.
+  useEffect(() => {
+    if (!stripShown) return;
+    const timer = setTimeout(() => setStripShown(false), STRIP_MS);
+    return () => clearTimeout(timer);
+  }, [stripShown]);
+
+  return (
+    <View style={{ width }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onPress}
+        onLongPress={() => setStripShown(true)}
+        delayLongPress={HOLD_MS}
+      >
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <View
+          style={[styles.picture, { width, height: pictureHeight }]}
+          onLayout={(event) => setPictureTop(event.nativeEvent.layout.y)}
+        >
+          {imageUrl ? (
+            <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          ) : null}
+        </View>
+        <Text style={styles.description} numberOfLines={2}>
+          {description}
+        </Text>
+      </Pressable>
+      {/* A sibling of the card, not a child, so screen readers reach its three buttons. */}
+      {stripShown ? (
+        <View style={[styles.strip, { top: pictureTop + pictureHeight - STRIP_HEIGHT }]}>
+          <StripButton label="Delete" icon="trash" color={colors.primary} onPress={deleteAlbum} />
+          <StripButton label="Open" icon="add" color="#3DB264" onPress={onPress} />
+          <StripButton label="Print" icon="print" color="#F39C32" onPress={printAlbum} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+type StripButtonProps = { label: string; icon: IconName; color: string; onPress: () => void };
+
+function StripButton({ label, icon, color, onPress }: StripButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.stripButton, { backgroundColor: color }]}
+    >
+      <Ionicons name={icon} size={22} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...theme.Text.style, fontWeight: 'bold', lineHeight: 20, marginBottom: 6 },
+  picture: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#E6E6EA' },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: STRIP_HEIGHT,
+    flexDirection: 'row',
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+    overflow: 'hidden',
+  },
+  stripButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  description: { ...theme.Text.style, marginTop: 6 },
+});

@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../app/theme';
+
+export type GridAlbumProps = {
+  imageUrl: string;
+  itemid: number;
+  isSelectable: boolean;
+  selectedItem: readonly number[];
+  handlePress: (id: number) => void;
+};
+
+export function GridAlbum({
+  imageUrl,
+  itemid,
+  isSelectable,
+  selectedItem,
+  handlePress,
+}: GridAlbumProps) {
+  const selected = selectedItem.includes(itemid);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Photo"
+      accessibilityState={{ selected, disabled: !isSelectable }}
+      onPress={isSelectable ? () => handlePress(itemid) : undefined}
+      style={styles.tile}
+    >
+      <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      {selected ? (
+        <View style={styles.cover} testID="photo-selected">
+          <Ionicons name="checkmark-circle" size={24} color={colors.white} style={styles.check} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: '30%',
+    height: 100,
+    marginRight: '3%',
+    marginBottom: 20,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#E6E6EA',
+  },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  check: { position: 'absolute', right: 6, bottom: 6 },
+});

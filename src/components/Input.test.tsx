@@ -1,0 +1,36 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { Input } from './Input';
+
+describe('Input', () => {
+  it.each`
+    error                                    | height
+    ${undefined}                             | ${64}
+    ${''}                                    | ${64}
+    ${'Please enter a valid email address.'} | ${74}
+  `('with error "$error" is $height high and shows the message', ({ error, height }) => {
+    render(<Input label="Email" placeholder="Email address" error={error} />);
+    const container = screen.getByText('Email').parent?.parent;
+    expect(container).toHaveStyle({ height });
+    if (error) expect(screen.getByText(error)).toBeOnTheScreen();
+  });
+
+  it('is found by its placeholder, takes typing, and offers a pressable icon', async () => {
+    const onChangeText = jest.fn();
+    const onIconPress = jest.fn();
+    render(
+      <Input
+        placeholder="Password"
+        secureTextEntry
+        icon="lock-closed-outline"
+        onIconPress={onIconPress}
+        iconAccessibilityLabel="Show password"
+        onChangeText={onChangeText}
+      />,
+    );
+    await userEvent.type(screen.getByLabelText('Password'), 'ab');
+    expect(onChangeText).toHaveBeenLastCalledWith('ab');
+    await userEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(onIconPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,67 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import {
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { theme } from '../app/theme';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type InputProps = Omit<TextInputProps, 'style'> & {
+  label?: string;
+  error?: string | null;
+  icon?: IconName;
+  /** Makes the icon a button (for example to show a hidden password). */
+  onIconPress?: () => void;
+  iconAccessibilityLabel?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+export function Input({
+  label,
+  error,
+  icon,
+  onIconPress,
+  iconAccessibilityLabel,
+  containerStyle,
+  placeholder,
+  accessibilityLabel,
+  ...inputProps
+}: InputProps) {
+  const { Input: look } = theme;
+  const glyph = icon ? <Ionicons name={icon} size={18} color={look.iconColor} /> : null;
+  return (
+    <View style={[error ? look.errorContainerStyle : look.containerStyle, containerStyle]}>
+      {label ? <Text style={look.labelStyle}>{label}</Text> : null}
+      <View style={look.inputContainerStyle}>
+        <TextInput
+          placeholder={placeholder}
+          placeholderTextColor={look.placeholderTextColor}
+          accessibilityLabel={accessibilityLabel ?? placeholder ?? label}
+          {...inputProps}
+          style={look.inputStyle}
+        />
+        {glyph && onIconPress ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={iconAccessibilityLabel}
+            hitSlop={8}
+            onPress={onIconPress}
+          >
+            {glyph}
+          </Pressable>
+        ) : (
+          glyph
+        )}
+      </View>
+      {error ? <Text style={look.errorStyle}>{error}</Text> : null}
+    </View>
+  );
+}

@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, theme } from '../app/theme';
+import { SelectField, type SelectOption } from './SelectField';
+
+export type { SelectOption } from './SelectField';
+
+export type PickerProps = {
+  label: string;
+  value: string;
+  options?: readonly SelectOption[];
+  onChange: (value: string) => void;
+  error?: string | null;
+};
+
+export function Picker({ label, value, options = [], onChange, error }: PickerProps) {
+  // A value missing from the list (nothing chosen yet) still shows as itself, so the field never
+  // pretends the first entry was chosen.
+  const entries = options.some((option) => option.value === value)
+    ? options
+    : [{ label: value, value }, ...options];
+  return (
+    <View style={styles.container}>
+      <Text style={styles.label}>{label}</Text>
+      <SelectField label={label} value={value} options={entries} onChange={onChange} />
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: 12 },
+  label: theme.Input.labelStyle,
+  error: { ...theme.Text.style, fontSize: 12, color: colors.primary, marginTop: 2 },
+});

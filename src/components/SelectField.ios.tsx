@@ -1,0 +1,84 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Picker as NativePicker } from '@react-native-picker/picker';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, theme } from '../app/theme';
+import type { SelectFieldProps } from './SelectField';
+
+export type { SelectFieldProps, SelectOption } from './SelectField';
+
+/**
+ * iOS: the wheel is too tall for a form row, so the row shows the choice with a chevron and the
+ * wheel opens in a sheet below.
+ */
+export function SelectField({ label, value, options, onChange }: SelectFieldProps) {
+  const [open, setOpen] = useState(false);
+  const shown = options.find((option) => option.value === value)?.label ?? value;
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: shown }}
+        onPress={() => setOpen(true)}
+        style={styles.field}
+      >
+        <Text style={styles.value} numberOfLines={1}>
+          {shown}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color={colors.neutral} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+        />
+        <View style={styles.sheet}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Done"
+            hitSlop={8}
+            onPress={() => setOpen(false)}
+            style={styles.done}
+          >
+            <Ionicons name="checkmark" size={24} color={colors.secondary} />
+          </Pressable>
+          <NativePicker
+            accessibilityLabel={label}
+            selectedValue={value}
+            onValueChange={(chosen) => onChange(String(chosen))}
+          >
+            {options.map((option) => (
+              <NativePicker.Item
+                key={option.value}
+                label={option.label}
+                value={option.value}
+                color={option.color}
+              />
+            ))}
+          </NativePicker>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: '#D9D8DE',
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
+  value: { ...theme.Text.style, flex: 1 },
+  backdrop: { flex: 1 },
+  sheet: { backgroundColor: colors.white, paddingBottom: 24 },
+  done: { alignSelf: 'flex-end', padding: 12 },
+});

@@ -1,0 +1,52 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { TabBar } from './TabBar';
+
+const Tab = createBottomTabNavigator();
+const Page = ({ route }: { route: { name: string } }) => <Text>{route.name} page</Text>;
+
+function renderTabs(preventOn?: string) {
+  const pressed: string[] = [];
+  render(
+    <NavigationContainer>
+      <Tab.Navigator
+        tabBar={(props) => <TabBar {...props} />}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          tabBarAccessibilityLabel: route.name,
+        })}
+        screenListeners={({ route }) => ({
+          tabPress: (event) => {
+            pressed.push(route.name);
+            if (route.name === preventOn) event.preventDefault();
+          },
+        })}
+      >
+        <Tab.Screen name="First" component={Page} />
+        <Tab.Screen name="Second" component={Page} />
+      </Tab.Navigator>
+    </NavigationContainer>,
+  );
+  return pressed;
+}
+
+describe('TabBar', () => {
+  it.each`
+    tap         | preventOn    | shows
+    ${'First'}  | ${undefined} | ${'First'}
+    ${'Second'} | ${undefined} | ${'Second'}
+    ${'Second'} | ${'Second'}  | ${'First'}
+  `(
+    'with First focused, a tap on $tap (cancelled on $preventOn) emits the event and shows $shows',
+    async ({ tap, preventOn, shows }) => {
+      const pressed = renderTabs(preventOn);
+      await userEvent.press(screen.getByRole('tab', { name: tap }));
+      expect(pressed).toEqual([tap]);
+      expect(screen.getByText(`${shows} page`)).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: shows })).toBeSelected();
+    },
+  );
+});

@@ -1,0 +1,95 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, theme } from '../app/theme';
+import type { PickedImage } from '../service/albumApi';
+
+export type UploadProps = {
+  images: readonly PickedImage[];
+  onUpload: () => void;
+  onImageSelect: (image: PickedImage & { index: number }) => void;
+  deleteImage: (index: number) => void;
+};
+
+export function Upload({ images, onUpload, onImageSelect, deleteImage }: UploadProps) {
+  const empty = images.length === 0;
+  return (
+    <View>
+      <Text style={styles.label}>Photos Upload</Text>
+      <View style={[styles.panel, empty && styles.emptyPanel]}>
+        {images.map((image, index) => (
+          <View key={index} style={styles.thumbnail}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Photo ${index + 1}`}
+              onPress={() => onImageSelect({ ...image, index })}
+              style={StyleSheet.absoluteFill}
+            >
+              <Image source={{ uri: image.photo }} style={styles.picture} contentFit="cover" />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Remove photo"
+              hitSlop={6}
+              onPress={() => deleteImage(index)}
+              style={styles.badge}
+            >
+              <Text style={styles.badgeText}>X</Text>
+            </Pressable>
+          </View>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add photos"
+          onPress={onUpload}
+          style={styles.add}
+        >
+          <Ionicons name="add" size={26} color={colors.white} />
+        </Pressable>
+      </View>
+      <Text style={styles.note}>
+        <Text style={styles.bold}>Important:</Text> 1000 photo limit per album and allowed files are
+        .jpg .jpeg .png .tiff
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { ...theme.Text.style, fontWeight: 'bold', marginBottom: 6 },
+  panel: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#EDEDF0',
+  },
+  emptyPanel: { justifyContent: 'center' },
+  thumbnail: { width: 45, height: 45 },
+  picture: { width: 45, height: 45, borderRadius: 8 },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    left: -5,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  badgeText: { fontFamily: theme.Text.style.fontFamily, fontSize: 10, color: colors.white },
+  add: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.secondary,
+  },
+  note: { ...theme.Text.style, marginTop: 8 },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,13 @@
+export { Album, type AlbumProps } from './Album';
+export { GridAlbum, type GridAlbumProps } from './GridAlbum';
+export { BackButton } from './BackButton';
+export { RightProfileButton } from './RightProfileButton';
+export { TabBar } from './TabBar';
+export { Picker, type PickerProps, type SelectOption } from './Picker';
+export { DateTimePicker, type DateTimePickerProps } from './DateTimePicker';
+export { Upload, type UploadProps } from './Upload';
+export { SubmitBtnGroup, type SubmitBtnGroupProps } from './SubmitBtnGroup';
+
+export { AppText, Heading, type HeadingProps } from './AppText';
+export { Button, type ButtonProps } from './Button';
+export { Input, type InputProps, type IconName } from './Input';

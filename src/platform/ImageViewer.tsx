@@ -1,0 +1,56 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export type ImageViewerProps = { uri: string; visible: boolean; onRequestClose: () => void };
+
+function Viewer({ uri, onRequestClose }: Omit<ImageViewerProps, 'visible'>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.backdrop}>
+      <Image source={{ uri }} style={styles.image} contentFit="contain" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onRequestClose}
+        hitSlop={12}
+        style={[styles.close, { top: insets.top + 12 }]}
+      >
+        <Ionicons name="close" size={28} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+// A modal is a window of its own on the phone, so it measures its own safe area.
+export function ImageViewer({ uri, visible, onRequestClose }: ImageViewerProps) {
+  return (
+    <Modal
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      presentationStyle="fullScreen"
+      statusBarTranslucent
+    >
+      <SafeAreaProvider>
+        <Viewer uri={uri} onRequestClose={onRequestClose} />
+      </SafeAreaProvider>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#000000' },
+  image: { flex: 1 },
+  close: {
+    position: 'absolute',
+    right: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+});

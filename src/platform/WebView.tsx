@@ -1,0 +1,79 @@
+import { useCallback, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { WebView, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
+
+import {
+  type CheckoutWebViewProps,
+  type NavigationReport,
+  isAllowed,
+  isRepeat,
+  refusedText,
+} from './WebView.shared';
+
+export type { CheckoutWebViewProps, NavigationReport };
+
+type LoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
+
+// Frames inside an allowed page may load the page's own parts, but never local files or
+// other apps' schemes.
+const frameSchemes = /^(https?|about|data|blob):/i;
+
+export function CheckoutWebView({
+  uri,
+  injectedScript,
+  allowedOrigins,
+  onNavigationStateChange,
+}: CheckoutWebViewProps) {
+  const shouldStart = useCallback(
+    (request: LoadRequest) =>
+      request.isTopFrame === false
+        ? frameSchemes.test(request.url)
+        : isAllowed(request.url, allowedOrigins),
+    [allowedOrigins],
+  );
+  const last = useRef<NavigationReport | null>(null);
+  const report = useCallback(
+    (state: WebViewNavigation) => {
+      const next = { url: state.url || undefined, canGoBack: state.canGoBack };
+      if (isRepeat(last.current, next)) return;
+      last.current = next;
+      onNavigationStateChange(next);
+    },
+    [onNavigationStateChange],
+  );
+
+  if (!isAllowed(uri, allowedOrigins)) {
+    return (
+      <View style={styles.refused}>
+        <Text>{refusedText}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <WebView
+      source={{ uri }}
+      style={styles.fill}
+      javaScriptEnabled
+      domStorageEnabled
+      setSupportMultipleWindows={false}
+      // Every decision is taken in shouldStart; the library's own list would hand refused
+      // addresses to the system browser.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={shouldStart}
+      injectedJavaScript={injectedScript ? `${injectedScript}\ntrue;` : undefined}
+      onNavigationStateChange={report}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      allowsLinkPreview={false}
+      geolocationEnabled={false}
+      mixedContentMode="never"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -1,0 +1,9 @@
+// The browser asks for what it needs when the app uses it (the position), and the sample
+// gallery needs no permission at all.
+export async function ensureGalleryAccess(): Promise<boolean> {
+  return true;
+}
+
+export async function requestPrintLocationPermission(): Promise<boolean> {
+  return true;
+}
