@@ -1,0 +1,359 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler, Platform } from 'react-native';
+
+import { showAlert } from '../../platform/alert';
+import { hasPhotos } from '../../platform/gallery';
+import { getCurrentPosition } from '../../platform/location';
+import { ensureGalleryAccess, requestPrintLocationPermission } from '../../platform/permissions';
+import {
+  apiDeleteAlbumRequest,
+  apiGetAlbumRequest,
+  apiPrintAlbumRequest,
+  getQueue,
+  getTimestamp,
+} from '../../service/albumApi';
+import type { SignupData } from '../../service/authApi';
+import { loginRequest, signupRequest } from '../../state/auth';
+import {
+  answer,
+  asTestScreen,
+  newStore,
+  renderWithNavigation,
+  RouteStub,
+  serviceFailure,
+} from '../print/testing';
+import HomeScreen from './HomeScreen';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/gallery', () => ({ hasPhotos: jest.fn(), listPhotos: jest.fn() }));
+jest.mock('../../platform/location', () => ({ getCurrentPosition: jest.fn() }));
+jest.mock('../../platform/permissions', () => ({
+  ensureGalleryAccess: jest.fn(),
+  requestPrintLocationPermission: jest.fn(),
+}));
+jest.mock('../../service/albumApi');
+
+const user = { id: 7, name: 'Ada', email: 'ada@example.com', instruction_read: true };
+const albums = [
+  { id: 11, name: 'Trip', description: 'Summer by the sea', thumbnail: 'https://pics/trip.jpg' },
+  { id: 12, name: 'Family', description: 'Sundays', thumbnail: null },
+];
+
+const Stack = createNativeStackNavigator();
+
+function signedInStore({ newUser = false } = {}) {
+  const store = newStore();
+  if (newUser) {
+    store.dispatch(
+      signupRequest.fulfilled({ ...user, token: 't' }, 'seed', { data: {} as SignupData }),
+    );
+  } else {
+    store.dispatch(
+      loginRequest.fulfilled({ token: 't', user }, 'seed', {
+        body: { username: 'ada', password: 'pw' },
+      }),
+    );
+  }
+  return store;
+}
+
+async function renderHome(options: { newUser?: boolean } = {}) {
+  const view = renderWithNavigation(
+    <Stack.Navigator>
+      <Stack.Screen name="Albums" component={asTestScreen(HomeScreen)} />
+      {['MyAlbum', 'PrintQueue', 'SwipeScreen', 'Order'].map((name) => (
+        <Stack.Screen key={name} name={name} component={RouteStub} />
+      ))}
+    </Stack.Navigator>,
+    signedInStore(options),
+  );
+  await act(async () => {});
+  return view;
+}
+
+function printQueueButton() {
+  return screen.getByRole('button', { name: 'Print Queue' });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  jest.mocked(apiGetAlbumRequest).mockImplementation(() => answer(albums));
+  jest.mocked(getQueue).mockImplementation(() => answer({ count: 0 }));
+  jest.mocked(getTimestamp).mockImplementation(() => answer({ timestamp1: '', timestamp2: '' }));
+  jest.mocked(hasPhotos).mockResolvedValue(true);
+  jest.mocked(ensureGalleryAccess).mockResolvedValue(true);
+  jest.mocked(requestPrintLocationPermission).mockResolvedValue(true);
+  jest.mocked(getCurrentPosition).mockResolvedValue({ latitude: 52.5, longitude: 13.4 });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('what the home screen shows', () => {
+  it('greets the user and lists the albums as cards', async () => {
+    await renderHome();
+
+    expect(screen.getByText(/Hello/)).toHaveTextContent('👋 Hello Ada', { exact: false });
+    expect(screen.getByText('My Albums')).toBeOnTheScreen();
+    expect(screen.getByText('Summer by the sea')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Family' }));
+    expect(screen.getByText('MyAlbum {"id":12}')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a count of 0', { count: 0 }, null],
+    ['an answer without a count', {}, null],
+    ['a count that is not a number', { count: '3' }, null],
+    ['a count of 3', { count: 3 }, '3'],
+  ])('shows the badge for %s', async (_case, info, badge) => {
+    jest.mocked(getQueue).mockImplementation(() => answer(info));
+    await renderHome();
+
+    const shown = within(printQueueButton()).queryByText(/^\d+$/);
+    expect(shown?.props.children ?? null).toBe(badge);
+  });
+
+  it('refreshes the albums and the count each time it regains focus', async () => {
+    await renderHome();
+    expect(apiGetAlbumRequest).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(printQueueButton());
+    expect(screen.getByText('PrintQueue {}')).toBeOnTheScreen();
+    jest.mocked(getQueue).mockImplementation(() => answer({ count: 5 }));
+    jest.mocked(apiGetAlbumRequest).mockImplementation(() => answer([albums[1]]));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Leave PrintQueue' }));
+    });
+
+    expect(within(printQueueButton()).getByText('5')).toBeOnTheScreen();
+    expect(screen.queryByText('Summer by the sea')).toBeNull();
+    expect(apiGetAlbumRequest).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the new-photo check', () => {
+  it.each([
+    ['no earlier sorting', { timestamp1: '', timestamp2: '' }, { first: 10000 }],
+    [
+      'an earlier sorting',
+      { timestamp1: '2024-02-01T08:00:00Z', timestamp2: '2024-03-01T10:00:00Z' },
+      { first: 10000, fromTime: Date.UTC(2024, 2, 1, 10) },
+    ],
+  ])(
+    'opens the swipe screen 2000 ms after the first showing, for %s',
+    async (_case, times, query) => {
+      jest.mocked(getTimestamp).mockImplementation(() => answer(times));
+      await renderHome();
+
+      await act(() => jest.advanceTimersByTimeAsync(1999));
+      expect(getTimestamp).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+
+      expect(hasPhotos).toHaveBeenCalledWith(query);
+      expect(
+        screen.getByText(`SwipeScreen ${JSON.stringify({ photosParams: query })}`),
+      ).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    ['the user has just signed up', () => renderHome({ newUser: true })],
+    [
+      'the gallery has no new photo',
+      () => {
+        jest.mocked(hasPhotos).mockResolvedValue(false);
+        return renderHome();
+      },
+    ],
+    [
+      'the latest sorting time cannot be read',
+      () => {
+        jest
+          .mocked(getTimestamp)
+          .mockImplementation(() =>
+            answer({ timestamp1: '2024-02-01T08:00:00Z', timestamp2: 'soon' }),
+          );
+        return renderHome();
+      },
+    ],
+    [
+      'the timestamps cannot be fetched',
+      () => {
+        jest.mocked(getTimestamp).mockRejectedValue(serviceFailure({ detail: 'down' }, 500));
+        return renderHome();
+      },
+    ],
+    [
+      'the gallery cannot be read',
+      () => {
+        jest.mocked(hasPhotos).mockRejectedValue(new Error('Access to the photos is not allowed.'));
+        return renderHome();
+      },
+    ],
+  ])('stays on the home screen when %s', async (_case, start) => {
+    await start();
+    await act(() => jest.advanceTimersByTimeAsync(10000));
+
+    expect(screen.getByText('My Albums')).toBeOnTheScreen();
+    expect(screen.queryByText(/SwipeScreen/)).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('runs once per showing, not on each return', async () => {
+    await renderHome();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    fireEvent.press(screen.getByRole('button', { name: 'Leave SwipeScreen' }));
+    await act(() => jest.advanceTimersByTimeAsync(10000));
+
+    expect(getTimestamp).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('My Albums')).toBeOnTheScreen();
+  });
+
+  describe('on Android', () => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+    });
+
+    it.each([
+      ['runs once gallery access is held', true, 1],
+      ['never runs when gallery access is refused', false, 0],
+    ])('%s', async (_case, granted, checks) => {
+      jest.mocked(ensureGalleryAccess).mockResolvedValue(granted);
+      await renderHome();
+      await act(() => jest.advanceTimersByTimeAsync(10000));
+
+      expect(ensureGalleryAccess).toHaveBeenCalledTimes(1);
+      expect(getTimestamp).toHaveBeenCalledTimes(checks);
+    });
+  });
+});
+
+describe('the hardware back button', () => {
+  const handlers = new Set<() => boolean | null | undefined>();
+
+  beforeEach(() => {
+    handlers.clear();
+    jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.add(handler);
+      return { remove: () => handlers.delete(handler) };
+    });
+  });
+
+  // The newest handler hears the press first, as on the phone; the navigator's own comes first.
+  const pressBack = () =>
+    act(() => {
+      [...handlers].reverse().some((handler) => handler() === true);
+    });
+
+  it('closes the app while the home screen has focus, and goes back elsewhere', async () => {
+    await renderHome();
+    pressBack();
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+
+    // Twice: from its second focus on, the home screen's handler is newer than the navigator's.
+    for (let visit = 1; visit <= 2; visit += 1) {
+      fireEvent.press(screen.getByRole('button', { name: 'Trip' }));
+      expect(screen.getByText('MyAlbum {"id":11}')).toBeOnTheScreen();
+      pressBack();
+
+      expect(screen.queryByText('MyAlbum {"id":11}')).toBeNull();
+      expect(screen.getByText('My Albums')).toBeOnTheScreen();
+      expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+    }
+
+    pressBack();
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('album actions', () => {
+  async function useStrip(albumName: string, action: 'Delete' | 'Print') {
+    fireEvent(screen.getByRole('button', { name: albumName }), 'longPress');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: action }));
+    });
+  }
+
+  it('deletes an album at once, without asking', async () => {
+    jest.mocked(apiDeleteAlbumRequest).mockImplementation(() => answer(''));
+    await renderHome();
+    await useStrip('Trip', 'Delete');
+
+    expect(apiDeleteAlbumRequest).toHaveBeenCalledWith(11);
+    expect(screen.queryByText('Summer by the sea')).toBeNull();
+    expect(screen.getByText('Sundays')).toBeOnTheScreen();
+  });
+
+  it('prints an album at the phone position and opens its checkout', async () => {
+    jest
+      .mocked(apiPrintAlbumRequest)
+      .mockImplementation(() => answer({ url: 'https://checkout.example/cart/1' }));
+    await renderHome();
+    await useStrip('Trip', 'Print');
+
+    expect(apiPrintAlbumRequest).toHaveBeenCalledWith({ lat: 52.5, lon: 13.4, id: 11 });
+    expect(
+      screen.getByText(
+        'Order {"screen":"OrderScreen","params":{"uri":"https://checkout.example/cart/1"}}',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'the position permission is refused',
+      () => jest.mocked(requestPrintLocationPermission).mockResolvedValue(false),
+      [
+        'Error',
+        'Please allow permissions in settings to use this service. If you allow permissions already, please try again.',
+      ],
+    ],
+    [
+      'the position cannot be read',
+      () =>
+        jest
+          .mocked(getCurrentPosition)
+          .mockRejectedValue(new Error('Location services are turned off.')),
+      [
+        'Error',
+        'Location services are turned off. Please allow permissions in settings to use this service',
+      ],
+    ],
+    [
+      'the print answer has no checkout address',
+      () => jest.mocked(apiPrintAlbumRequest).mockImplementation(() => answer({})),
+      [undefined, 'Something went wrong'],
+    ],
+    [
+      'the print fails',
+      () =>
+        jest.mocked(apiPrintAlbumRequest).mockRejectedValue(serviceFailure({ detail: 'No' }, 400)),
+      null,
+    ],
+  ])('stays on the home screen when %s', async (_case, arrange, alert) => {
+    arrange();
+    await renderHome();
+    await useStrip('Trip', 'Print');
+
+    expect(screen.queryByText(/^Order/)).toBeNull();
+    if (alert) {
+      expect(showAlert).toHaveBeenCalledWith(...alert);
+    } else {
+      expect(showAlert).not.toHaveBeenCalled();
+    }
+  });
+
+  it('does not read the position when the permission is refused', async () => {
+    jest.mocked(requestPrintLocationPermission).mockResolvedValue(false);
+    await renderHome();
+    await useStrip('Trip', 'Print');
+
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+    expect(apiPrintAlbumRequest).not.toHaveBeenCalled();
+  });
+});

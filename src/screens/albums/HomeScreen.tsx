@@ -1,0 +1,124 @@
+import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import type {
+  AlbumsScreenProps,
+  MainTabScreenProps,
+  RootScreenProps,
+} from '../../app/navigation/types';
+import { colors } from '../../app/theme';
+import { Album, Heading } from '../../components';
+import type { GalleryQuery } from '../../platform/gallery';
+import type { AlbumRecord } from '../../service/albumApi';
+import { deleteAlbumRequest, getAlbumRequest } from '../../state/album';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { Greeting } from './Greeting';
+import { PrintQueueButton } from './PrintQueueButton';
+import { useAlbumPrint } from './useAlbumPrint';
+import { useExitOnBack } from './useExitOnBack';
+import { useNewPhotoCheck } from './useNewPhotoCheck';
+import { useQueueCount } from './useQueueCount';
+
+type Props = CompositeScreenProps<
+  AlbumsScreenProps<'Albums'>,
+  CompositeScreenProps<MainTabScreenProps<'Album'>, RootScreenProps<'Main'>>
+>;
+
+// FlashList draws about 500 px ahead by default on web, which fast wheel scrolling outruns.
+const DRAW_DISTANCE = Platform.OS === 'web' ? 2000 : undefined;
+
+export default function HomeScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.auth.user);
+  const albums = useAppSelector((state) => state.album.albums);
+  const [queueCount, refreshQueueCount] = useQueueCount();
+
+  const openSwipe = useCallback(
+    (query: GalleryQuery) => navigation.navigate('SwipeScreen', { photosParams: query }),
+    [navigation],
+  );
+  const openCheckout = useCallback(
+    (uri: string) => navigation.navigate('Order', { screen: 'OrderScreen', params: { uri } }),
+    [navigation],
+  );
+  const storageGranted = useNewPhotoCheck(openSwipe);
+  const printAlbumAt = useAlbumPrint(openCheckout);
+  useExitOnBack();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+
+  useEffect(() => {
+    dispatch(getAlbumRequest());
+  }, [dispatch]);
+
+  useEffect(() => {
+    refreshQueueCount();
+  }, [storageGranted, refreshQueueCount]);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(getAlbumRequest());
+      refreshQueueCount();
+    }, [dispatch, refreshQueueCount]),
+  );
+
+  const renderAlbum = ({ item, index }: ListRenderItemInfo<AlbumRecord>) => (
+    <View style={[styles.cell, index % 2 === 1 && styles.rightCell]}>
+      <Album
+        title={item.name}
+        description={item.description}
+        imageUrl={item.thumbnail}
+        onPress={() => navigation.navigate('MyAlbum', { id: item.id })}
+        deleteAlbum={() => dispatch(deleteAlbumRequest(item.id))}
+        printAlbum={() => void printAlbumAt(item.id)}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <FlashList
+        data={albums}
+        numColumns={2}
+        keyExtractor={(album) => String(album.id)}
+        renderItem={renderAlbum}
+        drawDistance={DRAW_DISTANCE}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Greeting name={user?.name} picture={user?.profile_picture} />
+            <View style={styles.albumsRow}>
+              <Heading level={2} style={styles.albumsTitle}>
+                My Albums
+              </Heading>
+              <PrintQueueButton
+                count={queueCount}
+                onPress={() => navigation.navigate('PrintQueue')}
+              />
+            </View>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  header: { paddingTop: 20 },
+  albumsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 24,
+    marginBottom: 16,
+  },
+  albumsTitle: { color: colors.black },
+  cell: { alignItems: 'flex-start', marginBottom: 20 },
+  rightCell: { alignItems: 'flex-end' },
+});

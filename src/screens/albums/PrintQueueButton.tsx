@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../app/theme';
+
+type PrintQueueButtonProps = { count: number | null; onPress: () => void };
+
+export function PrintQueueButton({ count, onPress }: PrintQueueButtonProps) {
+  const badge = count !== null && count > 0 ? String(count) : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Print Queue"
+      accessibilityValue={badge ? { text: badge } : undefined}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Ionicons name="print" size={18} color={colors.white} />
+      <Text style={styles.label}>Print Queue</Text>
+      {badge ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: colors.secondary,
+  },
+  pressed: { opacity: 0.8 },
+  label: { fontFamily: fonts.regular, fontSize: 14, color: colors.white, marginLeft: 6 },
+  badge: {
+    position: 'absolute',
+    top: -9,
+    right: -9,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 5,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  badgeText: { fontFamily: fonts.regular, fontSize: 11, fontWeight: 'bold', color: colors.white },
+});

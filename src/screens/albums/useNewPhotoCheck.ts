@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { hasPhotos, type GalleryQuery } from '../../platform/gallery';
+import { ensureGalleryAccess } from '../../platform/permissions';
+import { getTimestamp } from '../../service/albumApi';
+import { useAppSelector } from '../../state/hooks';
+import { buildGalleryQuery } from './buildGalleryQuery';
+
+export const NEW_PHOTO_DELAY_MS = 2000;
+
+// Only Android has a storage permission step; elsewhere (iOS, and the browser build, which
+// reads its sample gallery) the check applies without it.
+const needsStoragePermission = () => Platform.OS === 'android';
+
+async function findNewPhotos(): Promise<GalleryQuery | null> {
+  const { data } = await getTimestamp();
+  const query = buildGalleryQuery(data);
+  if (query === null) return null;
+  return (await hasPhotos(query)) ? query : null;
+}
+
+/**
+ * Asks for gallery access on Android, then, once the gallery may be read, looks for photos
+ * taken since the last sorting and hands their query to `openSwipe`. Gives the storage
+ * permission flag, whose changes the screen also reacts to.
+ */
+export function useNewPhotoCheck(openSwipe: (query: GalleryQuery) => void): boolean {
+  const [storageGranted, setStorageGranted] = useState(false);
+  const newUser = useAppSelector((state) => state.auth.newUser);
+  const latest = useRef({ newUser, openSwipe });
+  useEffect(() => {
+    latest.current = { newUser, openSwipe };
+  }, [newUser, openSwipe]);
+
+  useEffect(() => {
+    if (!needsStoragePermission()) return;
+    let live = true;
+    ensureGalleryAccess().then(
+      (granted) => {
+        if (granted && live) setStorageGranted(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if ((needsStoragePermission() && !storageGranted) || latest.current.newUser) return;
+    let live = true;
+    // Dropped only when the screen goes away (sign-out), not when it loses focus.
+    const timer = setTimeout(() => {
+      findNewPhotos().then(
+        (query) => {
+          if (query && live) latest.current.openSwipe(query);
+        },
+        () => undefined,
+      );
+    }, NEW_PHOTO_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [storageGranted]);
+
+  return storageGranted;
+}

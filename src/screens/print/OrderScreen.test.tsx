@@ -1,0 +1,220 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen } from '@testing-library/react-native';
+
+import { SERVICE_URL, WALGREENS_CHECKOUT_URL } from '../../app/config';
+import { showAlert, type AlertButton } from '../../platform/alert';
+import type { CheckoutWebViewProps, NavigationReport } from '../../platform/WebView';
+import { removeQueue } from '../../service/albumApi';
+import OrderScreen from './OrderScreen';
+import { PAGE_SCRIPT } from './pageScript';
+import {
+  answer,
+  asTestScreen,
+  connectionFailure,
+  renderWithNavigation,
+  RouteStub,
+  serviceFailure,
+} from './testing';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../service/albumApi');
+
+// The fake view shows the address it was given and keeps its inputs so that the test can play
+// the page's navigation reports.
+const mockWebView: { props: CheckoutWebViewProps | null } = { props: null };
+jest.mock('../../platform/WebView', () => {
+  const { Text: FakeText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    CheckoutWebView: (props: CheckoutWebViewProps) => {
+      mockWebView.props = props;
+      return <FakeText>{`Checkout page ${props.uri}`}</FakeText>;
+    },
+  };
+});
+
+const checkoutUri = `${WALGREENS_CHECKOUT_URL}/cart/17`;
+const cancelEnd = `${WALGREENS_CHECKOUT_URL}/photoapi/QP_CANCEL:`;
+const backEnd = `${WALGREENS_CHECKOUT_URL}/photoapi/QP_BACK:`;
+const successEnd = `${SERVICE_URL}/walgreens-redirect-success`;
+
+const Root = createNativeStackNavigator();
+const OrderStack = createNativeStackNavigator();
+
+function OrderRoutes() {
+  return (
+    <OrderStack.Navigator screenOptions={{ headerShown: false }}>
+      <OrderStack.Screen name="OrderScreen" component={asTestScreen(OrderScreen)} />
+    </OrderStack.Navigator>
+  );
+}
+
+async function renderOrder() {
+  renderWithNavigation(
+    <Root.Navigator>
+      <Root.Screen name="PrintQueue" component={RouteStub} />
+      <Root.Screen name="Order" component={OrderRoutes} />
+    </Root.Navigator>,
+    undefined,
+    {
+      routes: [
+        { name: 'PrintQueue' },
+        {
+          name: 'Order',
+          state: { routes: [{ name: 'OrderScreen', params: { uri: checkoutUri } }] },
+        },
+      ],
+    },
+  );
+  await act(async () => {});
+}
+
+async function report(navigation: NavigationReport) {
+  await act(async () => {
+    mockWebView.props?.onNavigationStateChange(navigation);
+  });
+}
+
+function lastAlert() {
+  const calls = jest.mocked(showAlert).mock.calls;
+  return calls[calls.length - 1];
+}
+
+async function pressAlertButton(text: string) {
+  const buttons: AlertButton[] = lastAlert()?.[2] ?? [];
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`The last alert has no "${text}" button`);
+  await act(async () => {
+    button.onPress?.();
+  });
+}
+
+const stillOnCheckout = () => screen.getByText(`Checkout page ${checkoutUri}`);
+const backAtOpener = () => screen.getByText('PrintQueue {}');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockWebView.props = null;
+});
+
+describe('the order screen', () => {
+  it('shows the checkout page, limited to the checkout and service origins, with the page script', async () => {
+    await renderOrder();
+
+    expect(stillOnCheckout()).toBeOnTheScreen();
+    expect(mockWebView.props?.allowedOrigins).toEqual([
+      ...new Set([new URL(WALGREENS_CHECKOUT_URL).origin, new URL(SERVICE_URL).origin]),
+    ]);
+    expect(mockWebView.props?.injectedScript).toBe(PAGE_SCRIPT);
+  });
+
+  it('says "Something went wrong!" for a report without an address and stays', async () => {
+    await renderOrder();
+    await report({ canGoBack: true });
+
+    expect(showAlert).toHaveBeenCalledWith(undefined, 'Something went wrong!');
+    expect(stillOnCheckout()).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['cancel', cancelEnd],
+    ['back', backEnd],
+  ])(
+    'the %s address tells the order was cancelled; "OK" returns to the opener',
+    async (_end, url) => {
+      await renderOrder();
+      await report({ url, canGoBack: true });
+
+      expect(lastAlert()).toEqual([
+        'Failure',
+        'You have canceled your order!',
+        [expect.anything()],
+      ]);
+      await pressAlertButton('OK');
+      expect(backAtOpener()).toBeOnTheScreen();
+      expect(removeQueue).not.toHaveBeenCalled();
+    },
+  );
+
+  it('ignores end addresses the view cannot go back from, and addresses with more behind', async () => {
+    await renderOrder();
+    await report({ url: checkoutUri, canGoBack: false });
+    await report({ url: successEnd, canGoBack: false });
+    await report({ url: `${cancelEnd}?step=2`, canGoBack: true });
+
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(stillOnCheckout()).toBeOnTheScreen();
+  });
+
+  it('a placed order empties the queue on "OK" and returns to the opener', async () => {
+    jest.mocked(removeQueue).mockImplementation(() => answer(''));
+    await renderOrder();
+    await report({ url: successEnd, canGoBack: true });
+
+    expect(lastAlert()).toEqual(['Success', 'Your order has been placed!', [expect.anything()]]);
+    expect(removeQueue).not.toHaveBeenCalled();
+    await pressAlertButton('OK');
+
+    expect(removeQueue).toHaveBeenCalledTimes(1);
+    expect(backAtOpener()).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a list of messages', serviceFailure({ queue: ['Queue is locked.'] }), '["Queue is locked."]'],
+    ['one message', serviceFailure({ detail: 'Try later.' }, 503), '"Try later."'],
+    ['an empty body', serviceFailure(''), 'Something went wrong with removing queue photos'],
+    ['no answer at all', connectionFailure(), 'Something went wrong with removing queue photos'],
+  ])('when emptying the queue fails with %s, says so and stays', async (_case, failure, text) => {
+    jest.mocked(removeQueue).mockRejectedValue(failure);
+    await renderOrder();
+    await report({ url: successEnd, canGoBack: true });
+    await pressAlertButton('OK');
+
+    expect(lastAlert()).toEqual([undefined, text]);
+    expect(stillOnCheckout()).toBeOnTheScreen();
+  });
+});
+
+describe('the page script', () => {
+  type Listener = (event: object) => void;
+
+  function fakePage(buttonCount: number) {
+    const buttons = Array.from({ length: buttonCount }, () => {
+      const listeners: Listener[] = [];
+      return {
+        listeners,
+        addEventListener: (type: string, listener: Listener) => {
+          if (type === 'click') listeners.push(listener);
+        },
+      };
+    });
+    const page = {
+      document: {
+        getElementsByClassName: (name: string) => (name === 'modal-confirmbtn' ? buttons : []),
+      },
+      alert: jest.fn(),
+      console: { log: jest.fn() },
+    };
+    new Function('document', 'alert', 'console', PAGE_SCRIPT)(
+      page.document,
+      page.alert,
+      page.console,
+    );
+    return { ...page, buttons };
+  }
+
+  it('listens on the first confirm button only, shows the click as JSON and lets it through', () => {
+    const page = fakePage(2);
+    const click = { isTrusted: true, preventDefault: jest.fn(), stopPropagation: jest.fn() };
+    page.buttons[0].listeners.forEach((listener) => listener(click));
+
+    expect(page.buttons[1].listeners).toHaveLength(0);
+    expect(page.alert).toHaveBeenCalledWith('{"isTrusted":true}');
+    expect(page.console.log).toHaveBeenCalledWith(click);
+    expect(click.preventDefault).not.toHaveBeenCalled();
+    expect(click.stopPropagation).not.toHaveBeenCalled();
+  });
+
+  it('does nothing on a page without a confirm button', () => {
+    expect(() => fakePage(0)).not.toThrow();
+  });
+});

@@ -1,0 +1,183 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootScreenProps } from '../../app/navigation/types';
+import { colors, fonts, theme } from '../../app/theme';
+import { AppText, Button, Heading } from '../../components';
+import { showAlert } from '../../platform/alert';
+import { deleteQueuePhoto, printQueue, type QueueEntry } from '../../service/albumApi';
+import { errorAlertText } from './errorText';
+import { PhotoPreview } from './PhotoPreview';
+import { QueueRow } from './QueueRow';
+import { checkoutUrl } from './queueAnswers';
+import { RemovalDialog } from './RemovalDialog';
+import { usePrintQueue } from './usePrintQueue';
+
+type Props = RootScreenProps<'PrintQueue'>;
+
+export default function PrintQueueScreen({ navigation }: Props) {
+  const { entries, count, load } = usePrintQueue();
+  const [busy, setBusy] = useState(false);
+  const [removalId, setRemovalId] = useState<QueueEntry['id'] | null>(null);
+  const [preview, setPreview] = useState<QueueEntry | null>(null);
+  // A second press while a call runs would print or remove twice.
+  const working = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+
+  useFocusEffect(load);
+
+  const run = async (call: () => Promise<void>) => {
+    if (working.current) return;
+    working.current = true;
+    setBusy(true);
+    try {
+      await call();
+    } catch (error) {
+      showAlert('Error', errorAlertText(error));
+    } finally {
+      working.current = false;
+      setBusy(false);
+    }
+  };
+
+  const print = () =>
+    run(async () => {
+      const { data } = await printQueue();
+      const uri = checkoutUrl(data);
+      if (uri) {
+        navigation.navigate('Order', { screen: 'OrderScreen', params: { uri } });
+      } else {
+        showAlert(undefined, 'Something went wrong');
+      }
+    });
+
+  const remove = () => {
+    if (removalId === null) return;
+    return run(async () => {
+      await deleteQueuePhoto(removalId);
+      load();
+      setRemovalId(null);
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={24} color={colors.black} />
+        </Pressable>
+        <Heading level={3} style={styles.title}>
+          Print Queue
+        </Heading>
+        <View style={styles.back} />
+      </View>
+      <FlashList
+        data={entries}
+        keyExtractor={(entry) => String(entry.id)}
+        renderItem={({ item }) => (
+          <QueueRow
+            entry={item}
+            onOpen={() => setPreview(item)}
+            onDelete={() => setRemovalId(item.id)}
+          />
+        )}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Heading level={2} style={styles.emptyTitle}>
+              Print Queue Empty
+            </Heading>
+            <AppText style={styles.emptyText}>
+              There are no any photos on your print queue. You can start adding your photos on this
+              list.
+            </AppText>
+            <Button
+              title="View Albums"
+              titleStyle={styles.plainTitle}
+              onPress={() => navigation.goBack()}
+            />
+          </View>
+        }
+      />
+      <View style={styles.foot}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Print Queue"
+          accessibilityState={{ disabled: count <= 0, busy }}
+          disabled={count <= 0}
+          onPress={print}
+          style={[styles.print, count <= 0 && theme.Button.disabledStyle]}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.white} />
+          ) : (
+            <>
+              <Ionicons name="print" size={20} color={colors.white} />
+              <Text style={styles.printText}>Print Queue</Text>
+            </>
+          )}
+        </Pressable>
+      </View>
+      <RemovalDialog
+        visible={removalId !== null}
+        busy={busy}
+        onCancel={() => setRemovalId(null)}
+        onRemove={remove}
+      />
+      <PhotoPreview
+        entry={preview}
+        onClose={() => setPreview(null)}
+        onDelete={(entry) => {
+          setPreview(null);
+          setRemovalId(entry.id);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  back: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.black, fontWeight: 'bold' },
+  list: { paddingHorizontal: 20, paddingBottom: 20 },
+  empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 12 },
+  emptyTitle: { color: colors.black, textAlign: 'center' },
+  emptyText: { textAlign: 'center', marginTop: 12, marginBottom: 24 },
+  plainTitle: { textTransform: 'none' },
+  foot: { padding: 20 },
+  print: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    borderRadius: 8,
+    backgroundColor: colors.secondary,
+  },
+  printText: {
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.white,
+    marginLeft: 8,
+  },
+});
