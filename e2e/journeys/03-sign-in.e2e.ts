@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { screenshot, startStack, type Stack } from '../harness';
+import { button, createAccount, field, text, logIn, newAccount, waitForHome } from '../steps';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack({ galleryCount: 0 });
+});
+after(async () => {
+  await stack?.close();
+});
+
+test('a user signs out and signs in again straight to the main tabs', async () => {
+  const page = await stack.newPage();
+  const account = newAccount('signin');
+  await createAccount(stack.url, account, { instructionsRead: true });
+
+  await logIn(page, stack.url, account);
+  await waitForHome(page, account);
+
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await text(page, 'App Settings').waitFor();
+  await screenshot(page, '03-settings');
+  await button(page, 'Log out').click();
+
+  await field(page, 'Email address').waitFor();
+  await screenshot(page, '03-signed-out');
+  await field(page, 'Email address').fill(account.email);
+  await field(page, 'Password').fill(account.password);
+  await button(page, /^login$/i).click();
+  await waitForHome(page, account);
+});
+
+test('a wrong password shows the service\'s text under "Login" and keeps what was typed', async () => {
+  const page = await stack.newPage();
+  const account = newAccount('wrongpw');
+  await createAccount(stack.url, account, { instructionsRead: true });
+
+  await logIn(page, stack.url, { ...account, password: 'not the password' });
+  await text(page, 'Unable to log in with provided credentials.').waitFor();
+  assert.equal(await field(page, 'Email address').inputValue(), account.email);
+  assert.equal(await field(page, 'Password').inputValue(), 'not the password');
+  await screenshot(page, '03-wrong-password');
+});

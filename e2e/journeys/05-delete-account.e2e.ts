@@ -1,0 +1,30 @@
+import { after, before, test } from 'node:test';
+import { screenshot, startStack, type Stack } from '../harness';
+import { button, createAccount, field, text, logIn, newAccount, waitForHome } from '../steps';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack({ galleryCount: 0 });
+});
+after(async () => {
+  await stack?.close();
+});
+
+test('after deleting the account its login fails', async () => {
+  const page = await stack.newPage();
+  const account = newAccount('delete');
+  await createAccount(stack.url, account, { instructionsRead: true });
+
+  await logIn(page, stack.url, account);
+  await waitForHome(page, account);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await button(page, 'Delete Account').click();
+  await text(page, 'Are you sure you want to delete your account?').waitFor();
+  await screenshot(page, '05-delete-dialog');
+  await button(page, /^\s*delete$/i).click();
+
+  await field(page, 'Email address').waitFor();
+  await logIn(page, stack.url, account);
+  await text(page, 'Unable to log in with provided credentials.').waitFor();
+  await screenshot(page, '05-deleted-login');
+});

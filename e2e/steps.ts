@@ -1,0 +1,82 @@
+import type { Page } from 'playwright-core';
+
+export type Account = { name: string; email: string; password: string };
+
+let counter = 0;
+export function newAccount(label: string): Account {
+  counter += 1;
+  return {
+    name: `Test ${label}`,
+    email: `${label}.${Date.now()}.${counter}@example.com`,
+    password: 'correct horse 42',
+  };
+}
+
+async function post(url: string, path: string, body: unknown, token?: string) {
+  const response = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok)
+    throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+  return response.json();
+}
+
+// Makes an account straight on the service, for journeys that start past the sign-up screens.
+export async function createAccount(
+  url: string,
+  account: Account,
+  options: { instructionsRead?: boolean } = {},
+): Promise<string> {
+  const body = await post(url, '/api/v1/signup/', {
+    name: account.name,
+    email: account.email,
+    password: account.password,
+    confirm_password: account.password,
+    phone_number: '5551234567',
+  });
+  if (options.instructionsRead) await post(url, '/api/v1/user/instruction-read/', {}, body.token);
+  return body.token as string;
+}
+
+// Screens further down a stack stay in the page, hidden; journeys act on what shows.
+export function button(page: Page, name: string | RegExp) {
+  return page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first();
+}
+
+export function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+export function text(page: Page, words: string | RegExp) {
+  return page
+    .getByText(words, { exact: typeof words === 'string' })
+    .filter({ visible: true })
+    .first();
+}
+
+export async function answerAlert(page: Page, text: string | RegExp, choice = 'OK') {
+  const dialog = page.getByRole('alert').filter({ hasText: text });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: choice }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+export async function logIn(page: Page, url: string, account: Account) {
+  await page.goto(url);
+  await field(page, 'Email address').fill(account.email);
+  await field(page, 'Password').fill(account.password);
+  await button(page, /^login$/i).click();
+}
+
+export async function waitForHome(page: Page, account: Account) {
+  // The greeting is one heading over three lines: "👋 ", "Hello " and the name.
+  await text(page, new RegExp(`Hello\\s+${account.name}`)).waitFor();
+}
