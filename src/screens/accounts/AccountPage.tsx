@@ -1,0 +1,74 @@
+import { useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fonts } from '../../app/theme';
+
+type AccountPageProps = {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+};
+
+/** The scrolling page of a signed-out screen; taps on its buttons work while the keyboard shows. */
+export function AccountPage({ children, style, contentStyle }: AccountPageProps) {
+  const focused = useIsFocused();
+  // The browser build keeps each screen the stack covers in the page, hidden. Leaving its fields
+  // out keeps every field and text on the page once, so autofill and page searches find the
+  // shown one. The texts typed live in the screen and come back with it.
+  if (Platform.OS === 'web' && !focused) return null;
+  return (
+    <ScrollView
+      style={[styles.page, style]}
+      contentContainerStyle={[styles.content, contentStyle]}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The service's failure text, in red below a screen's main button. */
+export function FailureText({ text }: { text: string | null }) {
+  return text ? <Text style={styles.failure}>{text}</Text> : null;
+}
+
+type LinkTextProps = { children: string; onPress: () => void; style?: StyleProp<TextStyle> };
+
+/** A tappable run of text inside a sentence. */
+export function LinkText({ children, onPress, style }: LinkTextProps) {
+  return (
+    <Text accessibilityRole="link" onPress={onPress} style={[styles.link, style]}>
+      {children}
+    </Text>
+  );
+}
+
+export const accountStyles = StyleSheet.create({
+  heading: { marginTop: 16, marginBottom: 24 },
+  illustration: { width: 200, height: 200, alignSelf: 'center' },
+  field: { marginBottom: 12 },
+  mainButton: { marginTop: 12 },
+  sentence: { fontFamily: fonts.regular, fontSize: 14, color: colors.neutral, textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, padding: 24 },
+  failure: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.primary,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  link: { color: colors.secondary, fontWeight: 'bold' },
+});

@@ -1,0 +1,133 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { colors } from '../../app/theme';
+import { failureKinds } from '../../testing/failures';
+import { startLocalServer, type LocalServer } from '../../testing/localServer';
+import { button, field, renderAccounts, type User } from './testHarness';
+
+jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/socialSignIn', () => ({
+  appleSignInOffered: true,
+  signInWithFacebook: jest.fn(),
+  signInWithGoogle: jest.fn(),
+  signInWithApple: jest.fn(),
+}));
+
+jest.setTimeout(20_000);
+
+const EMAIL = 'Please enter a valid email address.';
+const PASSWORD = 'Please enter a valid password';
+
+let server: LocalServer;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const loginCalls = () => server.requests.filter((request) => request.path === '/api/v1/login/');
+
+describe('the login form', () => {
+  type Steps = (user: User) => Promise<void>;
+  it.each<[string, string[], Steps]>([
+    ['one character typed into the password', [], (user) => user.type(field('Password'), 'x')],
+    [
+      'the password typed and deleted again',
+      [PASSWORD],
+      async (user) => {
+        await user.type(field('Password'), 'x');
+        await user.clear(field('Password'));
+      },
+    ],
+    [
+      'an address still being typed',
+      [EMAIL],
+      (user) => user.type(field('Email address'), 'ann@ex'),
+    ],
+    ['a whole address typed', [], (user) => user.type(field('Email address'), 'ann@ex.com')],
+    ['"Login" pressed on the empty form', [EMAIL, PASSWORD], (user) => user.press(button('Login'))],
+    [
+      '"Login" pressed with a good address and no password',
+      [PASSWORD],
+      async (user) => {
+        await user.type(field('Email address'), 'ann@ex.com');
+        await user.press(button('Login'));
+      },
+    ],
+  ])('%s shows %j and sends nothing', async (_case, shown, steps) => {
+    const { user } = renderAccounts();
+    await steps(user);
+    for (const message of [EMAIL, PASSWORD]) {
+      if (shown.includes(message)) expect(screen.getByText(message)).toBeOnTheScreen();
+      else expect(screen.queryByText(message)).toBeNull();
+    }
+    expect(loginCalls()).toHaveLength(0);
+  });
+});
+
+it("shows the service's text for a wrong password under the button, keeps the form, and drops the text on returning", async () => {
+  await server.answer('POST', '/api/v1/login/', {
+    status: 400,
+    json: { non_field_errors: ['Unable to log in with provided credentials.'] },
+  });
+  const { user } = renderAccounts();
+  await user.type(field('Email address'), 'ann@example.com');
+  await user.type(field('Password'), 'wrong-one');
+  await user.press(button('Login'));
+
+  const failure = await screen.findByText('Unable to log in with provided credentials.');
+  expect(failure).toHaveStyle({ color: colors.primary });
+  expect(loginCalls().map((request) => request.body)).toEqual([
+    { username: 'ann@example.com', password: 'wrong-one' },
+  ]);
+  expect(field('Email address')).toHaveDisplayValue('ann@example.com');
+  expect(field('Password')).toHaveDisplayValue('wrong-one');
+
+  await user.press(screen.getByText('Sign up here!'));
+  await user.press(await screen.findByText('Login here!'));
+  expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+  expect(screen.queryByText('Unable to log in with provided credentials.')).toBeNull();
+});
+
+it.each([
+  ['read the walkthrough', true, 'Main screen {}'],
+  ['not read the walkthrough', false, 'Instructions screen {"signup":true}'],
+])('signs in a user who has %s and opens what comes next', async (_case, read, landing) => {
+  await server.answer('POST', '/api/v1/login/', {
+    json: { token: 'tok-51c2e9', user: { email: 'ann@example.com', instruction_read: read } },
+  });
+  const { user, store } = renderAccounts();
+  await user.type(field('Email address'), 'ann@example.com');
+  await user.type(field('Password'), 'secret-1');
+  await user.press(button('Login'));
+
+  expect(await screen.findByText(landing)).toBeOnTheScreen();
+  expect(store.getState().auth.user).toEqual({ email: 'ann@example.com', instruction_read: read });
+});
+
+it.each(failureKinds)(
+  'a failed login (%s) shows its text below the button and keeps the form',
+  async (_kind, reply, text) => {
+    await server.answer('POST', '/api/v1/login/', reply);
+    const { user, store } = renderAccounts();
+    await user.type(field('Email address'), 'ann@example.com');
+    await user.type(field('Password'), 'secret-1');
+    await user.press(button('Login'));
+
+    await waitFor(() => expect(store.getState().auth.api.loading).toBe(false));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(field('Email address')).toHaveDisplayValue('ann@example.com');
+    expect(field('Password')).toHaveDisplayValue('secret-1');
+  },
+);
+
+it.each([
+  ['Forgot Password?', 'Forgot password?'],
+  ['Sign up here!', 'Already have an account?'],
+])('"%s" opens the screen headed "%s"', async (link, shown) => {
+  const { user } = renderAccounts();
+  await user.press(screen.getByText(link));
+  expect(await screen.findByText(new RegExp(`^${shown.replace('?', '\\?')}`))).toBeOnTheScreen();
+});

@@ -1,0 +1,103 @@
+import { useLayoutEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { LoginSignupScreenProps } from '../../app/navigation/types';
+import { Button, Heading, Input } from '../../components';
+import { loginRequest } from '../../state/auth';
+import { useAppDispatch } from '../../state/hooks';
+import { AccountPage, FailureText, LinkText, accountStyles } from './AccountPage';
+import { emailRule } from './emailRule';
+import { onAppleConnect, onFacebookConnect, onGoogleConnect } from './socialFlows';
+import { SocialButtonsView } from './SocialButtonsView';
+import { useAuthStatus } from './useAuthStatus';
+import { useForm, whenEmpty, type FormRules } from './useForm';
+
+type Field = 'email' | 'password';
+
+const passwordRule = whenEmpty<Field>('Please enter a valid password');
+
+const rules: FormRules<Field> = {
+  typing: { email: emailRule, password: passwordRule },
+  pressing: [
+    ['email', emailRule],
+    ['password', passwordRule],
+  ],
+};
+
+export default function LoginScreen({ navigation }: LoginSignupScreenProps<'LoginScreen'>) {
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const { loading, failure } = useAuthStatus();
+  const { values, messages, change, checkAll } = useForm<Field>({ email: '', password: '' }, rules);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+
+  const login = () => {
+    if (!checkAll()) return;
+    void dispatch(
+      loginRequest({ body: { username: values.email, password: values.password }, navigation }),
+    );
+  };
+
+  return (
+    <AccountPage contentStyle={{ paddingTop: insets.top + 24 }}>
+      <Image
+        source={require('../../assets/logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Heading style={accountStyles.heading}>Login</Heading>
+      <Input
+        placeholder="Email address"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        icon="mail-outline"
+        value={values.email}
+        onChangeText={change('email')}
+        error={messages.email}
+        containerStyle={accountStyles.field}
+      />
+      <Input
+        placeholder="Password"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="current-password"
+        icon="lock-closed-outline"
+        value={values.password}
+        onChangeText={change('password')}
+        error={messages.password}
+        containerStyle={accountStyles.field}
+      />
+      <View style={styles.forgot}>
+        <LinkText onPress={() => navigation.navigate('PasswordReset')}>Forgot Password?</LinkText>
+      </View>
+      <Button
+        title="Login"
+        loading={loading}
+        onPress={login}
+        containerStyle={accountStyles.mainButton}
+      />
+      <FailureText text={failure} />
+      <SocialButtonsView
+        onFacebook={() => void onFacebookConnect(dispatch, navigation)}
+        onGoogle={() => void onGoogleConnect(dispatch, navigation)}
+        onApple={() => void onAppleConnect(dispatch, navigation)}
+      />
+      <Text style={accountStyles.sentence}>
+        {"Don't have an account?"}
+        <LinkText onPress={() => navigation.navigate('SignUpScreen')}> Sign up here!</LinkText>
+      </Text>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 120, height: 120, alignSelf: 'center' },
+  forgot: { alignItems: 'flex-end', marginBottom: 8 },
+});

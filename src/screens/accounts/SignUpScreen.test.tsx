@@ -1,0 +1,148 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { failureKinds } from '../../testing/failures';
+import { startLocalServer, type LocalServer } from '../../testing/localServer';
+import { button, field, renderAccounts, type User } from './testHarness';
+
+jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/socialSignIn', () => ({
+  appleSignInOffered: true,
+  signInWithFacebook: jest.fn(),
+  signInWithGoogle: jest.fn(),
+  signInWithApple: jest.fn(),
+}));
+
+jest.setTimeout(20_000);
+
+const MESSAGES = {
+  email: 'Please enter a valid email address.',
+  password: 'Please enter a valid password',
+  name: 'Please enter a valid name',
+  phone: 'Please enter your phone number',
+  phoneLength: 'Please enter a valid phone number',
+};
+
+let server: LocalServer;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const signupCalls = () => server.requests.filter((request) => request.path === '/api/v1/signup/');
+
+async function openSignUp() {
+  const rendered = renderAccounts('SignUpScreen');
+  await screen.findByText('Login here!');
+  return rendered;
+}
+
+async function fill(user: User, texts: Record<string, string>) {
+  for (const [placeholder, text] of Object.entries(texts)) {
+    await user.type(field(placeholder), text);
+  }
+}
+
+const complete = {
+  Name: 'Ann Lee',
+  'Phone number': '5125550100',
+  'Email address': 'ann@example.com',
+  Password: 'secret-1',
+  'Confirm password': 'secret-1',
+};
+
+function shownMessages(): string[] {
+  return Object.values(MESSAGES).flatMap((message) =>
+    screen.queryAllByText(message).map(() => message),
+  );
+}
+
+describe('the sign-up form', () => {
+  type Steps = (user: User) => Promise<void>;
+  it.each<[string, string[], Steps]>([
+    [
+      'every field typed and cleared again',
+      [MESSAGES.name, MESSAGES.phone, MESSAGES.email, MESSAGES.password, MESSAGES.password],
+      async (user) => {
+        for (const placeholder of Object.keys(complete)) {
+          await user.type(field(placeholder), 'x');
+          await user.clear(field(placeholder));
+        }
+      },
+    ],
+    ['a 9-digit phone number typed', [], (user) => fill(user, { 'Phone number': '512555010' })],
+    [
+      '"Sign up" pressed on the empty form',
+      [MESSAGES.name, MESSAGES.phone, MESSAGES.email, MESSAGES.password, MESSAGES.password],
+      (user) => user.press(button('Sign up')),
+    ],
+    [
+      '"Sign up" pressed with a 9-digit phone number',
+      [MESSAGES.phoneLength],
+      async (user) => {
+        await fill(user, { ...complete, 'Phone number': '512555010' });
+        await user.press(button('Sign up'));
+      },
+    ],
+    [
+      '"Sign up" pressed with a bad address',
+      [MESSAGES.email],
+      async (user) => {
+        await fill(user, { ...complete, 'Email address': 'ann@example' });
+        await user.press(button('Sign up'));
+      },
+    ],
+  ])('%s shows %j and sends nothing', async (_case, shown, steps) => {
+    const { user } = await openSignUp();
+    await steps(user);
+    expect(shownMessages().sort()).toEqual([...shown].sort());
+    expect(signupCalls()).toHaveLength(0);
+  });
+});
+
+it('sends a 10-digit phone number and two different passwords as typed, then opens the walkthrough', async () => {
+  await server.answer('POST', '/api/v1/signup/', {
+    json: { token: 'tok-8d0c27', name: 'Ann Lee', email: 'ann@example.com' },
+  });
+  const { user, store } = await openSignUp();
+  await fill(user, { ...complete, 'Confirm password': 'other-2' });
+  await user.press(button('Sign up'));
+
+  expect(await screen.findByText('Instructions screen {"signup":true}')).toBeOnTheScreen();
+  expect(signupCalls().map((request) => request.body)).toEqual([
+    {
+      name: 'Ann Lee',
+      email: 'ann@example.com',
+      password: 'secret-1',
+      confirm_password: 'other-2',
+      phone_number: '5125550100',
+    },
+  ]);
+  expect(store.getState().auth.newUser).toBe(true);
+});
+
+it.each(failureKinds)(
+  'a refused sign-up (%s) shows its text below the button and keeps the form',
+  async (_kind, reply, text) => {
+    await server.answer('POST', '/api/v1/signup/', reply);
+    const { user, store } = await openSignUp();
+    await fill(user, complete);
+    await user.press(button('Sign up'));
+
+    await waitFor(() => expect(store.getState().auth.api.loading).toBe(false));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const [placeholder, typed] of Object.entries(complete)) {
+      expect(field(placeholder)).toHaveDisplayValue(typed);
+    }
+  },
+);
+
+it('shows the terms box ticked, and tapping it leaves it ticked', async () => {
+  const { user } = await openSignUp();
+  const box = screen.getByRole('checkbox');
+  expect(screen.getByText('I accept T&C, Privacy policy')).toBeOnTheScreen();
+  await user.press(box);
+  expect(box).toBeChecked();
+});

@@ -1,0 +1,175 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { LoginSignupScreenProps } from '../../app/navigation/types';
+import { colors, fonts, theme } from '../../app/theme';
+import { Button, Input, type IconName } from '../../components';
+import { signupRequest } from '../../state/auth';
+import { useAppDispatch } from '../../state/hooks';
+import { AccountPage, FailureText, LinkText, accountStyles } from './AccountPage';
+import { emailRule } from './emailRule';
+import { onAppleConnect, onFacebookConnect, onGoogleConnect } from './socialFlows';
+import { SocialButtonsView } from './SocialButtonsView';
+import { useAuthStatus } from './useAuthStatus';
+import { useForm, whenEmpty, type FormRules } from './useForm';
+
+const SIGNUP_BLUE = '#2B5BA8';
+const SIGNUP_BUTTON_BLUE = '#5C8EE0';
+
+type Field = 'name' | 'phoneNumber' | 'email' | 'password' | 'confirm_password';
+
+const passwordRule = whenEmpty<Field>('Please enter a valid password');
+const nameRule = whenEmpty<Field>('Please enter a valid name');
+const phoneRule = whenEmpty<Field>('Please enter your phone number');
+const phoneLengthRule = (text: string) =>
+  text !== '' && text.length < 10 ? 'Please enter a valid phone number' : null;
+
+const rules: FormRules<Field> = {
+  typing: {
+    email: emailRule,
+    password: passwordRule,
+    name: nameRule,
+    confirm_password: passwordRule,
+    phoneNumber: phoneRule,
+  },
+  pressing: [
+    ['email', emailRule],
+    ['password', passwordRule],
+    ['name', nameRule],
+    ['confirm_password', passwordRule],
+    ['phoneNumber', phoneRule],
+    ['phoneNumber', phoneLengthRule],
+  ],
+};
+
+type FieldLook = {
+  field: Field;
+  placeholder: string;
+  icon: IconName;
+  keyboardType?: 'number-pad' | 'email-address';
+  secret?: boolean;
+};
+
+const fields: readonly FieldLook[] = [
+  { field: 'name', placeholder: 'Name', icon: 'person-outline' },
+  {
+    field: 'phoneNumber',
+    placeholder: 'Phone number',
+    icon: 'call-outline',
+    keyboardType: 'number-pad',
+  },
+  {
+    field: 'email',
+    placeholder: 'Email address',
+    icon: 'mail-outline',
+    keyboardType: 'email-address',
+  },
+  { field: 'password', placeholder: 'Password', icon: 'lock-closed-outline', secret: true },
+  {
+    field: 'confirm_password',
+    placeholder: 'Confirm password',
+    icon: 'lock-closed-outline',
+    secret: true,
+  },
+];
+
+const empty: Record<Field, string> = {
+  name: '',
+  phoneNumber: '',
+  email: '',
+  password: '',
+  confirm_password: '',
+};
+
+export default function SignUpScreen({ navigation }: LoginSignupScreenProps<'SignUpScreen'>) {
+  const dispatch = useAppDispatch();
+  const { loading, failure } = useAuthStatus();
+  const { values, messages, change, checkAll } = useForm<Field>(empty, rules);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Signup',
+      headerTitleStyle: {
+        fontFamily: fonts.regular,
+        fontSize: theme.Text.h2Style.fontSize,
+        fontWeight: 'bold',
+        color: colors.white,
+      },
+      headerStyle: { backgroundColor: SIGNUP_BLUE },
+      headerTintColor: colors.white,
+      headerBackButtonDisplayMode: 'minimal',
+      headerBackTitle: '',
+    });
+  }, [navigation]);
+
+  const signUp = () => {
+    if (!checkAll()) return;
+    const { name, email, password, confirm_password, phoneNumber } = values;
+    void dispatch(
+      signupRequest({
+        data: { name, email, password, confirm_password, phone_number: phoneNumber },
+        navigation,
+      }),
+    );
+  };
+
+  return (
+    <AccountPage style={styles.page}>
+      <Text style={[accountStyles.sentence, styles.text, styles.intro]}>
+        {'Already have an account? '}
+        <LinkText onPress={() => navigation.popTo('LoginScreen')} style={styles.link}>
+          Login here!
+        </LinkText>
+      </Text>
+      {fields.map(({ field, placeholder, icon, keyboardType, secret }) => (
+        <Input
+          key={field}
+          placeholder={placeholder}
+          icon={icon}
+          keyboardType={keyboardType ?? 'default'}
+          secureTextEntry={secret}
+          autoCapitalize={field === 'name' ? 'words' : 'none'}
+          autoCorrect={false}
+          value={values[field]}
+          onChangeText={change(field)}
+          error={messages[field]}
+          containerStyle={accountStyles.field}
+        />
+      ))}
+      {/* Acceptance is not asked for: the box shows ticked and stays so. */}
+      <View
+        accessible
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: true }}
+        style={styles.terms}
+      >
+        <Ionicons name="checkbox" size={22} color={colors.white} />
+        <Text style={[styles.text, styles.termsText]}>I accept T&C, Privacy policy</Text>
+      </View>
+      <Button
+        title="Sign up"
+        loading={loading}
+        onPress={signUp}
+        buttonStyle={styles.button}
+        containerStyle={accountStyles.mainButton}
+      />
+      <FailureText text={failure} />
+      <SocialButtonsView
+        onFacebook={() => void onFacebookConnect(dispatch)}
+        onGoogle={() => void onGoogleConnect(dispatch)}
+        onApple={() => void onAppleConnect(dispatch)}
+      />
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: SIGNUP_BLUE },
+  text: { color: colors.white },
+  intro: { marginBottom: 20 },
+  link: { color: colors.white, textDecorationLine: 'underline' },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 8 },
+  termsText: { fontFamily: fonts.regular, fontSize: 14, textDecorationLine: 'underline' },
+  button: { backgroundColor: SIGNUP_BUTTON_BLUE },
+});

@@ -1,0 +1,141 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { showAlert } from '../../platform/alert';
+import { signInWithApple, signInWithFacebook, signInWithGoogle } from '../../platform/socialSignIn';
+import { startLocalServer, type LocalServer } from '../../testing/localServer';
+import { renderAccounts } from './testHarness';
+
+const device = { apple: true };
+
+jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/socialSignIn', () => ({
+  get appleSignInOffered() {
+    return device.apple;
+  },
+  signInWithFacebook: jest.fn(),
+  signInWithGoogle: jest.fn(),
+  signInWithApple: jest.fn(),
+}));
+
+jest.setTimeout(20_000);
+
+const facebook = jest.mocked(signInWithFacebook);
+const google = jest.mocked(signInWithGoogle);
+const apple = jest.mocked(signInWithApple);
+const alert = jest.mocked(showAlert);
+
+const signedIn = {
+  token: 'tok-2b7f44',
+  user: { email: 'ann@example.com', instruction_read: true },
+};
+
+let server: LocalServer;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  device.apple = true;
+  for (const fake of [facebook, google, apple, alert]) fake.mockReset();
+  for (const path of ['facebook', 'google', 'apple']) {
+    await server.answer('POST', `/modules/social-auth/${path}/login/`, { json: signedIn });
+  }
+});
+
+const press = async (label: string) => {
+  const rendered = renderAccounts();
+  await rendered.user.press(screen.getByRole('button', { name: label }));
+  return rendered;
+};
+
+it.each([
+  ['an iPhone', ['Sign in with Facebook', 'Sign in with Google', 'Sign in with Apple'], true],
+  ['an Android phone', ['Sign in with Facebook', 'Sign in with Google'], false],
+])('the login screen on %s offers %j', async (_phone, labels, offered) => {
+  device.apple = offered;
+  renderAccounts();
+  const buttons = await screen.findAllByRole('button', { name: /^Sign in with/ });
+  expect(buttons.map((shown) => shown.props.accessibilityLabel)).toEqual(labels);
+});
+
+it.each([
+  [
+    'Sign in with Facebook',
+    () => facebook.mockResolvedValue({ kind: 'signedIn', accessToken: 'fb-at', userId: '10045' }),
+    '/modules/social-auth/facebook/login/',
+    { access_token: 'fb-at', code: '10045' },
+  ],
+  [
+    'Sign in with Google',
+    () => google.mockResolvedValue({ accessToken: 'g-at', idToken: 'g-id' }),
+    '/modules/social-auth/google/login/',
+    { access_token: 'g-at', code: 'g-id' },
+  ],
+  [
+    'Sign in with Apple',
+    () => apple.mockResolvedValue({ identityToken: 'a-id', authorizationCode: 'a-code' }),
+    '/modules/social-auth/apple/login/',
+    { id_token: 'a-id', code: '', access_token: 'a-code' },
+  ],
+])('"%s" sends the tokens and signs in', async (label, answer, path, body) => {
+  answer();
+  const { store } = await press(label);
+
+  expect(await screen.findByText('Main screen {}')).toBeOnTheScreen();
+  expect(server.requests.map((request) => [request.path, request.body])).toEqual([[path, body]]);
+  expect(store.getState().auth.user).toEqual(signedIn.user);
+});
+
+it.each([
+  [
+    'a cancelled Facebook login',
+    'Sign in with Facebook',
+    () => facebook.mockResolvedValue({ kind: 'cancelled' }),
+  ],
+  [
+    'a Google sign-in that gives nothing',
+    'Sign in with Google',
+    () => google.mockResolvedValue(null),
+  ],
+  [
+    'an Apple sign-in that gives nothing',
+    'Sign in with Apple',
+    () => apple.mockResolvedValue(null),
+  ],
+])('%s shows nothing and sends nothing', async (_case, label, answer) => {
+  answer();
+  await press(label);
+
+  await waitFor(() =>
+    expect(facebook.mock.calls.length + google.mock.calls.length + apple.mock.calls.length).toBe(1),
+  );
+  expect(alert).not.toHaveBeenCalled();
+  expect(server.requests).toHaveLength(0);
+  expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+});
+
+it('says why a Facebook login failed and sends nothing', async () => {
+  facebook.mockRejectedValue(new Error('Facebook sign-in is not available here'));
+  await press('Sign in with Facebook');
+
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith(
+      undefined,
+      'Login fail with error: Facebook sign-in is not available here',
+    ),
+  );
+  expect(server.requests).toHaveLength(0);
+});
+
+it('signs in from the sign-up screen without opening a route itself', async () => {
+  google.mockResolvedValue({ accessToken: 'g-at', idToken: 'g-id' });
+  const { user, store } = renderAccounts('SignUpScreen');
+  await user.press(await screen.findByRole('button', { name: 'Sign in with Google' }));
+
+  await waitFor(() => expect(store.getState().auth.user).toEqual(signedIn.user));
+  expect(screen.queryByText(/^(Main|Instructions) screen/)).toBeNull();
+  expect(screen.getByText('Login here!')).toBeOnTheScreen();
+});

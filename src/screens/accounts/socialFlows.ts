@@ -1,0 +1,63 @@
+import { showAlert } from '../../platform/alert';
+import {
+  signInWithApple,
+  signInWithFacebook,
+  signInWithGoogle,
+  type FacebookOutcome,
+} from '../../platform/socialSignIn';
+import type { AppDispatch } from '../../app/store';
+import { appleLogin, facebookLogin, googleLogin, type NavigationLike } from '../../state/auth';
+
+// Each flow hands its tokens to the matching sign-in action; without a navigation handle the
+// action opens no route and the sign-in gate takes over. Failures of the service itself show
+// where the screen shows the auth state's failure text.
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export async function onFacebookConnect(
+  dispatch: AppDispatch,
+  navigation?: NavigationLike,
+): Promise<void> {
+  let outcome: FacebookOutcome;
+  try {
+    outcome = await signInWithFacebook();
+  } catch (error) {
+    showAlert(undefined, `Login fail with error: ${messageOf(error)}`);
+    return;
+  }
+  if (outcome.kind === 'cancelled') return;
+  await dispatch(
+    facebookLogin({
+      body: { access_token: outcome.accessToken, code: outcome.userId },
+      navigation,
+    }),
+  );
+}
+
+// A cancelled, refused or failed Google or Apple sign-in leaves the screen as it was.
+export async function onGoogleConnect(
+  dispatch: AppDispatch,
+  navigation?: NavigationLike,
+): Promise<void> {
+  const tokens = await signInWithGoogle().catch(() => null);
+  if (!tokens) return;
+  await dispatch(
+    googleLogin({ body: { access_token: tokens.accessToken, code: tokens.idToken }, navigation }),
+  );
+}
+
+export async function onAppleConnect(
+  dispatch: AppDispatch,
+  navigation?: NavigationLike,
+): Promise<void> {
+  const tokens = await signInWithApple().catch(() => null);
+  if (!tokens) return;
+  await dispatch(
+    appleLogin({
+      body: { id_token: tokens.identityToken, code: '', access_token: tokens.authorizationCode },
+      navigation,
+    }),
+  );
+}

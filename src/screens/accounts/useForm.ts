@@ -1,0 +1,46 @@
+import { useState } from 'react';
+
+/** A field's rule: the message for `text`, or null when it passes. `form` holds every field. */
+export type Rule<F extends string> = (text: string, form: Record<F, string>) => string | null;
+
+export type FormRules<F extends string> = {
+  /** Checked on the text just typed into that field. */
+  typing: Partial<Record<F, Rule<F>>>;
+  /** Checked on the main button, in this order; a later message for a field replaces an earlier one. */
+  pressing: readonly (readonly [F, Rule<F>])[];
+};
+
+export function whenEmpty<F extends string>(message: string): Rule<F> {
+  return (text) => (text === '' ? message : null);
+}
+
+function noMessages<F extends string>(form: Record<F, string>): Record<F, string> {
+  const messages = { ...form };
+  for (const field of Object.keys(messages) as F[]) messages[field] = '';
+  return messages;
+}
+
+/** The texts of a form and the message under each field ("" shows none). */
+export function useForm<F extends string>(initial: Record<F, string>, rules: FormRules<F>) {
+  const [values, setValues] = useState(initial);
+  const [messages, setMessages] = useState(() => noMessages(initial));
+
+  const change = (field: F) => (text: string) => {
+    const message = rules.typing[field]?.(text, { ...values, [field]: text }) ?? '';
+    setMessages((shown) => ({ ...shown, [field]: message }));
+    setValues((typed) => ({ ...typed, [field]: text }));
+  };
+
+  /** Shows the message of every failing field and says whether all passed. */
+  const checkAll = (): boolean => {
+    const failed: Partial<Record<F, string>> = {};
+    for (const [field, rule] of rules.pressing) {
+      const message = rule(values[field], values);
+      if (message !== null) failed[field] = message;
+    }
+    setMessages((shown) => ({ ...shown, ...failed }));
+    return Object.keys(failed).length === 0;
+  };
+
+  return { values, messages, change, checkAll };
+}
