@@ -80,3 +80,18 @@ export async function waitForHome(page: Page, account: Account) {
   // The greeting is one heading over three lines: "👋 ", "Hello " and the name.
   await text(page, new RegExp(`Hello\\s+${account.name}`)).waitFor();
 }
+
+// Stores one of the sample gallery's pictures and puts it into the print queue, and records a
+// sorting so that the home screen finds no new photos.
+export async function queueSamplePhoto(url: string, token: string): Promise<void> {
+  const gallery = (await (await fetch(`${url}/dev/gallery/`)).json()) as { uri: string }[];
+  const bytes = Buffer.from(await (await fetch(gallery[0].uri)).arrayBuffer());
+  const photo = await post(
+    url,
+    '/api/v1/photo/process/',
+    { photo: `data:image/png;base64,${bytes.toString('base64')}`, print: false },
+    token,
+  );
+  await post(url, `/api/v1/queue/${photo.id}/add/`, {}, token);
+  await post(url, '/api/v1/update-timestamp/', { payload: {} }, token);
+}

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { screenshot, startStack, type Stack } from '../harness';
+import { answerAlert, button, createAccount, logIn, newAccount, text, waitForHome } from '../steps';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack({ galleryCount: 5 });
+});
+after(async () => {
+  await stack?.close();
+});
+
+// A real mouse drag from the middle of the current card.
+async function drag(page: Page, dx: number, dy: number) {
+  const card = page.getByLabel('Photo card').filter({ visible: true }).first();
+  await card.waitFor();
+  const box = await card.boundingBox();
+  assert.ok(box, 'the card has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 8 });
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function queueCount(token: string): Promise<number> {
+  const answer = await fetch(`${stack.url}/api/v1/queue/info/`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { count: number }).count;
+}
+
+test('new photos are sorted by swiping, queued, and ordered through the checkout', async () => {
+  const page = await stack.newPage();
+  const account = newAccount('sorter');
+  const token = await createAccount(stack.url, account, { instructionsRead: true });
+
+  await logIn(page, stack.url, account);
+  await waitForHome(page, account);
+
+  // Two seconds after the home screen shows, the gallery's new photos open the swipe screen.
+  await page.getByLabel('Photo card').filter({ visible: true }).first().waitFor();
+  await screenshot(page, '06-swipe-first-card');
+  await drag(page, 220, 0); // save
+  await drag(page, 0, -220); // save and queue for print
+  await drag(page, -220, 0); // let it go
+  await drag(page, 30, 220); // downward: let it go
+  await screenshot(page, '06-swipe-last-card');
+  await button(page, 'Print').click();
+
+  await text(page, 'Images selected are').waitFor();
+  await screenshot(page, '06-swipe-done');
+
+  // The screen closes itself; the badge shows the two queued photos.
+  await waitForHome(page, account);
+  const printQueue = button(page, 'Print Queue');
+  await printQueue.getByText('2', { exact: true }).waitFor();
+  await screenshot(page, '06-home-badge');
+  assert.equal(await queueCount(token), 2);
+
+  await printQueue.click();
+  await text(page, 'Print Queue').waitFor();
+  const rows = page.getByRole('button', { name: 'Delete', exact: true }).filter({ visible: true });
+  await rows.nth(1).waitFor();
+  await screenshot(page, '06-print-queue');
+
+  // Preview the first photo, look at it full screen, then remove it from the queue.
+  await page.getByLabel('Photo', { exact: true }).filter({ visible: true }).first().click();
+  await page.getByTestId('photo-preview').waitFor();
+  await screenshot(page, '06-preview');
+  await page
+    .getByTestId('photo-preview')
+    .getByRole('button', { name: 'Delete', exact: true })
+    .click();
+  await text(page, 'Remove from Print Queue?').waitFor();
+  await screenshot(page, '06-remove-dialog');
+  await button(page, 'Remove').click();
+  await text(page, 'Remove from Print Queue?').waitFor({ state: 'hidden' });
+  await page.waitForFunction(() => document.querySelectorAll('[aria-label="Delete"]').length === 1);
+  assert.equal(await queueCount(token), 1);
+
+  // Print the queue and place the order on the checkout page.
+  page.on('dialog', (dialog) => void dialog.accept());
+  await button(page, 'Print Queue').click();
+  const checkout = page.frameLocator('iframe');
+  await checkout.getByRole('button', { name: 'Place order' }).waitFor();
+  await screenshot(page, '06-checkout');
+  await checkout.getByRole('button', { name: 'Place order' }).click();
+  await answerAlert(page, 'Your order has been placed!');
+
+  await text(page, 'Print Queue Empty').waitFor();
+  await screenshot(page, '06-queue-empty');
+  assert.equal(await queueCount(token), 0);
+});

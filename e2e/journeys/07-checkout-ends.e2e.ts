@@ -1,0 +1,47 @@
+import { after, before, test } from 'node:test';
+import { screenshot, startStack, type Stack } from '../harness';
+import {
+  answerAlert,
+  button,
+  createAccount,
+  logIn,
+  newAccount,
+  queueSamplePhoto,
+  waitForHome,
+} from '../steps';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack({ galleryCount: 3 });
+});
+after(async () => {
+  await stack?.close();
+});
+
+test('leaving the checkout by "Cancel" or "Back" says the order was cancelled', async () => {
+  const page = await stack.newPage();
+  const account = newAccount('checkout');
+  const token = await createAccount(stack.url, account, { instructionsRead: true });
+  await queueSamplePhoto(stack.url, token);
+
+  await logIn(page, stack.url, account);
+  await waitForHome(page, account);
+  await button(page, 'Print Queue').click();
+  await page
+    .getByRole('button', { name: 'Delete', exact: true })
+    .filter({ visible: true })
+    .waitFor();
+
+  for (const end of ['Cancel', 'Back']) {
+    await button(page, 'Print Queue').click();
+    const checkout = page.frameLocator('iframe');
+    await checkout.getByRole('link', { name: end, exact: true }).click();
+    await answerAlert(page, 'You have canceled your order!');
+    await screenshot(page, `07-after-${end.toLowerCase()}`);
+    // Back on the print queue, with the photo still queued.
+    await page
+      .getByRole('button', { name: 'Delete', exact: true })
+      .filter({ visible: true })
+      .waitFor();
+  }
+});
