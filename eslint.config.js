@@ -25,6 +25,10 @@ const axiosRule = {
   group: ['axios', 'axios/*'],
   message: 'Call the service through src/service/ only.',
 };
+const iconRoot = {
+  name: '@expo/vector-icons',
+  message: 'Import one icon family (@expo/vector-icons/Ionicons): the root bundles every icon font.',
+};
 const rnDevicePaths = {
   name: 'react-native',
   importNames: ['Alert', 'PermissionsAndroid'],
@@ -41,14 +45,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [rnDevicePaths], patterns: [sdkRule, axiosRule] },
+        { paths: [rnDevicePaths, iconRoot], patterns: [sdkRule, axiosRule] },
       ],
     },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [axiosRule] }],
+      'no-restricted-imports': ['error', { paths: [iconRoot], patterns: [axiosRule] }],
     },
   },
   {
