@@ -92,7 +92,6 @@ export type MainTabScreenProps<T extends keyof MainTabParamList> = BottomTabScre
 
 declare global {
   // Lets useNavigation() without a type argument check route names against the whole map.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
