@@ -1,0 +1,70 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../app/theme';
+
+export type ButtonAction = 'delete' | 'print' | 'save';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const buttons: { action: ButtonAction; label: string; icon: IconName; ground: string }[] = [
+  { action: 'delete', label: 'Delete', icon: 'trash', ground: colors.primary },
+  { action: 'print', label: 'Print', icon: 'print', ground: colors.secondary },
+  { action: 'save', label: 'Save', icon: 'save', ground: '#3BA55C' },
+];
+
+/** The three buttons, or a spinner in their place while any upload is still under way. */
+export function ActionButtons({
+  busy,
+  onPress,
+}: {
+  busy: boolean;
+  onPress: (action: ButtonAction) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      {busy ? (
+        <ActivityIndicator size="large" color={colors.secondary} accessibilityLabel="Saving" />
+      ) : (
+        buttons.map(({ action, label, icon, ground }) => (
+          <Pressable
+            key={action}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={() => onPress(action)}
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: ground },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Ionicons name={icon} size={28} color={colors.white} />
+            <Text style={styles.label}>{label}</Text>
+          </Pressable>
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 84,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    paddingHorizontal: 20,
+  },
+  button: {
+    flex: 1,
+    height: 72,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  pressed: { opacity: 0.7 },
+  label: { fontFamily: fonts.regular, fontSize: 14, color: colors.white },
+});

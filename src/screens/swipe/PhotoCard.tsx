@@ -1,0 +1,32 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../app/theme';
+import type { GalleryItem } from '../../platform/gallery';
+
+// The picture never takes the pointer: on web a dragged <img> would start the browser's own
+// drag and drop instead of moving the card.
+export function PhotoCard({ item }: { item: GalleryItem }) {
+  return (
+    <View style={styles.card}>
+      <Image
+        source={{ uri: item.uri }}
+        style={styles.photo}
+        contentFit="cover"
+        recyclingKey={item.id}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: colors.black,
+    pointerEvents: 'none',
+  },
+  photo: { flex: 1 },
+});

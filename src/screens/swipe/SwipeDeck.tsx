@@ -1,0 +1,136 @@
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { DeckController, type DeckHandlers } from './deckController';
+import { SWIPE_THRESHOLD } from './releaseDecision';
+
+export type SwipeDeckHandle<T> = {
+  swipeRight(): void;
+  swipeLeft(): void;
+  swipeTop(): void;
+  /** The card on top, or null when none is left. */
+  currentItem(): T | null;
+};
+
+export type SwipeDeckProps<T> = DeckHandlers<T> & {
+  ref?: Ref<SwipeDeckHandle<T>>;
+  cards: readonly T[];
+  cardKey: (item: T) => string;
+  renderCard: (item: T) => ReactNode;
+  renderEnd: () => ReactNode;
+  threshold?: number;
+  cardStyle?: StyleProp<ViewStyle>;
+};
+
+// A mouse drag on web would otherwise select the page's text and end the responder.
+const noTextSelection: TextStyle = Platform.OS === 'web' ? { userSelect: 'none' } : {};
+
+/**
+ * One card at a time, dragged both ways. A drag released past the threshold asks the
+ * direction's handler whether the card may leave; downward leaves without asking.
+ */
+export function SwipeDeck<T>({
+  ref,
+  cards,
+  cardKey,
+  renderCard,
+  renderEnd,
+  threshold = SWIPE_THRESHOLD,
+  cardStyle,
+  onSwipedRight,
+  onSwipedLeft,
+  onSwipedTop,
+}: SwipeDeckProps<T>) {
+  const [deck] = useState(() => new DeckController<T>(cards, cardKey));
+  const view = useSyncExternalStore(deck.subscribe, deck.getView);
+  const { width, height } = useWindowDimensions();
+
+  useLayoutEffect(() => {
+    deck.configure({
+      cardKey,
+      threshold,
+      reach: { x: width * 1.5, y: height * 1.5 },
+      onSwipedRight,
+      onSwipedLeft,
+      onSwipedTop,
+    });
+  }, [deck, cardKey, threshold, width, height, onSwipedRight, onSwipedLeft, onSwipedTop]);
+
+  useLayoutEffect(() => deck.setCards(cards), [deck, cards]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      swipeRight: () => deck.swipe('right'),
+      swipeLeft: () => deck.swipe('left'),
+      swipeTop: () => deck.swipe('up'),
+      currentItem: () => deck.current(),
+    }),
+    [deck],
+  );
+
+  const { current, motion, leaving } = view;
+  const currentKey = current === null ? null : cardKey(current);
+  const leavingKey = leaving === null ? null : cardKey(leaving.item);
+  return (
+    <View style={styles.deck}>
+      {current === null ? (
+        renderEnd()
+      ) : (
+        <View key={currentKey} style={styles.slot}>
+          <Animated.View
+            accessibilityLabel="Photo card"
+            style={[styles.card, cardStyle, noTextSelection, motion.style]}
+            {...deck.panHandlers}
+          >
+            {renderCard(current)}
+          </Animated.View>
+        </View>
+      )}
+      {leaving !== null && (
+        <View
+          key={leavingKey === currentKey ? `${leavingKey}:leaving` : leavingKey}
+          style={[styles.slot, styles.passive]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Animated.View style={[styles.card, cardStyle, noTextSelection, leaving.motion.style]}>
+            {renderCard(leaving.item)}
+          </Animated.View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  deck: { flex: 1 },
+  // The slot centres the card; only the card itself takes the pointer.
+  slot: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  card: { flex: 1 },
+  passive: { pointerEvents: 'none' },
+});
