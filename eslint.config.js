@@ -27,7 +27,8 @@ const axiosRule = {
 };
 const iconRoot = {
   name: '@expo/vector-icons',
-  message: 'Import one icon family (@expo/vector-icons/Ionicons): the root bundles every icon font.',
+  message:
+    'Import one icon family (@expo/vector-icons/Ionicons): the root bundles every icon font.',
 };
 const rnDevicePaths = {
   name: 'react-native',
