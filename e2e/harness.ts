@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startService } from '../dev-service/server';
 import { findChromium } from './browser';
@@ -61,4 +62,19 @@ export async function startStack(settings: { galleryCount?: number } = {}): Prom
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
+}
+
+// Starts a stack before the file's journeys and stops it after them.
+export function stackForJourneys(settings: { galleryCount?: number } = {}): () => Stack {
+  let stack: Stack | undefined;
+  before(async () => {
+    stack = await startStack(settings);
+  });
+  after(async () => {
+    await stack?.close();
+  });
+  return () => {
+    if (!stack) throw new Error('The stack has not started.');
+    return stack;
+  };
 }

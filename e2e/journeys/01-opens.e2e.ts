@@ -1,15 +1,10 @@
-import { after, before, test } from 'node:test';
-import { screenshot, startStack, type Stack } from '../harness';
+import { test } from 'node:test';
+import { screenshot, stackForJourneys } from '../harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stackOf = stackForJourneys();
 
 test('the app opens in the browser on the login screen', async () => {
+  const stack = stackOf();
   const page = await stack.newPage();
   await page.goto(stack.url);
   await page.getByText('Login', { exact: true }).first().waitFor();

@@ -1,16 +1,11 @@
-import { after, before, test } from 'node:test';
-import { screenshot, startStack, type Stack } from '../harness';
+import { test } from 'node:test';
+import { screenshot, stackForJourneys } from '../harness';
 import { button, field, newAccount, text, waitForHome } from '../steps';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack({ galleryCount: 0 });
-});
-after(async () => {
-  await stack?.close();
-});
+const stackOf = stackForJourneys({ galleryCount: 0 });
 
 test('a newcomer signs up, reads the walkthrough to "Continue" and lands on the main tabs', async () => {
+  const stack = stackOf();
   const page = await stack.newPage();
   const account = newAccount('signup');
   await page.goto(stack.url);

@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { screenshot, startStack, type Stack } from '../harness';
+import { test } from 'node:test';
+import { screenshot, stackForJourneys } from '../harness';
 import { button, createAccount, field, text, logIn, newAccount, waitForHome } from '../steps';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack({ galleryCount: 0 });
-});
-after(async () => {
-  await stack?.close();
-});
+const stackOf = stackForJourneys({ galleryCount: 0 });
 
 test('a user signs out and signs in again straight to the main tabs', async () => {
+  const stack = stackOf();
   const page = await stack.newPage();
   const account = newAccount('signin');
   await createAccount(stack.url, account, { instructionsRead: true });
@@ -33,6 +28,7 @@ test('a user signs out and signs in again straight to the main tabs', async () =
 });
 
 test('a wrong password shows the service\'s text under "Login" and keeps what was typed', async () => {
+  const stack = stackOf();
   const page = await stack.newPage();
   const account = newAccount('wrongpw');
   await createAccount(stack.url, account, { instructionsRead: true });

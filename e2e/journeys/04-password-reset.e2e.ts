@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { screenshot, startStack, type Stack } from '../harness';
+import { test } from 'node:test';
+import { screenshot, stackForJourneys } from '../harness';
 import {
   answerAlert,
   button,
@@ -12,16 +12,10 @@ import {
   waitForHome,
 } from '../steps';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack({ galleryCount: 0 });
-});
-after(async () => {
-  await stack?.close();
-});
+const stackOf = stackForJourneys({ galleryCount: 0 });
 
-async function tokenSentTo(email: string): Promise<string> {
-  const mails = (await (await fetch(`${stack.url}/dev/outbox/`)).json()) as {
+async function tokenSentTo(url: string, email: string): Promise<string> {
+  const mails = (await (await fetch(`${url}/dev/outbox/`)).json()) as {
     to: string;
     body: string;
   }[];
@@ -32,6 +26,7 @@ async function tokenSentTo(email: string): Promise<string> {
 }
 
 test('a forgotten password is reset with the token from the outbox', async () => {
+  const stack = stackOf();
   const page = await stack.newPage();
   const account = newAccount('reset');
   await createAccount(stack.url, account, { instructionsRead: true });
@@ -44,7 +39,7 @@ test('a forgotten password is reset with the token from the outbox', async () =>
   await button(page, /^send code$/i).click();
 
   await text(page, 'Token validation').waitFor();
-  const token = await tokenSentTo(account.email);
+  const token = await tokenSentTo(stack.url, account.email);
   for (const [i, digit] of [...token].entries()) {
     await page.getByLabel(`Token digit ${i + 1}`).fill(digit);
   }

@@ -1,16 +1,11 @@
-import { after, before, test } from 'node:test';
-import { screenshot, startStack, type Stack } from '../harness';
+import { test } from 'node:test';
+import { screenshot, stackForJourneys } from '../harness';
 import { button, createAccount, field, text, logIn, newAccount, waitForHome } from '../steps';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack({ galleryCount: 0 });
-});
-after(async () => {
-  await stack?.close();
-});
+const stackOf = stackForJourneys({ galleryCount: 0 });
 
 test('after deleting the account its login fails', async () => {
+  const stack = stackOf();
   const page = await stack.newPage();
   const account = newAccount('delete');
   await createAccount(stack.url, account, { instructionsRead: true });

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { screenshot, startStack, type Stack } from '../harness';
+import { screenshot, stackForJourneys } from '../harness';
 import { answerAlert, button, createAccount, logIn, newAccount, text, waitForHome } from '../steps';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack({ galleryCount: 5 });
-});
-after(async () => {
-  await stack?.close();
-});
+const stackOf = stackForJourneys({ galleryCount: 5 });
 
 // A real mouse drag from the middle of the current card.
 async function drag(page: Page, dx: number, dy: number) {
@@ -27,14 +21,15 @@ async function drag(page: Page, dx: number, dy: number) {
   await page.mouse.up();
 }
 
-async function queueCount(token: string): Promise<number> {
-  const answer = await fetch(`${stack.url}/api/v1/queue/info/`, {
+async function queueCount(url: string, token: string): Promise<number> {
+  const answer = await fetch(`${url}/api/v1/queue/info/`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   return ((await answer.json()) as { count: number }).count;
 }
 
 test('new photos are sorted by swiping, queued, and ordered through the checkout', async () => {
+  const stack = stackOf();
   const page = await stack.newPage();
   const account = newAccount('sorter');
   const token = await createAccount(stack.url, account, { instructionsRead: true });
@@ -60,7 +55,7 @@ test('new photos are sorted by swiping, queued, and ordered through the checkout
   const printQueue = button(page, 'Print Queue');
   await printQueue.getByText('2', { exact: true }).waitFor();
   await screenshot(page, '06-home-badge');
-  assert.equal(await queueCount(token), 2);
+  assert.equal(await queueCount(stack.url, token), 2);
 
   await printQueue.click();
   await text(page, 'Print Queue').waitFor();
@@ -81,7 +76,7 @@ test('new photos are sorted by swiping, queued, and ordered through the checkout
   await button(page, 'Remove').click();
   await text(page, 'Remove from Print Queue?').waitFor({ state: 'hidden' });
   await page.waitForFunction(() => document.querySelectorAll('[aria-label="Delete"]').length === 1);
-  assert.equal(await queueCount(token), 1);
+  assert.equal(await queueCount(stack.url, token), 1);
 
   // Print the queue and place the order on the checkout page.
   page.on('dialog', (dialog) => void dialog.accept());
@@ -94,5 +89,5 @@ test('new photos are sorted by swiping, queued, and ordered through the checkout
 
   await text(page, 'Print Queue Empty').waitFor();
   await screenshot(page, '06-queue-empty');
-  assert.equal(await queueCount(token), 0);
+  assert.equal(await queueCount(stack.url, token), 0);
 });

@@ -1,5 +1,5 @@
-import { after, before, test } from 'node:test';
-import { screenshot, startStack, type Stack } from '../harness';
+import { test } from 'node:test';
+import { screenshot, stackForJourneys } from '../harness';
 import {
   answerAlert,
   button,
@@ -10,15 +10,10 @@ import {
   waitForHome,
 } from '../steps';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack({ galleryCount: 3 });
-});
-after(async () => {
-  await stack?.close();
-});
+const stackOf = stackForJourneys({ galleryCount: 3 });
 
 test('leaving the checkout by "Cancel" or "Back" says the order was cancelled', async () => {
+  const stack = stackOf();
   const page = await stack.newPage();
   const account = newAccount('checkout');
   const token = await createAccount(stack.url, account, { instructionsRead: true });
