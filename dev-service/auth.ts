@@ -1,0 +1,46 @@
+import crypto from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+
+import type { DB } from './db';
+import { unauthorized } from './errors';
+
+export function sha256(text: string): string {
+  return crypto.createHash('sha256').update(text).digest('hex');
+}
+
+/** A new sign-in token: 256 random bits; only its hash is kept. */
+export function issueToken(db: DB, userId: number, nowIso: string): string {
+  const token = crypto.randomBytes(32).toString('hex');
+  db.prepare('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    sha256(token),
+    userId,
+    nowIso,
+  );
+  return token;
+}
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+export type Authenticated = { userId: number; tokenHash: string };
+
+/** The signed-in user of a request, or a 401 in the `{"detail": ...}` shape. */
+export function makeAuthenticator(db: DB) {
+  const lookup = db.prepare<[string], { hash: string; user_id: number }>(
+    'SELECT hash, user_id FROM tokens WHERE hash = ?',
+  );
+  return (request: FastifyRequest): Authenticated => {
+    const token = bearerToken(request);
+    if (token === null) throw unauthorized('Authentication credentials were not provided.');
+    const hash = sha256(token);
+    const row = lookup.get(hash);
+    if (!row || !crypto.timingSafeEqual(Buffer.from(row.hash), Buffer.from(hash))) {
+      throw unauthorized('Invalid token.');
+    }
+    return { userId: row.user_id, tokenHash: hash };
+  };
+}

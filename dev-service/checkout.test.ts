@@ -1,0 +1,110 @@
+import { pngAddress, TestService } from './test/helpers';
+
+describe('the checkout stand-in', () => {
+  const t = new TestService();
+  let token: string;
+  let checkoutUrl: string;
+  let photoUrls: string[];
+
+  beforeAll(async () => {
+    await t.start();
+    ({ token } = await t.signUp('buyer@example.com'));
+    const album = await t.post('/api/v1/albums/', {
+      token,
+      body: {
+        name: 'Prints',
+        photos: [{ photo: pngAddress([1, 2, 3]) }, { photo: pngAddress([4, 5, 6]) }],
+      },
+    });
+    photoUrls = album.body.photos.map((p: { photo: string }) => p.photo);
+    await t.post('/api/v1/queue/add/', {
+      token,
+      body: { photos: album.body.photos.map((p: { id: number }) => p.id) },
+    });
+    checkoutUrl = (await t.post('/api/v1/queue/print/', { token, body: {} })).body.url;
+  });
+  afterAll(() => t.stop());
+
+  it("shows the order's pictures, a Place order button and the Cancel and Back links", async () => {
+    const page = await fetch(checkoutUrl);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    const html = await page.text();
+    for (const url of photoUrls) expect(html).toContain(`<img src="${url}"`);
+    expect(html).toMatch(/<button type="submit" class="modal-confirmbtn">Place order<\/button>/);
+    expect(html).toContain(`<a href="${t.url}/photoapi/QP_CANCEL:">Cancel</a>`);
+    expect(html).toContain(`<a href="${t.url}/photoapi/QP_BACK:">Back</a>`);
+  });
+
+  it('placing the order ends on the success address and leaves the queue to the app', async () => {
+    const html = await (await fetch(checkoutUrl)).text();
+    const action = /<form[^>]*action="([^"]+)"/.exec(html)![1];
+    const placed = await fetch(action, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+      redirect: 'manual',
+    });
+    expect(placed.status).toBe(303);
+    expect(placed.headers.get('location')).toBe(`${t.url}/walgreens-redirect-success`);
+    const followed = await fetch(action, {
+      method: 'POST',
+      body: '',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(followed.url).toBe(`${t.url}/walgreens-redirect-success`);
+    expect(await followed.text()).toContain('Your order has been placed');
+    expect((await t.get('/api/v1/queue/info/', { token })).body).toEqual({ count: 2 });
+  });
+
+  it.each([
+    ['/walgreens-redirect-success', 'Your order has been placed'],
+    ['/photoapi/QP_CANCEL:', 'Order cancelled'],
+    ['/photoapi/QP_BACK:', 'Back to the app'],
+  ])('%s renders as a page', async (urlPath, heading) => {
+    const page = await fetch(t.url + urlPath);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await page.text()).toContain(`<h1>${heading}</h1>`);
+  });
+
+  it.each([
+    ['the colon left out', '/photoapi/QP_CANCEL'],
+    ['a parameter where the colon is', '/photoapi/QP_CANCEL:x'],
+  ])('does not take %s for the cancel page', async (_case, urlPath) => {
+    const page = await fetch(t.url + urlPath);
+    expect(page.status).toBe(404);
+  });
+
+  it('answers an unknown order with a 404 page', async () => {
+    const page = await fetch(`${t.url}/photoapi/checkout/${'a'.repeat(32)}/`);
+    expect(page.status).toBe(404);
+    expect(await page.text()).toContain('Order not found');
+  });
+
+  describe('on another checkout origin', () => {
+    const other = new TestService({ checkoutUrl: 'http://checkout.example.test/' });
+    beforeAll(() => other.start());
+    afterAll(() => other.stop());
+
+    it('builds the checkout address and the end links on WALGREENS_CHECKOUT_URL', async () => {
+      const { token: own } = await other.signUp('elsewhere@example.com');
+      const album = await other.post('/api/v1/albums/', {
+        token: own,
+        body: { name: 'A', photos: [{ photo: pngAddress() }] },
+      });
+      const print = await other.post(`/api/v1/albums/${album.body.id}/print/`, {
+        token: own,
+        body: { lat: 1, lon: 2, id: album.body.id },
+      });
+      expect(print.body.url).toMatch(
+        /^http:\/\/checkout\.example\.test\/photoapi\/checkout\/[0-9a-f]{32}\/$/,
+      );
+      const html = await (
+        await fetch(print.body.url.replace('http://checkout.example.test', other.url))
+      ).text();
+      expect(html).toContain('href="http://checkout.example.test/photoapi/QP_CANCEL:"');
+      expect(html).toContain('action="http://checkout.example.test/photoapi/checkout/');
+    });
+  });
+});

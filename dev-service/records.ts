@@ -1,0 +1,80 @@
+import type { ServiceContext } from './context';
+
+export type UserRow = {
+  id: number;
+  email: string;
+  name: string;
+  phone_number: string;
+  instruction_read: number;
+  profile_saved: number;
+  bio: string;
+  dob: string;
+  gender: string;
+  address: string;
+  city: string;
+  zip_code: string;
+  state: string;
+  picture_file: string | null;
+  password_hash: string;
+};
+
+export type PhotoRow = {
+  id: number;
+  album_id: number;
+  file: string;
+  name: string;
+  description: string;
+  created_at: string;
+};
+
+export type AlbumRow = {
+  id: number;
+  name: string;
+  description: string;
+  created_at: string;
+  thumb_file: string | null;
+  photo_count: number;
+};
+
+export function userRecord(ctx: ServiceContext, row: UserRow) {
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    phone_number: row.phone_number,
+    instruction_read: row.instruction_read === 1,
+    bio: row.bio,
+    dob: row.dob,
+    gender: row.gender,
+    address: row.address,
+    city: row.city,
+    zip_code: row.zip_code,
+    state: row.state,
+    profile_picture: row.picture_file ? ctx.mediaUrl(row.picture_file) : null,
+  };
+}
+
+export function photoRecord(ctx: ServiceContext, row: PhotoRow) {
+  return {
+    id: row.id,
+    photo: ctx.mediaUrl(row.file),
+    name: row.name,
+    description: row.description,
+    album: row.album_id,
+    created_at: row.created_at,
+  };
+}
+
+export type PhotoRecord = ReturnType<typeof photoRecord>;
+
+export function albumRecord(ctx: ServiceContext, row: AlbumRow, photos?: PhotoRow[]) {
+  return {
+    id: row.id,
+    name: row.name,
+    description: row.description,
+    thumbnail: row.thumb_file ? ctx.mediaUrl(row.thumb_file) : null,
+    photo_count: row.photo_count,
+    created_at: row.created_at,
+    ...(photos ? { photos: photos.map((p) => photoRecord(ctx, p)) } : {}),
+  };
+}

@@ -1,0 +1,153 @@
+import type { FastifyInstance } from 'fastify';
+
+import { albumQueries } from '../albumQueries';
+import type { ServiceContext } from '../context';
+import { badRequest, nonField, notFound } from '../errors';
+import { createOrder } from '../orders';
+import { commitWithFiles, readPickedImages, type PickedImage } from '../pictures';
+import { albumRecord, photoRecord } from '../records';
+import { bodyRecord, Checker, isRecord, parseId } from '../validate';
+
+type IdParams = { Params: { id: string } };
+
+export function albumRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  const albums = albumQueries(db);
+  const insertPhoto = db.prepare(
+    'INSERT INTO photos (user_id, album_id, file, name, description, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+
+  const albumId = (raw: string): number => {
+    const id = parseId(raw);
+    if (id === null) throw notFound();
+    return id;
+  };
+
+  const details = (id: number, userId: number) =>
+    albumRecord(ctx, albums.owned(id, userId), albums.photos(id));
+
+  /** Inserts photos whose files are written already; runs inside commitWithFiles. */
+  const addPhotos = (userId: number, id: number, picked: PickedImage[], files: string[]) =>
+    picked.map(
+      (p, i) =>
+        insertPhoto.run(userId, id, files[i], p.name, p.description, ctx.nowIso()).lastInsertRowid,
+    );
+
+  app.get('/api/v1/albums/', async (request) => {
+    const { userId } = ctx.authenticate(request);
+    return albums.list(userId).map((row) => albumRecord(ctx, row));
+  });
+
+  app.post('/api/v1/albums/', async (request, reply) => {
+    const { userId } = ctx.authenticate(request);
+    const body = bodyRecord(request.body);
+    const check = new Checker(body);
+    const name = check.text('name', { required: true });
+    const description = check.text('description', { max: 2000 }) ?? '';
+    check.done();
+    const picked = readPickedImages(body.photos);
+    const id = await commitWithFiles(
+      ctx,
+      picked.map((p) => p.image),
+      (files) => {
+        const result = db
+          .prepare(
+            'INSERT INTO albums (user_id, name, description, created_at) VALUES (?, ?, ?, ?)',
+          )
+          .run(userId, name, description, ctx.nowIso());
+        const newId = Number(result.lastInsertRowid);
+        addPhotos(userId, newId, picked, files);
+        return newId;
+      },
+    );
+    reply.code(201);
+    return details(id, userId);
+  });
+
+  app.get<IdParams>('/api/v1/albums/:id/', async (request) => {
+    const { userId } = ctx.authenticate(request);
+    return details(albumId(request.params.id), userId);
+  });
+
+  const update = async (request: { params: { id: string }; body: unknown }, userId: number) => {
+    const id = albumId(request.params.id);
+    albums.owned(id, userId);
+    const body = bodyRecord(request.body);
+    const check = new Checker(body);
+    const name = check.text('name', { allowEmpty: false });
+    const description = check.text('description', { max: 2000 });
+    if (body.id !== undefined && body.id !== null && parseId(body.id) !== id) {
+      check.fail('id', 'Does not match the album in the address.');
+    }
+    check.done();
+    db.prepare(
+      'UPDATE albums SET name = COALESCE(?, name), description = COALESCE(?, description) WHERE id = ? AND user_id = ?',
+    ).run(name ?? null, description ?? null, id, userId);
+    return details(id, userId);
+  };
+
+  app.patch<IdParams>('/api/v1/albums/:id/', async (request) =>
+    update(request, ctx.authenticate(request).userId),
+  );
+  app.put<IdParams>('/api/v1/albums/:id/', async (request) =>
+    update(request, ctx.authenticate(request).userId),
+  );
+
+  app.delete<IdParams>('/api/v1/albums/:id/', async (request, reply) => {
+    const { userId } = ctx.authenticate(request);
+    const id = albumId(request.params.id);
+    albums.owned(id, userId);
+    const files = albums.photos(id).map((p) => p.file);
+    db.prepare('DELETE FROM albums WHERE id = ? AND user_id = ?').run(id, userId);
+    await ctx.media.remove(files);
+    reply.code(204);
+  });
+
+  app.post<IdParams>('/api/v1/albums/:id/add-new-photos/', async (request, reply) => {
+    const { userId } = ctx.authenticate(request);
+    const id = albumId(request.params.id);
+    albums.owned(id, userId);
+    // The app sends the list itself; a {photos: [...]} record is taken as well.
+    const list = isRecord(request.body) ? request.body.photos : request.body;
+    if (!Array.isArray(list) || list.length === 0) {
+      throw badRequest('photos', 'Expected a non-empty list of photos.');
+    }
+    const picked = readPickedImages(list);
+    const ids = await commitWithFiles(
+      ctx,
+      picked.map((p) => p.image),
+      (files) => {
+        // The album may have gone while the files were written.
+        albums.owned(id, userId);
+        return addPhotos(userId, id, picked, files).map(Number);
+      },
+    );
+    reply.code(201);
+    return albums.photosByIds(ids).map((row) => photoRecord(ctx, row));
+  });
+
+  app.post<IdParams>('/api/v1/albums/:id/print/', async (request) => {
+    const { userId } = ctx.authenticate(request);
+    const id = albumId(request.params.id);
+    albums.owned(id, userId);
+    const body = bodyRecord(request.body);
+    const check = new Checker(body);
+    const lat = check.number('lat', -90, 90, false);
+    const lon = check.number('lon', -180, 180, false);
+    if (body.id !== undefined && body.id !== null && parseId(body.id) !== id) {
+      check.fail('id', 'Does not match the album in the address.');
+    }
+    check.done();
+    const photos = albums.photos(id);
+    if (photos.length === 0) throw nonField('This album has no photos to print.');
+    return {
+      url: createOrder(
+        ctx,
+        userId,
+        'album',
+        photos.map((p) => p.id),
+        { lat, lon },
+      ),
+    };
+  });
+}

@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { HttpError, notFound } from '../errors';
+import { galleryItems, galleryPhoto } from '../gallery';
+import { MAX_GALLERY_COUNT } from '../settings';
+
+type GalleryQuery = { Querystring: Record<string, string | string[] | undefined> };
+
+function wholeNumber(query: GalleryQuery['Querystring'], field: string, max: number) {
+  const raw = query[field];
+  if (raw === undefined) return undefined;
+  if (typeof raw !== 'string' || !/^[0-9]{1,16}$/.test(raw) || Number(raw) > max) {
+    throw new HttpError(400, { [field]: [`Expected a whole number from 0 to ${max}.`] });
+  }
+  return Number(raw);
+}
+
+/** Helpers for running the app on a computer: the mail outbox and the sample gallery. */
+export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/dev/outbox/', async () => {
+    if (!ctx.settings.devMode) throw notFound();
+    return ctx.outbox.list();
+  });
+
+  app.get<GalleryQuery>('/dev/gallery/', async (request) => {
+    const count =
+      wholeNumber(request.query, 'count', MAX_GALLERY_COUNT) ?? ctx.settings.galleryCount;
+    const first = wholeNumber(request.query, 'first', Number.MAX_SAFE_INTEGER);
+    const fromTime = wholeNumber(request.query, 'fromTime', Number.MAX_SAFE_INTEGER);
+    return galleryItems(ctx.settings.publicUrl, { count, first, fromTime });
+  });
+
+  app.get<{ Params: { file: string } }>('/dev/gallery/:file', async (request, reply) => {
+    const match = /^photo-([1-9][0-9]{0,4})\.png$/.exec(request.params.file);
+    const n = match ? Number(match[1]) : 0;
+    if (n < 1 || n > MAX_GALLERY_COUNT) throw notFound();
+    reply.type('image/png').header('cache-control', 'public, max-age=86400');
+    return galleryPhoto(n);
+  });
+}

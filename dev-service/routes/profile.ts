@@ -1,0 +1,118 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { badRequest } from '../errors';
+import { decodeDataAddress, PROBLEM_TEXT, type DecodedImage } from '../images';
+import { commitWithFiles } from '../pictures';
+import { userRecord } from '../records';
+import { findUserByEmail, getUser, isUniqueViolation } from '../users';
+import { bodyRecord, Checker, type JsonRecord } from '../validate';
+
+const TEXT_FIELDS = {
+  name: 150,
+  bio: 1000,
+  gender: 50,
+  address: 255,
+  city: 100,
+  state: 100,
+  phone_number: 32,
+} as const;
+
+type Changes = Record<string, string>;
+
+function validDate(text: string): boolean {
+  if (!/^[0-9]{4}-[0-9]{2}-[0-9]{2}$/.test(text)) return false;
+  const date = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
+}
+
+/** The profile fields a request changes; fields it leaves out keep their values. */
+function readProfile(ctx: ServiceContext, userId: number, body: JsonRecord) {
+  const check = new Checker(body);
+  const changes: Changes = {};
+  for (const [field, max] of Object.entries(TEXT_FIELDS)) {
+    const value = check.text(field, { max, allowEmpty: field !== 'name' });
+    if (value !== undefined) changes[field] = value;
+  }
+  if (check.has('email')) {
+    const email = check.email('email');
+    if (email !== undefined) {
+      const other = findUserByEmail(ctx.db, email);
+      if (other && other.id !== userId)
+        check.fail('email', 'A user with this email already exists.');
+      else changes.email = email;
+    }
+  }
+  const dob = check.text('dob', { max: 10, allowEmpty: true });
+  if (dob !== undefined) {
+    if (dob === '' || validDate(dob)) changes.dob = dob;
+    else check.fail('dob', 'Date has wrong format. Use one of these formats instead: YYYY-MM-DD.');
+  }
+  const zip = body.zip_code;
+  if (typeof zip === 'number' && Number.isInteger(zip) && zip >= 0) changes.zip_code = String(zip);
+  else if (zip !== undefined && zip !== null) {
+    const text = check.text('zip_code', { max: 20, allowEmpty: true });
+    if (text !== undefined) changes.zip_code = text;
+  }
+  let picture: DecodedImage | null = null;
+  const sent = body.profile_picture;
+  const current = getUser(ctx.db, userId).picture_file;
+  // "" or nothing keeps the stored picture, and so does its own address sent back.
+  const keeps =
+    sent === undefined ||
+    sent === null ||
+    sent === '' ||
+    (current !== null && sent === ctx.mediaUrl(current));
+  if (!keeps) {
+    const decoded = decodeDataAddress(sent);
+    if (typeof decoded === 'string') check.fail('profile_picture', PROBLEM_TEXT[decoded]);
+    else picture = decoded;
+  }
+  check.done();
+  return { changes, picture, previous: current };
+}
+
+export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  app.get('/api/v1/user-profile/', async (request) => {
+    const { userId } = ctx.authenticate(request);
+    const user = getUser(db, userId);
+    // An empty record tells the app that no profile has been saved yet.
+    return user.profile_saved === 1 ? userRecord(ctx, user) : {};
+  });
+
+  async function save(request: FastifyRequest) {
+    const { userId } = ctx.authenticate(request);
+    const { changes, picture, previous } = readProfile(ctx, userId, bodyRecord(request.body));
+    const created = getUser(db, userId).profile_saved === 0;
+    try {
+      await commitWithFiles(ctx, picture ? [picture] : [], ([file]) => {
+        const columns = Object.keys(changes);
+        // Column names come from the fixed field list above, never from the request.
+        const sets = [...columns.map((c) => `${c} = ?`), 'profile_saved = 1'];
+        const values: (string | null)[] = columns.map((c) => changes[c]);
+        if (file) {
+          sets.push('picture_file = ?');
+          values.push(file);
+        }
+        db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...values, userId);
+      });
+    } catch (error) {
+      if (isUniqueViolation(error))
+        throw badRequest('email', 'A user with this email already exists.');
+      throw error;
+    }
+    if (picture && previous) await ctx.media.remove([previous]);
+    return { created, user: userRecord(ctx, getUser(db, userId)) };
+  }
+
+  app.post('/api/v1/user-profile/', async (request, reply) => {
+    const { created, user } = await save(request);
+    reply.code(created ? 201 : 200);
+    return user;
+  });
+
+  app.put('/api/v1/user-profile/', async (request) => (await save(request)).user);
+  app.patch('/api/v1/user-profile/', async (request) => (await save(request)).user);
+}

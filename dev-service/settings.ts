@@ -1,0 +1,107 @@
+import path from 'node:path';
+
+/** What startService needs; everything but dataDir has a default. */
+export type ServiceOptions = {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  dataDir: string;
+  /** Address the pictures, checkout pages and gallery are reached at; default http://host:port. */
+  publicUrl?: string;
+  /** Base of the checkout stand-in pages; default publicUrl. */
+  checkoutUrl?: string;
+  webDir?: string;
+  bodyLimitMb?: number;
+  devMode?: boolean;
+  galleryCount?: number;
+  /** Milliseconds since 1970; tests move it to expire reset tokens. */
+  now?: () => number;
+};
+
+export type ResolvedSettings = Required<Omit<ServiceOptions, 'publicUrl' | 'checkoutUrl'>> & {
+  publicUrl: string;
+  checkoutUrl: string;
+};
+
+export const MAX_GALLERY_COUNT = 10000;
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function envNumber(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0) {
+    throw new SettingsError(`${name} must be a number, got "${raw}"`);
+  }
+  return value;
+}
+
+function envText(env: Env, name: string): string | undefined {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
+}
+
+/** Reads the service settings from the environment, as `npm run service` passes them. */
+export function readSettings(env: Env = process.env): ServiceOptions {
+  const port = envNumber(env, 'PORT', 8080);
+  if (!Number.isInteger(port) || port > 65535) throw new SettingsError('PORT must be 0..65535');
+  const galleryCount = envNumber(env, 'GALLERY_COUNT', 12);
+  if (!Number.isInteger(galleryCount) || galleryCount > MAX_GALLERY_COUNT) {
+    throw new SettingsError(`GALLERY_COUNT must be a whole number up to ${MAX_GALLERY_COUNT}`);
+  }
+  return {
+    host: envText(env, 'HOST') ?? '127.0.0.1',
+    port,
+    dataDir: path.resolve(envText(env, 'DATA_DIR') ?? '.data'),
+    publicUrl: envText(env, 'PUBLIC_URL'),
+    checkoutUrl: envText(env, 'WALGREENS_CHECKOUT_URL'),
+    webDir: path.resolve(envText(env, 'WEB_DIR') ?? 'dist'),
+    bodyLimitMb: envNumber(env, 'BODY_LIMIT_MB', 100),
+    devMode: envText(env, 'DEV_MODE') !== '0',
+    galleryCount,
+  };
+}
+
+function trimSlashes(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function checkBaseUrl(name: string, url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new SettingsError(`${name} is not an address: "${url}"`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new SettingsError(`${name} must be an http or https address`);
+  }
+  return trimSlashes(url);
+}
+
+/** Fills in the defaults once the real port is known. */
+export function resolveSettings(options: ServiceOptions, boundPort: number): ResolvedSettings {
+  const host = options.host ?? '127.0.0.1';
+  // A wildcard address can't be opened in a browser; loopback reaches it.
+  const openHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const hostPart = openHost.includes(':') ? `[${openHost}]` : openHost;
+  const publicUrl = checkBaseUrl(
+    'PUBLIC_URL',
+    options.publicUrl ?? `http://${hostPart}:${boundPort}`,
+  );
+  return {
+    host,
+    port: boundPort,
+    dataDir: options.dataDir,
+    publicUrl,
+    checkoutUrl: checkBaseUrl('WALGREENS_CHECKOUT_URL', options.checkoutUrl ?? publicUrl),
+    webDir: options.webDir ?? path.resolve('dist'),
+    bodyLimitMb: options.bodyLimitMb ?? 100,
+    devMode: options.devMode ?? true,
+    galleryCount: Math.min(options.galleryCount ?? 12, MAX_GALLERY_COUNT),
+    now: options.now ?? Date.now,
+  };
+}
