@@ -9,27 +9,13 @@ import { initialState as authInitialState, loginRequest } from '../state/auth';
 import { getStoragePlans, initialState as paymentInitialState } from '../state/payment';
 import { signOut } from '../state/signOut';
 import { refusal, stored } from '../testing/fakeCredentials';
-import { startLocalServer, type LocalServer } from '../testing/localServer';
+import { storeAgainstServer } from '../testing/storeAgainstServer';
 import { globalOptions } from './config';
-import { getStore, type AppStore } from './store';
 
 jest.mock('../platform/credentials', () => jest.requireActual('../testing/fakeCredentials'));
 
-let server: LocalServer;
-let store: AppStore;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  stored.clear();
-  refusal.error = null;
-  store = getStore(globalOptions);
-});
+const live = storeAgainstServer();
+const { server } = live;
 
 // A signed-in user with albums, picked images and storage plans in the store.
 async function signedInWithData(): Promise<void> {
@@ -40,16 +26,18 @@ async function signedInWithData(): Promise<void> {
   await server.answer('GET', '/api/v1/payment/storage-plans/', {
     json: [{ id: 2, name: 'Cloud' }],
   });
-  await store.dispatch(loginRequest({ body: { username: 'ann@example.com', password: 'pw' } }));
-  await store.dispatch(getAlbumRequest());
-  store.dispatch(selectImages([{ photo: 'data:image/jpeg;base64,AA' }]));
-  await store.dispatch(getStoragePlans());
+  await live.store.dispatch(
+    loginRequest({ body: { username: 'ann@example.com', password: 'pw' } }),
+  );
+  await live.store.dispatch(getAlbumRequest());
+  live.store.dispatch(selectImages([{ photo: 'data:image/jpeg;base64,AA' }]));
+  await live.store.dispatch(getStoragePlans());
 }
 
 describe('the store', () => {
   it('holds app, auth, album and payment, in that order', () => {
-    expect(Object.keys(store.getState())).toEqual(['app', 'auth', 'album', 'payment']);
-    expect(store.getState().app).toEqual(globalOptions);
+    expect(Object.keys(live.store.getState())).toEqual(['app', 'auth', 'album', 'payment']);
+    expect(live.store.getState().app).toEqual(globalOptions);
   });
 
   it.each([
@@ -58,17 +46,17 @@ describe('the store', () => {
     'app/replace',
     'login/logoutRequest/fulfilled',
   ])('never changes app on %s', (type) => {
-    store.dispatch({ type, payload: { name: 'other', url: 'x', api: 'y' } });
-    expect(store.getState().app).toBe(globalOptions);
+    live.store.dispatch({ type, payload: { name: 'other', url: 'x', api: 'y' } });
+    expect(live.store.getState().app).toBe(globalOptions);
   });
 
   it('puts auth, album and payment back to their initial records on sign-out, app unchanged', async () => {
     await signedInWithData();
-    expect(store.getState().album.albums).toHaveLength(1);
+    expect(live.store.getState().album.albums).toHaveLength(1);
 
-    await signOut(store.dispatch);
+    await signOut(live.store.dispatch);
 
-    const after = store.getState();
+    const after = live.store.getState();
     expect(after.auth).toStrictEqual(authInitialState);
     expect(after.album).toStrictEqual(albumInitialState);
     expect(after.payment).toStrictEqual(paymentInitialState);
@@ -86,9 +74,9 @@ describe('signOut', () => {
     refusal.error = failure;
     server.reset();
 
-    await expect(signOut(store.dispatch)).resolves.toBeUndefined();
+    await expect(signOut(live.store.dispatch)).resolves.toBeUndefined();
 
-    expect(store.getState().auth.user).toBeNull();
+    expect(live.store.getState().auth.user).toBeNull();
     expect(client.defaults.headers.common.Authorization).toBe('Bearer ');
     expect(stored.has('@token')).toBe(failure !== null);
     expect(server.requests).toEqual([]);
@@ -99,9 +87,9 @@ it('account deletion ends signed out, with the store emptied and the token remov
   await signedInWithData();
   await server.answer('POST', '/api/v1/user-delete/', { status: 204, text: '' });
 
-  await store.dispatch(deleteProfile(() => signOut(store.dispatch))).unwrap();
+  await live.store.dispatch(deleteProfile(() => signOut(live.store.dispatch))).unwrap();
 
-  expect(store.getState()).toEqual({
+  expect(live.store.getState()).toEqual({
     app: globalOptions,
     auth: authInitialState,
     album: albumInitialState,

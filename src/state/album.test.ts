@@ -1,8 +1,7 @@
-import { globalOptions } from '../app/config';
-import { getStore, type AppStore } from '../app/store';
 import { UNREADABLE_ANSWER } from '../service/shape';
 import { failureKinds, sameText } from '../testing/failures';
-import { startLocalServer, type CannedReply, type LocalServer } from '../testing/localServer';
+import type { CannedReply } from '../testing/localServer';
+import { storeAgainstServer } from '../testing/storeAgainstServer';
 import {
   bulkDeletePhotosRequest,
   clearSelectedImage,
@@ -27,21 +26,10 @@ import {
 
 jest.mock('../platform/credentials', () => jest.requireActual('../testing/fakeCredentials'));
 
-let server: LocalServer;
-let store: AppStore;
+const live = storeAgainstServer();
+const { server } = live;
 
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  store = getStore(globalOptions);
-});
-
-const state = () => store.getState().album;
+const state = () => live.store.getState().album;
 
 const trip = { id: 1, name: 'Trip', description: 'June', thumbnail: null };
 const home = { id: 2, name: 'Home', description: '' };
@@ -49,12 +37,12 @@ const photo = (id: number) => ({ id, photo: `http://127.0.0.1/p/${id}.jpg` });
 
 async function withAlbums(): Promise<void> {
   await server.answer('GET', '/api/v1/albums/', { json: [trip, home] });
-  await store.dispatch(getAlbumRequest());
+  await live.store.dispatch(getAlbumRequest());
 }
 
 async function withOpenAlbum(photos = [photo(10), photo(11), photo(12)]): Promise<void> {
   await server.answer('GET', '/api/v1/albums/1/', { json: { ...trip, photos } });
-  await store.dispatch(getAlbumDetailsRequest(1));
+  await live.store.dispatch(getAlbumDetailsRequest(1));
 }
 
 describe('album list', () => {
@@ -72,7 +60,7 @@ describe('album list', () => {
     await withAlbums();
     await server.answer('GET', '/api/v1/albums/', reply);
 
-    await expect(store.dispatch(getAlbumRequest()).unwrap()).rejects.toMatchObject({
+    await expect(live.store.dispatch(getAlbumRequest()).unwrap()).rejects.toMatchObject({
       message: UNREADABLE_ANSWER,
     });
     expect(state()).toMatchObject({
@@ -81,11 +69,19 @@ describe('album list', () => {
     });
   });
 
+  it('drops entries that are not album records, so no card is built from them', async () => {
+    await server.answer('GET', '/api/v1/albums/', {
+      json: [null, trip, 'x', { name: 'no id' }, [home], home],
+    });
+    await live.store.dispatch(getAlbumRequest());
+    expect(state().albums).toEqual([trip, home]);
+  });
+
   it('a created album is appended', async () => {
     await withAlbums();
     const created = { id: 3, name: 'New', description: 'x', photos: [] };
     await server.answer('POST', '/api/v1/albums/', { status: 201, json: created });
-    await store.dispatch(postAlbumRequest({ name: 'New', description: 'x', photos: [] }));
+    await live.store.dispatch(postAlbumRequest({ name: 'New', description: 'x', photos: [] }));
     expect(state().albums).toEqual([trip, home, created]);
   });
 
@@ -93,14 +89,16 @@ describe('album list', () => {
     await withAlbums();
     const renamed = { ...trip, name: 'Road trip', photos: [photo(10)] };
     await server.answer('PATCH', '/api/v1/albums/1/', { json: renamed });
-    await store.dispatch(updateAlbumRequest({ id: 1, name: 'Road trip', description: 'June' }));
+    await live.store.dispatch(
+      updateAlbumRequest({ id: 1, name: 'Road trip', description: 'June' }),
+    );
     expect(state()).toMatchObject({ album: renamed, albums: [renamed, home] });
   });
 
   it('an album leaves the list only once the service accepted its deletion', async () => {
     await withAlbums();
     await server.answer('DELETE', '/api/v1/albums/1/', { status: 500, text: 'boom' });
-    const failing = store.dispatch(deleteAlbumRequest(1));
+    const failing = live.store.dispatch(deleteAlbumRequest(1));
     expect(state()).toMatchObject({ deleteAlbumApi: { loading: true }, api: { loading: false } });
     await failing;
     expect(state()).toMatchObject({
@@ -109,7 +107,7 @@ describe('album list', () => {
     });
 
     await server.answer('DELETE', '/api/v1/albums/1/', { status: 204, text: '' });
-    await expect(store.dispatch(deleteAlbumRequest(1)).unwrap()).resolves.toBe(1);
+    await expect(live.store.dispatch(deleteAlbumRequest(1)).unwrap()).resolves.toBe(1);
     expect(state()).toMatchObject({
       albums: [home],
       deleteAlbumApi: { loading: false, error: null },
@@ -124,7 +122,7 @@ describe('open album', () => {
       status: 404,
       json: { detail: 'Not found.' },
     });
-    const loading = store.dispatch(getAlbumDetailsRequest(2));
+    const loading = live.store.dispatch(getAlbumDetailsRequest(2));
     expect(state()).toMatchObject({ album: {}, api: { loading: true, error: null } });
     await loading;
     expect(state()).toMatchObject({
@@ -138,7 +136,7 @@ describe('open album', () => {
     await server.answer('POST', '/api/v1/albums/1/add-new-photos/', {
       json: [photo(20), photo(21)],
     });
-    await store.dispatch(
+    await live.store.dispatch(
       updateAlbumPhotos({ id: 1, photos: [{ photo: 'data:image/jpeg;base64,AA' }] }),
     );
     expect(state().album.photos).toEqual([photo(10), photo(20), photo(21)]);
@@ -147,14 +145,14 @@ describe('open album', () => {
   it('keeps its photos when the added-photos answer is not a list', async () => {
     await withOpenAlbum([photo(10)]);
     await server.answer('POST', '/api/v1/albums/1/add-new-photos/', { json: { id: 20 } });
-    await store.dispatch(updateAlbumPhotos({ id: 1, photos: [] }));
+    await live.store.dispatch(updateAlbumPhotos({ id: 1, photos: [] }));
     expect(state()).toMatchObject({ album: { photos: [photo(10)] }, postError: UNREADABLE_ANSWER });
   });
 
   it('loses exactly the photos whose deletion was sent, whatever the service answered', async () => {
     await withOpenAlbum();
     await server.answer('POST', '/api/v1/photo/bulk-delete/', { json: { photos: [10, 11, 12] } });
-    const deleting = store.dispatch(bulkDeletePhotosRequest({ photos: [10, 12] }));
+    const deleting = live.store.dispatch(bulkDeletePhotosRequest({ photos: [10, 12] }));
     expect(state()).toMatchObject({ deletePhotoApi: { loading: true }, api: { loading: false } });
     await expect(deleting.unwrap()).resolves.toEqual({ photos: [10, 12] });
     expect(state()).toMatchObject({
@@ -179,11 +177,11 @@ describe('failures', () => {
 
       // In this order, since creating and printing clear the list group's failure as they start.
       await expect(
-        store.dispatch(postAlbumRequest({ name: 'a', description: '', photos: [] })).unwrap(),
+        live.store.dispatch(postAlbumRequest({ name: 'a', description: '', photos: [] })).unwrap(),
       ).rejects.toMatchObject({ message: sameText(text) });
-      await store.dispatch(printAlbum({ id: 1, lat: 1, lon: 2 }));
-      await store.dispatch(bulkDeletePhotosRequest({ photos: [1] }));
-      await store.dispatch(getAlbumRequest());
+      await live.store.dispatch(printAlbum({ id: 1, lat: 1, lon: 2 }));
+      await live.store.dispatch(bulkDeletePhotosRequest({ photos: [1] }));
+      await live.store.dispatch(getAlbumRequest());
 
       expect(state()).toMatchObject({
         api: { loading: false, error: { message: sameText(text) } },
@@ -198,11 +196,11 @@ describe('failures', () => {
     await server.answer('GET', '/api/v1/albums/', { status: 500, text: 'down' });
     await server.answer('DELETE', '/api/v1/albums/1/', { status: 500, text: 'down' });
     await server.answer('POST', '/api/v1/albums/', { status: 500, text: 'down' });
-    await store.dispatch(getAlbumRequest());
-    await store.dispatch(deleteAlbumRequest(1));
-    await store.dispatch(postAlbumRequest({ name: 'a', description: '', photos: [] }));
+    await live.store.dispatch(getAlbumRequest());
+    await live.store.dispatch(deleteAlbumRequest(1));
+    await live.store.dispatch(postAlbumRequest({ name: 'a', description: '', photos: [] }));
 
-    store.dispatch(resetMessages());
+    live.store.dispatch(resetMessages());
 
     expect(state()).toMatchObject({
       api: { error: null },
@@ -216,13 +214,13 @@ describe('printing', () => {
   it.each([
     [
       'printAlbum',
-      () => store.dispatch(printAlbum({ id: 1, lat: 30.2, lon: -97.7 })).unwrap(),
+      () => live.store.dispatch(printAlbum({ id: 1, lat: 30.2, lon: -97.7 })).unwrap(),
       '/api/v1/albums/1/print/',
       { url: 'http://127.0.0.1/checkout/1' },
     ],
     [
       'printPhoto',
-      () => store.dispatch(printPhoto({ photos: [10] })).unwrap(),
+      () => live.store.dispatch(printPhoto({ photos: [10] })).unwrap(),
       '/api/v1/queue/add/',
       { status: 'success' },
     ],
@@ -230,7 +228,7 @@ describe('printing', () => {
     '%s clears the old failure, shows its own progress only, and gives the answer',
     async (_name, print, path, answer) => {
       await server.answer('GET', '/api/v1/albums/', { status: 500, text: 'down' });
-      await store.dispatch(getAlbumRequest());
+      await live.store.dispatch(getAlbumRequest());
       await server.answer('POST', path, { json: answer });
 
       const printing = print();
@@ -254,16 +252,16 @@ describe('content', () => {
     async (_name, thunk, path) => {
       const entries = [{ title: 'Swipe', body: '<p>Right to keep</p>' }];
       await server.answer('GET', path, { json: entries });
-      await expect(store.dispatch(thunk()).unwrap()).resolves.toEqual(entries);
+      await expect(live.store.dispatch(thunk()).unwrap()).resolves.toEqual(entries);
 
       await server.answer('GET', path, { json: { body: 'x' } });
-      await store.dispatch(thunk());
+      await live.store.dispatch(thunk());
       expect(state()).toMatchObject({ api: { loading: false }, postError: UNREADABLE_ANSWER });
     },
   );
 
   it('instructionsRead ends with the outcome type the walkthrough looks for', async () => {
-    const outcome = await store.dispatch(instructionsRead());
+    const outcome = await live.store.dispatch(instructionsRead());
     expect(outcome.type).toBe('album/instructionsRead/fulfilled');
   });
 });
@@ -276,7 +274,7 @@ describe('deleteProfile', () => {
       return { json: { deleted: true } };
     });
 
-    const answer = await store
+    const answer = await live.store
       .dispatch(
         deleteProfile(async () => {
           seen.push(state().api.loading ? 'routine while pending' : 'routine too late');
@@ -292,7 +290,7 @@ describe('deleteProfile', () => {
   it('does not run its routine when the service refuses', async () => {
     const routine = jest.fn();
     await server.answer('POST', '/api/v1/user-delete/', { status: 403, json: { detail: 'No.' } });
-    await store.dispatch(deleteProfile(routine));
+    await live.store.dispatch(deleteProfile(routine));
     expect(routine).not.toHaveBeenCalled();
     expect(state()).toMatchObject({ api: { loading: false }, postError: 'No. detail' });
   });
@@ -320,8 +318,8 @@ describe('picked images', () => {
     ],
     ['clearSelectedImage empties the list', [clearSelectedImage()], []],
   ])('%s', (_case, actions, expected) => {
-    store.dispatch(selectImages([a, b]));
-    actions.forEach((action) => store.dispatch(action));
+    live.store.dispatch(selectImages([a, b]));
+    actions.forEach((action) => live.store.dispatch(action));
     expect(state().selectedImages).toEqual(expected);
   });
 });

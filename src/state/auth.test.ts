@@ -1,10 +1,8 @@
-import { globalOptions } from '../app/config';
-import { getStore, type AppStore } from '../app/store';
-import { client, setAuthToken } from '../service/client';
+import { client } from '../service/client';
 import { UNREADABLE_ANSWER } from '../service/shape';
 import { failureKinds, sameText } from '../testing/failures';
 import { refusal, stored } from '../testing/fakeCredentials';
-import { startLocalServer, type LocalServer } from '../testing/localServer';
+import { storeAgainstServer } from '../testing/storeAgainstServer';
 import {
   appleLogin,
   changePassword,
@@ -26,24 +24,18 @@ import {
 
 jest.mock('../platform/credentials', () => jest.requireActual('../testing/fakeCredentials'));
 
-let server: LocalServer;
-let store: AppStore;
+const live = storeAgainstServer({ authToken: 'earlier-token' });
+const { server } = live;
 
-beforeAll(async () => {
-  server = await startLocalServer();
-});
+const auth = () => live.store.getState().auth;
 
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  stored.clear();
-  refusal.error = null;
-  setAuthToken('earlier-token');
-  store = getStore(globalOptions);
-});
-
-const auth = () => store.getState().auth;
+const shortSignup = {
+  name: 'A',
+  email: 'a@b.co',
+  password: 'p',
+  confirm_password: 'p',
+  phone_number: '',
+};
 
 // Records each route asked for, with what the app had done by then.
 function recordingNavigation() {
@@ -67,7 +59,7 @@ describe('sign-in actions', () => {
       'loginRequest',
       '/api/v1/login/',
       (navigation) =>
-        store
+        live.store
           .dispatch(
             loginRequest({ body: { username: 'ann@example.com', password: 'pw' }, navigation }),
           )
@@ -77,7 +69,7 @@ describe('sign-in actions', () => {
       'facebookLogin',
       '/modules/social-auth/facebook/login/',
       (navigation) =>
-        store
+        live.store
           .dispatch(facebookLogin({ body: { access_token: 'a', code: 'b' }, navigation }))
           .unwrap(),
     ],
@@ -85,7 +77,7 @@ describe('sign-in actions', () => {
       'googleLogin',
       '/modules/social-auth/google/login/',
       (navigation) =>
-        store
+        live.store
           .dispatch(googleLogin({ body: { access_token: 'a', code: 'b' }, navigation }))
           .unwrap(),
     ],
@@ -93,7 +85,7 @@ describe('sign-in actions', () => {
       'appleLogin',
       '/modules/social-auth/apple/login/',
       (navigation) =>
-        store
+        live.store
           .dispatch(
             appleLogin({ body: { id_token: 'a', code: '', access_token: 'b' }, navigation }),
           )
@@ -127,7 +119,7 @@ describe('sign-in actions', () => {
     await server.answer('POST', '/modules/social-auth/google/login/', {
       json: { token: 'tok-9', user: { id: 2 } },
     });
-    await store.dispatch(googleLogin({ body: { access_token: 'a', code: 'b' } }));
+    await live.store.dispatch(googleLogin({ body: { access_token: 'a', code: 'b' } }));
     expect(auth().user).toEqual({ id: 2 });
   });
 
@@ -146,7 +138,7 @@ describe('sign-in actions', () => {
     );
     const { navigation, asked } = recordingNavigation();
 
-    const outcome = store.dispatch(
+    const outcome = live.store.dispatch(
       loginRequest({ body: { username: 'ann@example.com', password: 'pw' }, navigation }),
     );
 
@@ -166,7 +158,9 @@ describe('sign-in actions', () => {
     refusal.error = new Error('Keychain locked');
     await server.answer('POST', '/api/v1/login/', { json: { token: 'tok-5', user: { id: 5 } } });
 
-    await store.dispatch(loginRequest({ body: { username: 'a@b.co', password: 'pw' } })).unwrap();
+    await live.store
+      .dispatch(loginRequest({ body: { username: 'a@b.co', password: 'pw' } }))
+      .unwrap();
     await new Promise((resolve) => setTimeout(resolve, 20));
 
     process.off('unhandledRejection', unhandled);
@@ -188,7 +182,7 @@ describe('sign-up', () => {
       phone_number: '5125550100',
     };
 
-    await store.dispatch(signupRequest({ data, navigation }));
+    await live.store.dispatch(signupRequest({ data, navigation }));
 
     expect(auth()).toMatchObject({ user: answer, newUser: true });
     expect(asked).toEqual([
@@ -196,20 +190,15 @@ describe('sign-up', () => {
     ]);
 
     await server.answer('POST', '/api/v1/login/', { json: { token: 'tok-8', user: { id: 7 } } });
-    await store.dispatch(loginRequest({ body: { username: 'ann@example.com', password: 'pw' } }));
+    await live.store.dispatch(
+      loginRequest({ body: { username: 'ann@example.com', password: 'pw' } }),
+    );
     expect(auth().newUser).toBe(false);
   });
 
   it('an answer without a token fails and marks no new user', async () => {
     await server.answer('POST', '/api/v1/signup/', { json: { id: 7 } });
-    const data = {
-      name: 'A',
-      email: 'a@b.co',
-      password: 'p',
-      confirm_password: 'p',
-      phone_number: '',
-    };
-    await store.dispatch(signupRequest({ data }));
+    await live.store.dispatch(signupRequest({ data: shortSignup }));
     expect(auth()).toMatchObject({
       user: null,
       newUser: false,
@@ -229,7 +218,7 @@ describe('failures', () => {
       await server.answer('POST', '/api/v1/login/', reply);
       await server.answer('PUT', '/api/v1/password-change/', reply);
 
-      await expect(store.dispatch(login()).unwrap()).rejects.toMatchObject({
+      await expect(live.store.dispatch(login()).unwrap()).rejects.toMatchObject({
         message: sameText(text),
       });
       expect(auth().api).toEqual({
@@ -238,7 +227,7 @@ describe('failures', () => {
       });
       expect(auth().user).toBeNull();
 
-      await store.dispatch(change());
+      await live.store.dispatch(change());
       expect(auth().api).toEqual({ loading: false, error: sameText(text) });
     },
   );
@@ -248,16 +237,16 @@ describe('failures', () => {
       status: 404,
       json: { email: ['Unknown.'] },
     });
-    await store.dispatch(sendResetToken({ email: 'ann@example.com' }));
+    await live.store.dispatch(sendResetToken({ email: 'ann@example.com' }));
     expect(auth().api.error).toEqual({ message: 'Unknown. (email)' });
 
-    const running = store.dispatch(verifyResetToken({ email: 'ann@example.com', token: '1' }));
+    const running = live.store.dispatch(verifyResetToken({ email: 'ann@example.com', token: '1' }));
     expect(auth().api).toEqual({ loading: true, error: null });
     await running;
 
-    await store.dispatch(sendResetToken({ email: 'ann@example.com' }));
+    await live.store.dispatch(sendResetToken({ email: 'ann@example.com' }));
     const before = auth();
-    store.dispatch(resetMessages());
+    live.store.dispatch(resetMessages());
     expect(auth()).toEqual({ ...before, api: { ...before.api, error: null } });
   });
 });
@@ -267,7 +256,7 @@ describe('password reset', () => {
     await server.answer('POST', '/api/v1/password-reset/send-token/', {
       json: { email: 'other@x.co' },
     });
-    const sent = await store.dispatch(sendResetToken({ email: 'ann@example.com' })).unwrap();
+    const sent = await live.store.dispatch(sendResetToken({ email: 'ann@example.com' })).unwrap();
     expect(sent).toEqual({ email: 'ann@example.com' });
     expect(auth().resetEmail).toBe('ann@example.com');
   });
@@ -277,9 +266,9 @@ describe('password reset', () => {
       json: { status: 'done' },
     });
     const check = { email: 'ann@example.com', token: '4821' };
-    await expect(store.dispatch(verifyResetToken(check)).unwrap()).resolves.toEqual(check);
+    await expect(live.store.dispatch(verifyResetToken(check)).unwrap()).resolves.toEqual(check);
     await expect(
-      store
+      live.store
         .dispatch(resetPassword({ password1: 'n', password2: 'n', email: 'ann@example.com' }))
         .unwrap(),
     ).resolves.toEqual({ status: 'done' });
@@ -292,7 +281,9 @@ describe('profile', () => {
     await server.answer('POST', '/api/v1/login/', {
       json: { token: 'tok-1', user: { id: 1, name: 'Ann', city: 'Austin' } },
     });
-    await store.dispatch(loginRequest({ body: { username: 'ann@example.com', password: 'pw' } }));
+    await live.store.dispatch(
+      loginRequest({ body: { username: 'ann@example.com', password: 'pw' } }),
+    );
   });
 
   it.each<[string, { text: string } | { json: unknown }, object, boolean]>([
@@ -312,7 +303,7 @@ describe('profile', () => {
     ],
   ])('getUserProfile answered with %s', async (_case, reply, user, updated) => {
     await server.answer('GET', '/api/v1/user-profile/', reply);
-    await store.dispatch(getUserProfile());
+    await live.store.dispatch(getUserProfile());
     expect(auth()).toMatchObject({
       user,
       userUpdated: updated,
@@ -329,7 +320,9 @@ describe('profile', () => {
       await server.answer(method, '/api/v1/user-profile/', {
         json: { name: 'Ann Lee', zip_code: 73301 },
       });
-      const answer = await store.dispatch(thunk({ name: 'Ann Lee', zip_code: '73301' })).unwrap();
+      const answer = await live.store
+        .dispatch(thunk({ name: 'Ann Lee', zip_code: '73301' }))
+        .unwrap();
       expect(answer).toEqual({ name: 'Ann Lee', zip_code: 73301 });
       expect(auth()).toMatchObject({
         user: { id: 1, name: 'Ann Lee', city: 'Austin', zip_code: 73301 },
@@ -342,17 +335,10 @@ describe('profile', () => {
 describe('logoutRequest', () => {
   it('sends nothing and returns the auth state to exactly its initial record', async () => {
     await server.answer('POST', '/api/v1/signup/', { json: { token: 't', id: 3 } });
-    const data = {
-      name: 'A',
-      email: 'a@b.co',
-      password: 'p',
-      confirm_password: 'p',
-      phone_number: '',
-    };
-    await store.dispatch(signupRequest({ data }));
+    await live.store.dispatch(signupRequest({ data: shortSignup }));
     server.requests.length = 0;
 
-    await store.dispatch(logoutRequest());
+    await live.store.dispatch(logoutRequest());
 
     expect(server.requests).toEqual([]);
     expect(auth()).toStrictEqual(initialState);

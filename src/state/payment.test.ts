@@ -1,8 +1,7 @@
-import { globalOptions } from '../app/config';
-import { getStore, type AppStore } from '../app/store';
 import { UNREADABLE_ANSWER } from '../service/shape';
 import { failureKinds, sameText } from '../testing/failures';
-import { startLocalServer, type CannedReply, type LocalServer } from '../testing/localServer';
+import type { CannedReply } from '../testing/localServer';
+import { storeAgainstServer } from '../testing/storeAgainstServer';
 import {
   attachPaymentMethod,
   getStoragePlans,
@@ -13,21 +12,10 @@ import {
 
 jest.mock('../platform/credentials', () => jest.requireActual('../testing/fakeCredentials'));
 
-let server: LocalServer;
-let store: AppStore;
+const live = storeAgainstServer();
+const { server } = live;
 
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  store = getStore(globalOptions);
-});
-
-const state = () => store.getState().payment;
+const state = () => live.store.getState().payment;
 
 const cards = [{ id: 'pm_1', default: true, card: { brand: 'visa', last4: '4242' } }];
 const plans = [{ id: 2, name: 'Cloud 50', price: '4.99', short_description: '50 GB' }];
@@ -54,7 +42,7 @@ const lists = [
 describe.each(lists)('%s', (_name, thunk, path, field, group, list) => {
   beforeEach(async () => {
     await server.answer('GET', path, { json: list });
-    await store.dispatch(thunk());
+    await live.store.dispatch(thunk());
   });
 
   it('keeps the list the service sent', () => {
@@ -65,7 +53,7 @@ describe.each(lists)('%s', (_name, thunk, path, field, group, list) => {
     '%s: keeps the previous list and sets only the text',
     async (_kind, reply, text) => {
       await server.answer('GET', path, reply);
-      await expect(store.dispatch(thunk()).unwrap()).rejects.toMatchObject({
+      await expect(live.store.dispatch(thunk()).unwrap()).rejects.toMatchObject({
         message: sameText(text),
       });
       expect(state()).toMatchObject({
@@ -81,15 +69,15 @@ describe.each(lists)('%s', (_name, thunk, path, field, group, list) => {
     ['an HTML page', { text: '<html></html>' }],
   ])('answered with %s fails with a clear text and keeps the list', async (_case, reply) => {
     await server.answer('GET', path, reply);
-    await store.dispatch(thunk());
+    await live.store.dispatch(thunk());
     expect(state()).toMatchObject({ [field]: list, [group]: { error: UNREADABLE_ANSWER } });
   });
 
   it('clears its group’s failure as soon as it starts again', async () => {
     await server.answer('GET', path, { status: 500, text: 'down' });
-    await store.dispatch(thunk());
+    await live.store.dispatch(thunk());
     await server.answer('GET', path, { json: list });
-    const running = store.dispatch(thunk());
+    const running = live.store.dispatch(thunk());
     expect(state()[group]).toEqual({ loading: true, error: null });
     await running;
   });
@@ -99,7 +87,7 @@ describe('attachPaymentMethod', () => {
   it('stores nothing: the card shows only after the next list request', async () => {
     await server.answer('POST', '/api/v1/payment/attach-payment-method/', { json: { id: 'pm_2' } });
     await expect(
-      store.dispatch(attachPaymentMethod({ token: 'tok_visa' })).unwrap(),
+      live.store.dispatch(attachPaymentMethod({ token: 'tok_visa' })).unwrap(),
     ).resolves.toEqual({
       id: 'pm_2',
     });
@@ -112,7 +100,7 @@ describe('processPayment', () => {
     const path = '/api/v1/payment/process-payment/';
     await server.answer('POST', path, { json: { status: 'paid' } });
     await expect(
-      store.dispatch(processPayment({ plan: 2, payment_method: 'pm_1' })).unwrap(),
+      live.store.dispatch(processPayment({ plan: 2, payment_method: 'pm_1' })).unwrap(),
     ).resolves.toEqual({
       status: 'paid',
     });
@@ -121,7 +109,7 @@ describe('processPayment', () => {
       status: 402,
       json: { non_field_errors: ['Card declined.'] },
     });
-    await expect(store.dispatch(processPayment({ plan: 2 })).unwrap()).rejects.toMatchObject({
+    await expect(live.store.dispatch(processPayment({ plan: 2 })).unwrap()).rejects.toMatchObject({
       message: 'Card declined.',
     });
     expect(state()).toMatchObject({
@@ -135,8 +123,8 @@ describe('processPayment', () => {
 it('resetMessages clears the failure of the card group only', async () => {
   await server.answer('GET', '/api/v1/payment/list-payment-method/', { status: 500, text: 'down' });
   await server.answer('GET', '/api/v1/payment/storage-plans/', { status: 500, text: 'down' });
-  await store.dispatch(listAttachPaymentMethods());
-  await store.dispatch(getStoragePlans());
-  store.dispatch(resetMessages());
+  await live.store.dispatch(listAttachPaymentMethods());
+  await live.store.dispatch(getStoragePlans());
+  live.store.dispatch(resetMessages());
   expect(state()).toMatchObject({ api: { error: null }, storagePlansApi: { error: 'down' } });
 });

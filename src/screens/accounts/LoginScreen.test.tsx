@@ -2,30 +2,23 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { colors } from '../../app/theme';
 import { failureKinds } from '../../testing/failures';
-import { startLocalServer, type LocalServer } from '../../testing/localServer';
-import { button, field, renderAccounts, type User } from './testHarness';
+import { button, field } from '../../testing/queries';
+import { stubText, type User } from '../../testing/renderScreen';
+import { renderSignedOut } from '../../testing/renderSignedOut';
+import { localServerForEachTest } from '../../testing/storeAgainstServer';
 
 jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/socialSignIn', () => ({
-  appleSignInOffered: true,
-  signInWithFacebook: jest.fn(),
-  signInWithGoogle: jest.fn(),
-  signInWithApple: jest.fn(),
-}));
+jest.mock('../../platform/socialSignIn', () =>
+  jest.requireActual('../../testing/fakeSocialSignIn'),
+);
 
 jest.setTimeout(20_000);
 
 const EMAIL = 'Please enter a valid email address.';
 const PASSWORD = 'Please enter a valid password';
 
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = localServerForEachTest();
 
 const loginCalls = () => server.requests.filter((request) => request.path === '/api/v1/login/');
 
@@ -57,7 +50,7 @@ describe('the login form', () => {
       },
     ],
   ])('%s shows %j and sends nothing', async (_case, shown, steps) => {
-    const { user } = renderAccounts();
+    const { user } = renderSignedOut();
     await steps(user);
     for (const message of [EMAIL, PASSWORD]) {
       if (shown.includes(message)) expect(screen.getByText(message)).toBeOnTheScreen();
@@ -72,7 +65,7 @@ it("shows the service's text for a wrong password under the button, keeps the fo
     status: 400,
     json: { non_field_errors: ['Unable to log in with provided credentials.'] },
   });
-  const { user } = renderAccounts();
+  const { user } = renderSignedOut();
   await user.type(field('Email address'), 'ann@example.com');
   await user.type(field('Password'), 'wrong-one');
   await user.press(button('Login'));
@@ -92,13 +85,13 @@ it("shows the service's text for a wrong password under the button, keeps the fo
 });
 
 it.each([
-  ['read the walkthrough', true, 'Main screen {}'],
-  ['not read the walkthrough', false, 'Instructions screen {"signup":true}'],
+  ['read the walkthrough', true, stubText('Main')],
+  ['not read the walkthrough', false, stubText('Instructions', { signup: true })],
 ])('signs in a user who has %s and opens what comes next', async (_case, read, landing) => {
   await server.answer('POST', '/api/v1/login/', {
     json: { token: 'tok-51c2e9', user: { email: 'ann@example.com', instruction_read: read } },
   });
-  const { user, store } = renderAccounts();
+  const { user, store } = renderSignedOut();
   await user.type(field('Email address'), 'ann@example.com');
   await user.type(field('Password'), 'secret-1');
   await user.press(button('Login'));
@@ -111,7 +104,7 @@ it.each(failureKinds)(
   'a failed login (%s) shows its text below the button and keeps the form',
   async (_kind, reply, text) => {
     await server.answer('POST', '/api/v1/login/', reply);
-    const { user, store } = renderAccounts();
+    const { user, store } = renderSignedOut();
     await user.type(field('Email address'), 'ann@example.com');
     await user.type(field('Password'), 'secret-1');
     await user.press(button('Login'));
@@ -127,7 +120,7 @@ it.each([
   ['Forgot Password?', 'Forgot password?'],
   ['Sign up here!', 'Already have an account?'],
 ])('"%s" opens the screen headed "%s"', async (link, shown) => {
-  const { user } = renderAccounts();
+  const { user } = renderSignedOut();
   await user.press(screen.getByText(link));
   expect(await screen.findByText(new RegExp(`^${shown.replace('?', '\\?')}`))).toBeOnTheScreen();
 });

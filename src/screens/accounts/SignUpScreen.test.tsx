@@ -1,17 +1,16 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { failureKinds } from '../../testing/failures';
-import { startLocalServer, type LocalServer } from '../../testing/localServer';
-import { button, field, renderAccounts, type User } from './testHarness';
+import { button, field } from '../../testing/queries';
+import { stubText, type User } from '../../testing/renderScreen';
+import { renderSignedOut } from '../../testing/renderSignedOut';
+import { localServerForEachTest } from '../../testing/storeAgainstServer';
 
 jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/socialSignIn', () => ({
-  appleSignInOffered: true,
-  signInWithFacebook: jest.fn(),
-  signInWithGoogle: jest.fn(),
-  signInWithApple: jest.fn(),
-}));
+jest.mock('../../platform/socialSignIn', () =>
+  jest.requireActual('../../testing/fakeSocialSignIn'),
+);
 
 jest.setTimeout(20_000);
 
@@ -23,18 +22,12 @@ const MESSAGES = {
   phoneLength: 'Please enter a valid phone number',
 };
 
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = localServerForEachTest();
 
 const signupCalls = () => server.requests.filter((request) => request.path === '/api/v1/signup/');
 
 async function openSignUp() {
-  const rendered = renderAccounts('SignUpScreen');
+  const rendered = renderSignedOut('SignUpScreen');
   await screen.findByText('Login here!');
   return rendered;
 }
@@ -110,7 +103,7 @@ it('sends a 10-digit phone number and two different passwords as typed, then ope
   await fill(user, { ...complete, 'Confirm password': 'other-2' });
   await user.press(button('Sign up'));
 
-  expect(await screen.findByText('Instructions screen {"signup":true}')).toBeOnTheScreen();
+  expect(await screen.findByText(stubText('Instructions', { signup: true }))).toBeOnTheScreen();
   expect(signupCalls().map((request) => request.body)).toEqual([
     {
       name: 'Ann Lee',

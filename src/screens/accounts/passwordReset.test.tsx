@@ -2,17 +2,16 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
 import { failureKinds } from '../../testing/failures';
-import { startLocalServer, type LocalServer } from '../../testing/localServer';
-import { button, field, lastFocused, messagesUnder, renderAccounts } from './testHarness';
+import { offerAppleSignIn } from '../../testing/fakeSocialSignIn';
+import { button, field, lastFocused, messagesUnder } from '../../testing/queries';
+import { renderSignedOut } from '../../testing/renderSignedOut';
+import { localServerForEachTest } from '../../testing/storeAgainstServer';
 
 jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/socialSignIn', () => ({
-  appleSignInOffered: false,
-  signInWithFacebook: jest.fn(),
-  signInWithGoogle: jest.fn(),
-  signInWithApple: jest.fn(),
-}));
+jest.mock('../../platform/socialSignIn', () =>
+  jest.requireActual('../../testing/fakeSocialSignIn'),
+);
 
 jest.setTimeout(20_000);
 
@@ -21,14 +20,10 @@ const VERIFY = '/api/v1/password-reset/verify-token/';
 const SET = '/api/v1/password-reset/set-password/';
 
 const alert = jest.mocked(showAlert);
-let server: LocalServer;
+const server = localServerForEachTest();
 
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
+  offerAppleSignIn(false);
   alert.mockClear();
 });
 
@@ -37,7 +32,7 @@ const bodiesSentTo = (path: string) =>
 
 /** From the login screen to the token boxes, with a token sent to `email`. */
 async function reachTokenBoxes(email = 'ann@example.com') {
-  const rendered = renderAccounts();
+  const rendered = renderSignedOut();
   const { user } = rendered;
   await user.press(screen.getByText('Forgot Password?'));
   await user.type(await screen.findByLabelText('Email address'), email);
@@ -77,7 +72,7 @@ describe('the forgot-password screen', () => {
   it.each(['ann@example', 'ann example@ex.com', ''])(
     'says %j is no address and sends nothing',
     async (address) => {
-      const { user } = renderAccounts('PasswordReset');
+      const { user } = renderSignedOut('PasswordReset');
       if (address) await user.type(await screen.findByLabelText('Email address'), address);
       await user.press(await screen.findByRole('button', { name: 'Send code' }));
       expect(alert).toHaveBeenCalledWith('Error', 'Please enter a valid email address.');
@@ -90,7 +85,7 @@ describe('the forgot-password screen', () => {
     'stays with the red text when sending fails (%s)',
     async (_kind, reply, text) => {
       await server.answer('POST', SEND, reply);
-      const { user, store } = renderAccounts('PasswordReset');
+      const { user, store } = renderSignedOut('PasswordReset');
       await user.type(await screen.findByLabelText('Email address'), 'ann@example.com');
       await user.press(button('Send code'));
       await waitFor(() => expect(store.getState().auth.api.loading).toBe(false));

@@ -2,21 +2,16 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
 import { signInWithApple, signInWithFacebook, signInWithGoogle } from '../../platform/socialSignIn';
-import { startLocalServer, type LocalServer } from '../../testing/localServer';
-import { renderAccounts } from './testHarness';
-
-const device = { apple: true };
+import { offerAppleSignIn } from '../../testing/fakeSocialSignIn';
+import { stubText } from '../../testing/renderScreen';
+import { renderSignedOut } from '../../testing/renderSignedOut';
+import { localServerForEachTest } from '../../testing/storeAgainstServer';
 
 jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/socialSignIn', () => ({
-  get appleSignInOffered() {
-    return device.apple;
-  },
-  signInWithFacebook: jest.fn(),
-  signInWithGoogle: jest.fn(),
-  signInWithApple: jest.fn(),
-}));
+jest.mock('../../platform/socialSignIn', () =>
+  jest.requireActual('../../testing/fakeSocialSignIn'),
+);
 
 jest.setTimeout(20_000);
 
@@ -30,15 +25,10 @@ const signedIn = {
   user: { email: 'ann@example.com', instruction_read: true },
 };
 
-let server: LocalServer;
+const server = localServerForEachTest();
 
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
-  device.apple = true;
+  offerAppleSignIn(true);
   for (const fake of [facebook, google, apple, alert]) fake.mockReset();
   for (const path of ['facebook', 'google', 'apple']) {
     await server.answer('POST', `/modules/social-auth/${path}/login/`, { json: signedIn });
@@ -46,7 +36,7 @@ beforeEach(async () => {
 });
 
 const press = async (label: string) => {
-  const rendered = renderAccounts();
+  const rendered = renderSignedOut();
   await rendered.user.press(screen.getByRole('button', { name: label }));
   return rendered;
 };
@@ -55,8 +45,8 @@ it.each([
   ['an iPhone', ['Sign in with Facebook', 'Sign in with Google', 'Sign in with Apple'], true],
   ['an Android phone', ['Sign in with Facebook', 'Sign in with Google'], false],
 ])('the login screen on %s offers %j', async (_phone, labels, offered) => {
-  device.apple = offered;
-  renderAccounts();
+  offerAppleSignIn(offered);
+  renderSignedOut();
   const buttons = await screen.findAllByRole('button', { name: /^Sign in with/ });
   expect(buttons.map((shown) => shown.props.accessibilityLabel)).toEqual(labels);
 });
@@ -84,7 +74,7 @@ it.each([
   answer();
   const { store } = await press(label);
 
-  expect(await screen.findByText('Main screen {}')).toBeOnTheScreen();
+  expect(await screen.findByText(stubText('Main'))).toBeOnTheScreen();
   expect(server.requests.map((request) => [request.path, request.body])).toEqual([[path, body]]);
   expect(store.getState().auth.user).toEqual(signedIn.user);
 });
@@ -132,10 +122,10 @@ it('says why a Facebook login failed and sends nothing', async () => {
 
 it('signs in from the sign-up screen without opening a route itself', async () => {
   google.mockResolvedValue({ accessToken: 'g-at', idToken: 'g-id' });
-  const { user, store } = renderAccounts('SignUpScreen');
+  const { user, store } = renderSignedOut('SignUpScreen');
   await user.press(await screen.findByRole('button', { name: 'Sign in with Google' }));
 
   await waitFor(() => expect(store.getState().auth.user).toEqual(signedIn.user));
-  expect(screen.queryByText(/^(Main|Instructions) screen/)).toBeNull();
+  expect(screen.queryByText(/^(Main|Instructions) \{/)).toBeNull();
   expect(screen.getByText('Login here!')).toBeOnTheScreen();
 });

@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
@@ -15,14 +15,8 @@ import {
 } from '../../service/albumApi';
 import type { SignupData } from '../../service/authApi';
 import { loginRequest, signupRequest } from '../../state/auth';
-import {
-  answer,
-  asTestScreen,
-  newStore,
-  renderWithNavigation,
-  RouteStub,
-  serviceFailure,
-} from '../print/testing';
+import { renderScreen } from '../../testing/renderScreen';
+import { answer, serviceFailure } from '../../testing/serviceAnswers';
 import HomeScreen from './HomeScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -40,34 +34,22 @@ const albums = [
   { id: 12, name: 'Family', description: 'Sundays', thumbnail: null },
 ];
 
-const Stack = createNativeStackNavigator();
-
-function signedInStore({ newUser = false } = {}) {
-  const store = newStore();
-  if (newUser) {
-    store.dispatch(
-      signupRequest.fulfilled({ ...user, token: 't' }, 'seed', { data: {} as SignupData }),
-    );
-  } else {
-    store.dispatch(
-      loginRequest.fulfilled({ token: 't', user }, 'seed', {
+// Signed in as a sign-in or a sign-up leaves things.
+function signedIn({ newUser = false } = {}): UnknownAction {
+  return newUser
+    ? signupRequest.fulfilled({ ...user, token: 't' }, 'seed', { data: {} as SignupData })
+    : loginRequest.fulfilled({ token: 't', user }, 'seed', {
         body: { username: 'ada', password: 'pw' },
-      }),
-    );
-  }
-  return store;
+      });
 }
 
 async function renderHome(options: { newUser?: boolean } = {}) {
-  const view = renderWithNavigation(
-    <Stack.Navigator>
-      <Stack.Screen name="Albums" component={asTestScreen(HomeScreen)} />
-      {['MyAlbum', 'PrintQueue', 'SwipeScreen', 'Order'].map((name) => (
-        <Stack.Screen key={name} name={name} component={RouteStub} />
-      ))}
-    </Stack.Navigator>,
-    signedInStore(options),
-  );
+  const view = renderScreen({
+    name: 'Albums',
+    component: HomeScreen,
+    stubs: ['MyAlbum', 'PrintQueue', 'SwipeScreen', 'Order'],
+    preload: [signedIn(options)],
+  });
   await act(async () => {});
   return view;
 }

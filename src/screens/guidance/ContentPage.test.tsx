@@ -1,19 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { startLocalServer, type LocalServer, type Reply } from '../../testing/localServer';
+import type { Reply } from '../../testing/localServer';
+import { renderScreen } from '../../testing/renderScreen';
+import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import PrivacyPolicyScreen from './PrivacyPolicyScreen';
 import TermsAndConditionScreen from './TermsAndConditionScreen';
-import { renderInStack } from './testStack';
 
 jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
 
-let service: LocalServer;
-
-beforeAll(async () => {
-  service = await startLocalServer();
-});
-afterEach(() => service.reset());
-afterAll(() => service.close());
+const service = localServerForEachTest();
 
 const pages = [
   { page: 'PrivacyPolicy', component: PrivacyPolicyScreen, path: '/modules/privacy-policy/' },
@@ -25,7 +20,7 @@ const pages = [
 ];
 
 async function open(name: string, component: typeof PrivacyPolicyScreen) {
-  const view = renderInStack({ name, component, stubs: ['Settings'] });
+  const view = renderScreen({ name, component, stubs: ['Settings'] });
   // A failed or empty answer changes nothing on screen, so wait for the fetch itself to end.
   await waitFor(() => expect(view.store.getState().album.api.loading).toBe(false));
   await act(async () => {});

@@ -1,12 +1,12 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { globalOptions } from '../../app/config';
-import { getStore } from '../../app/store';
 import { showAlert } from '../../platform/alert';
 import * as albumApi from '../../service/albumApi';
+import type { UserRecord } from '../../state/auth';
+import { button } from '../../testing/queries';
+import { renderScreen, signInAs, stubText } from '../../testing/renderScreen';
 import Instructions1Screen from './Instructions1Screen';
 import InstructionsScreen from './InstructionsScreen';
-import { renderInStack, signInAs } from './testStack';
 
 jest.mock('../../platform/HtmlView', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -35,41 +35,44 @@ function failSlides() {
   api.apiInstructionsRequest.mockRejectedValue(new Error('Network Error'));
 }
 
-async function passCheck() {
+async function advance(ms: number) {
   await act(async () => {
-    jest.advanceTimersByTime(2000);
+    jest.advanceTimersByTime(ms);
   });
 }
 
-async function openInstructions(user = { name: 'Ann', instruction_read: false }) {
-  const store = getStore(globalOptions);
-  signInAs(store, user);
-  renderInStack({
+const passCheck = () => advance(2000);
+
+/** The signup walkthrough as a sign-in opens it, before its check of the user has run. */
+function showInstructions(user: UserRecord | null = null) {
+  return renderScreen({
     name: 'Instructions',
     component: InstructionsScreen,
     params: { signup: true },
     stubs: ROOT_STUBS,
-    store,
-  });
+    signedInAs: user ?? undefined,
+  }).store;
+}
+
+async function openInstructions(user = { name: 'Ann', instruction_read: false }) {
+  const store = showInstructions(user);
   await passCheck();
   return store;
 }
 
 async function openInstructions1() {
-  const store = getStore(globalOptions);
-  signInAs(store, { name: 'Ann', instruction_read: true });
-  renderInStack({
+  const { store } = renderScreen({
     name: 'Instructions1',
     component: Instructions1Screen,
     params: { signup: false },
     stubs: ['Settings', 'Profile'],
-    store,
+    signedInAs: { name: 'Ann', instruction_read: true },
   });
   await act(async () => {});
   return store;
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+const main = stubText('Main');
 
 function expectOnSlide(n: number) {
   expect(screen.getByText(`Step ${n}`)).toBeOnTheScreen();
@@ -149,7 +152,7 @@ describe('Instructions finishing', () => {
     await userEvent.setup().press(button('Continue'));
 
     expect(api.apiReadInstructionsRequest).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Main')).toBeOnTheScreen();
+    expect(screen.getByText(main)).toBeOnTheScreen();
   });
 
   it('shows a small spinner while the read mark is on its way', async () => {
@@ -163,7 +166,7 @@ describe('Instructions finishing', () => {
     expect(button('Continue')).toBeDisabled();
 
     await act(async () => answer({ status: 200, data: {} }));
-    expect(screen.getByText('Main')).toBeOnTheScreen();
+    expect(screen.getByText(main)).toBeOnTheScreen();
   });
 
   it('a refused read mark keeps the user on the last slide, free to press again', async () => {
@@ -177,10 +180,10 @@ describe('Instructions finishing', () => {
     await user.press(button('Continue'));
 
     expectOnSlide(3);
-    expect(screen.queryByText('Main')).toBeNull();
+    expect(screen.queryByText(/^Main /)).toBeNull();
     expect(showAlert).not.toHaveBeenCalled();
     await user.press(button('Continue'));
-    expect(screen.getByText('Main')).toBeOnTheScreen();
+    expect(screen.getByText(main)).toBeOnTheScreen();
   });
 
   it.each`
@@ -201,7 +204,7 @@ describe('Instructions finishing', () => {
       await userEvent.setup().press(button('Continue'));
 
       expect(api.apiReadInstructionsRequest).toHaveBeenCalledTimes(1);
-      expect(screen.getByText('Main')).toBeOnTheScreen();
+      expect(screen.getByText(main)).toBeOnTheScreen();
     },
   );
 });
@@ -213,26 +216,14 @@ describe('Instructions check of the user', () => {
     ${'a user who read it before'} | ${{ name: 'Ann', instruction_read: true }} | ${'Main'}
   `('with $who: a spinner for two seconds, then $lands', async ({ user, lands }) => {
     serveSlides(ONE);
-    const store = getStore(globalOptions);
-    if (user) signInAs(store, user);
-    renderInStack({
-      name: 'Instructions',
-      component: InstructionsScreen,
-      params: { signup: true },
-      stubs: ROOT_STUBS,
-      store,
-    });
+    showInstructions(user);
 
-    await act(async () => {
-      jest.advanceTimersByTime(1999);
-    });
+    await advance(1999);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.queryByText(lands)).toBeNull();
+    expect(screen.queryByText(new RegExp(`^${lands} `))).toBeNull();
 
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    expect(screen.getByText(lands)).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.getByText(stubText(lands))).toBeOnTheScreen();
   });
 
   it('a new user record starts another two-second wait before the slides show again', async () => {
@@ -251,25 +242,14 @@ describe('Instructions check of the user', () => {
 
   it('a user signed in during the wait is the one the wait looks at', async () => {
     serveSlides(ONE);
-    const store = getStore(globalOptions);
-    renderInStack({
-      name: 'Instructions',
-      component: InstructionsScreen,
-      params: { signup: true },
-      stubs: ROOT_STUBS,
-      store,
-    });
+    const store = showInstructions();
 
-    await act(async () => {
-      jest.advanceTimersByTime(500);
-    });
+    await advance(500);
     act(() => signInAs(store, { name: 'Ann', instruction_read: false }));
-    await act(async () => {
-      jest.advanceTimersByTime(1500);
-    });
+    await advance(1500);
 
     // The first wait ended with the user in place: the slides show and nobody is sent away.
-    expect(screen.queryByText('LoginSignup')).toBeNull();
+    expect(screen.queryByText(/^LoginSignup /)).toBeNull();
     expectOnSlide(1);
   });
 });

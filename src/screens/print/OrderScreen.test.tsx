@@ -1,20 +1,13 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 
 import { SERVICE_URL, WALGREENS_CHECKOUT_URL } from '../../app/config';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import type { CheckoutWebViewProps, NavigationReport } from '../../platform/WebView';
 import { removeQueue } from '../../service/albumApi';
+import { renderScreen, stubText } from '../../testing/renderScreen';
+import { answer, connectionFailure, serviceFailure } from '../../testing/serviceAnswers';
 import OrderScreen from './OrderScreen';
 import { PAGE_SCRIPT } from './pageScript';
-import {
-  answer,
-  asTestScreen,
-  connectionFailure,
-  renderWithNavigation,
-  RouteStub,
-  serviceFailure,
-} from './testing';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../service/albumApi');
@@ -37,34 +30,14 @@ const cancelEnd = `${WALGREENS_CHECKOUT_URL}/photoapi/QP_CANCEL:`;
 const backEnd = `${WALGREENS_CHECKOUT_URL}/photoapi/QP_BACK:`;
 const successEnd = `${SERVICE_URL}/walgreens-redirect-success`;
 
-const Root = createNativeStackNavigator();
-const OrderStack = createNativeStackNavigator();
-
-function OrderRoutes() {
-  return (
-    <OrderStack.Navigator screenOptions={{ headerShown: false }}>
-      <OrderStack.Screen name="OrderScreen" component={asTestScreen(OrderScreen)} />
-    </OrderStack.Navigator>
-  );
-}
-
 async function renderOrder() {
-  renderWithNavigation(
-    <Root.Navigator>
-      <Root.Screen name="PrintQueue" component={RouteStub} />
-      <Root.Screen name="Order" component={OrderRoutes} />
-    </Root.Navigator>,
-    undefined,
-    {
-      routes: [
-        { name: 'PrintQueue' },
-        {
-          name: 'Order',
-          state: { routes: [{ name: 'OrderScreen', params: { uri: checkoutUri } }] },
-        },
-      ],
-    },
-  );
+  renderScreen({
+    name: 'OrderScreen',
+    component: OrderScreen,
+    params: { uri: checkoutUri },
+    nestedIn: 'Order',
+    below: ['PrintQueue'],
+  });
   await act(async () => {});
 }
 
@@ -89,7 +62,7 @@ async function pressAlertButton(text: string) {
 }
 
 const stillOnCheckout = () => screen.getByText(`Checkout page ${checkoutUri}`);
-const backAtOpener = () => screen.getByText('PrintQueue {}');
+const backAtOpener = () => screen.getByText(stubText('PrintQueue'));
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,17 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
 import { deleteQueuePhoto, getQueue, getQueueList, printQueue } from '../../service/albumApi';
+import { renderScreen } from '../../testing/renderScreen';
+import { answer, connectionFailure, serviceFailure } from '../../testing/serviceAnswers';
 import PrintQueueScreen from './PrintQueueScreen';
-import {
-  answer,
-  asTestScreen,
-  connectionFailure,
-  renderWithNavigation,
-  RouteStub,
-  serviceFailure,
-} from './testing';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/ImageViewer', () => {
@@ -28,18 +21,13 @@ const entries = [
   { id: 32, photo: { id: 6, photo: 'https://pics/dog.jpg' } },
 ];
 
-const Stack = createNativeStackNavigator();
-
 async function renderQueue() {
-  const view = renderWithNavigation(
-    <Stack.Navigator>
-      <Stack.Screen name="Albums" component={RouteStub} />
-      <Stack.Screen name="PrintQueue" component={asTestScreen(PrintQueueScreen)} />
-      <Stack.Screen name="Order" component={RouteStub} />
-    </Stack.Navigator>,
-    undefined,
-    { routes: [{ name: 'Albums' }, { name: 'PrintQueue' }] },
-  );
+  const view = renderScreen({
+    name: 'PrintQueue',
+    component: PrintQueueScreen,
+    below: ['Albums'],
+    stubs: ['Order'],
+  });
   await act(async () => {});
   return view;
 }

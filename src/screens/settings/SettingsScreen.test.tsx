@@ -1,12 +1,12 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { globalOptions } from '../../app/config';
-import { getStore } from '../../app/store';
 import { showAlert } from '../../platform/alert';
 import { client, setAuthToken } from '../../service/client';
 import { stored } from '../../testing/fakeCredentials';
-import { OFFLINE, startLocalServer, type LocalServer } from '../../testing/localServer';
-import { renderInStack, signInAs } from '../guidance/testStack';
+import { OFFLINE } from '../../testing/localServer';
+import { button } from '../../testing/queries';
+import { renderScreen, stubText } from '../../testing/renderScreen';
+import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import SettingsScreen from './SettingsScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -15,49 +15,38 @@ jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/
 const DELETE_PATH = '/api/v1/user-delete/';
 const QUESTION = 'Are you sure you want to delete your account?';
 
-let service: LocalServer;
+const service = localServerForEachTest();
 
-beforeAll(async () => {
-  service = await startLocalServer();
-});
 beforeEach(() => {
   jest.mocked(showAlert).mockClear();
   stored.clear();
 });
-afterEach(() => service.reset());
-afterAll(() => service.close());
 
 // Signed in as a sign-in leaves things: the user in the store, the token kept and in use.
 function openSettings() {
-  const store = getStore(globalOptions);
-  signInAs(store, { name: 'Ann', instruction_read: true });
   stored.set('@token', '"secret-token"');
   setAuthToken('secret-token');
-  renderInStack({
+  return renderScreen({
     name: 'Settings',
     component: SettingsScreen,
     stubs: ['ChangePassword', 'Instructions1', 'PrivacyPolicy', 'TermsAndCondition'],
-    store,
+    signedInAs: { name: 'Ann', instruction_read: true },
   });
-  return { store, user: userEvent.setup() };
 }
-
-const button = (name: string) => screen.getByRole('button', { name });
 
 describe('Settings rows', () => {
   it.each`
     row                       | opens                  | params
-    ${'Change Password'}      | ${'ChangePassword'}    | ${null}
-    ${'Instructions'}         | ${'Instructions1'}     | ${'{"signup":false}'}
-    ${'Privacy Policy'}       | ${'PrivacyPolicy'}     | ${null}
-    ${'Terms and Conditions'} | ${'TermsAndCondition'} | ${null}
+    ${'Change Password'}      | ${'ChangePassword'}    | ${undefined}
+    ${'Instructions'}         | ${'Instructions1'}     | ${{ signup: false }}
+    ${'Privacy Policy'}       | ${'PrivacyPolicy'}     | ${undefined}
+    ${'Terms and Conditions'} | ${'TermsAndCondition'} | ${undefined}
   `('"$row" opens $opens', async ({ row, opens, params }) => {
     const { user } = openSettings();
 
     await user.press(button(row));
 
-    expect(screen.getByText(opens)).toBeOnTheScreen();
-    if (params) expect(screen.getByText(params)).toBeOnTheScreen();
+    expect(screen.getByText(stubText(opens, params))).toBeOnTheScreen();
   });
 });
 

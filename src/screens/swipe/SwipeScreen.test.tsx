@@ -1,12 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
-import { globalOptions } from '../../app/config';
-import type { RootStackParamList } from '../../app/navigation/types';
-import { getStore } from '../../app/store';
 import { showAlert } from '../../platform/alert';
 import { listPhotos, readPhotoBase64, type GalleryItem } from '../../platform/gallery';
 import { ensureGalleryAccess } from '../../platform/permissions';
@@ -16,6 +10,7 @@ import {
   setTimestamp,
   swipePhoto,
 } from '../../service/albumApi';
+import { renderScreen, stubText } from '../../testing/renderScreen';
 import { dragCard } from './dragCard.testing';
 import SwipeScreen from './SwipeScreen';
 import { photoUploads } from './uploads';
@@ -75,32 +70,15 @@ const sentIds = () =>
   fake.swipePhoto.mock.calls.map(([body]) => body.photo.replace(/^.*QkFTRTY0/, ''));
 
 const album = { id: 7, name: 'Summer', description: '' };
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Home() {
-  return <Text>Home screen</Text>;
-}
 
 async function openScreen(query = { first: 10000 }) {
-  const store = getStore(globalOptions);
-  render(
-    <Provider store={store}>
-      <NavigationContainer
-        initialState={{
-          routes: [{ name: 'Main' }, { name: 'SwipeScreen', params: { photosParams: query } }],
-        }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Main" component={Home} />
-          <Stack.Screen
-            name="SwipeScreen"
-            component={SwipeScreen}
-            options={{ presentation: 'modal' }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const { store } = renderScreen({
+    name: 'SwipeScreen',
+    component: SwipeScreen,
+    params: { photosParams: query },
+    options: { presentation: 'modal' },
+    below: ['Main'],
+  });
   await settle();
   return store;
 }
@@ -114,7 +92,7 @@ async function settle() {
 
 const card = () => screen.getByLabelText('Photo card');
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const closed = () => screen.queryByText('Skip') === null && screen.queryByText('Home screen');
+const closed = () => screen.queryByText('Skip') === null && screen.queryByText(stubText('Main'));
 
 beforeEach(() => {
   // Cards fly off on timers; fake ones let each test end its flights inside act().
