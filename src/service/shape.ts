@@ -17,6 +17,15 @@ export function readList<T>(data: unknown): T[] {
   return data as T[];
 }
 
+// A list of records with ids (albums, photos): entries of another shape are dropped, since every
+// screen that shows them keys and opens them by id.
+export function readRecordList<T extends { id: number | string }>(data: unknown): T[] {
+  return readList<unknown>(data).filter(
+    (entry): entry is T =>
+      isRecord(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string'),
+  );
+}
+
 export function readRecord<T extends object>(data: unknown): T {
   if (!isRecord(data)) {
     throw new ClientFailure(UNREADABLE_ANSWER);

@@ -33,7 +33,7 @@ import {
   type PrintAnswer,
   type QueueAddAnswer,
 } from '../service/albumApi';
-import { readList, readRecord } from '../service/shape';
+import { readList, readRecord, readRecordList } from '../service/shape';
 import { failureRecord, failureText, serviceCall, type StatusRecord } from './serviceCall';
 
 export type AlbumState = {
@@ -68,7 +68,7 @@ export const postAlbumRequest = createAsyncThunk('album/post', (album: NewAlbum)
 );
 
 export const getAlbumRequest = createAsyncThunk('album/get', () =>
-  serviceCall(() => apiGetAlbumRequest(), readList<AlbumRecord>),
+  serviceCall(() => apiGetAlbumRequest(), readRecordList<AlbumRecord>),
 );
 
 export const getAlbumDetailsRequest = createAsyncThunk('album/getAlbumDetails', (id: Id) =>
@@ -83,7 +83,7 @@ export const deleteAlbumRequest = createAsyncThunk('album/deleteAlbum', async (i
 export const updateAlbumPhotos = createAsyncThunk(
   'album/updateAlbumPhotos',
   (upload: AlbumPhotosUpload) =>
-    serviceCall(() => apiUpdateAlbumPhotosRequest(upload), readList<PhotoRecord>),
+    serviceCall(() => apiUpdateAlbumPhotosRequest(upload), readRecordList<PhotoRecord>),
 );
 
 export const bulkDeletePhotosRequest = createAsyncThunk(
