@@ -1,3 +1,5 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+
 import type { FastifyRequest } from 'fastify';
 
 import { makeAuthenticator, type Authenticated } from './auth';
@@ -12,6 +14,9 @@ export class ServiceContext {
   readonly outbox = new Outbox();
   readonly authenticate: (request: FastifyRequest) => Authenticated;
   private resolved: ResolvedSettings | null = null;
+  private readonly requestBase = new AsyncLocalStorage<string>();
+  /** Which addresses follow the loopback name a request came in by (those not set by hand). */
+  followRequest = { publicUrl: false, checkoutUrl: false };
 
   constructor(
     readonly db: DB,
@@ -35,7 +40,24 @@ export class ServiceContext {
   /** Known once the server listens (the port may have been picked by the system). */
   get settings(): ResolvedSettings {
     if (!this.resolved) throw new Error('settings are known once the service listens');
-    return this.resolved;
+    const base = this.requestBase.getStore();
+    if (!base) return this.resolved;
+    return {
+      ...this.resolved,
+      publicUrl: this.followRequest.publicUrl ? base : this.resolved.publicUrl,
+      checkoutUrl: this.followRequest.checkoutUrl ? base : this.resolved.checkoutUrl,
+    };
+  }
+
+  /**
+   * Runs the rest of a request with the addresses it answers built on the name the browser
+   * used (127.0.0.1 or localhost), so the web app, its pictures and the checkout pages stay
+   * on one origin either way. Only loopback names on our own port are taken from the request.
+   */
+  withRequestBase(hostHeader: string | undefined, next: () => void): void {
+    const base = this.resolved ? loopbackBase(hostHeader, this.resolved.port) : null;
+    if (base) this.requestBase.run(base, next);
+    else next();
   }
 
   set settings(value: ResolvedSettings) {
@@ -49,4 +71,15 @@ export class ServiceContext {
   mediaUrl(file: string): string {
     return `${this.settings.publicUrl}/media/${file}`;
   }
+}
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export function loopbackBase(hostHeader: string | undefined, port: number): string | null {
+  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d+))?$/i.exec(hostHeader ?? '');
+  if (!match) return null;
+  const name = match[1].toLowerCase();
+  const hostPort = match[2] === undefined ? 80 : Number(match[2]);
+  if (!LOOPBACK_NAMES.has(name) || hostPort !== port) return null;
+  return `http://${name}${hostPort === 80 ? '' : `:${hostPort}`}`;
 }

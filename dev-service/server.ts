@@ -96,6 +96,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       const route = request.routeOptions.url;
       if (route && needsSignIn(route)) ctx.authenticate(request);
     });
+    app.addHook('preValidation', (request, _reply, done) =>
+      ctx.withRequestBase(request.headers.host, done),
+    );
     app.addHook('onResponse', async (request) => releaseBodyPictures(request));
     app.addHook('onRequestAbort', async (request) => releaseBodyPictures(request));
     for (const routes of [
@@ -124,6 +127,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   }
   const { port } = app.server.address() as AddressInfo;
   ctx.settings = resolveSettings(options, port);
+  ctx.followRequest = {
+    publicUrl: options.publicUrl === undefined,
+    checkoutUrl: options.checkoutUrl === undefined && options.publicUrl === undefined,
+  };
   let closing: Promise<void> | null = null;
   return {
     url: ctx.settings.publicUrl,

@@ -19,7 +19,8 @@ test('leaving the checkout by "Cancel" or "Back" says the order was cancelled', 
   const token = await createAccount(stack.url, account, { instructionsRead: true });
   await queueSamplePhoto(stack.url, token);
 
-  await logIn(page, stack.url, account);
+  // Opened by the name "localhost": the checkout pages must still be on the app's own origin.
+  await logIn(page, stack.url.replace('127.0.0.1', 'localhost'), account);
   await waitForHome(page, account);
   await button(page, 'Print Queue').click();
   await page
