@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app/theme';
@@ -39,9 +39,50 @@ function close(id: number): void {
   publish(queue.filter((entry) => entry.id !== id));
 }
 
+/**
+ * Takes every part of the page but the dialog's own out of reach of the pointer, the keyboard and
+ * screen readers: the app's #root, and any other dialog already open. Gives back the undoing.
+ */
+function shutOutPageBehind(dialog: Node): () => void {
+  const behind = Array.from(document.body.children).filter((part) => !part.contains(dialog));
+  const before = behind.map((part) => ({
+    part,
+    inert: part.hasAttribute('inert'),
+    hidden: part.getAttribute('aria-hidden'),
+  }));
+  behind.forEach((part) => {
+    part.setAttribute('inert', '');
+    part.setAttribute('aria-hidden', 'true');
+  });
+  return () =>
+    before.forEach(({ part, inert, hidden }) => {
+      if (!inert) part.removeAttribute('inert');
+      if (hidden === null) part.removeAttribute('aria-hidden');
+      else part.setAttribute('aria-hidden', hidden);
+    });
+}
+
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
-  if (!alert) return null;
+  // Mounted while the queue has an alert, so the page behind stays shut out between queued ones.
+  return alert ? <AlertDialog alert={alert} /> : null;
+}
+
+function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const dialog = useRef<View>(null);
+  const firstButton = useRef<View>(null);
+
+  useEffect(() => {
+    // The Modal renders into its own element on document.body; on the web a view's ref is its
+    // DOM element.
+    const node = dialog.current as unknown as Node | null;
+    if (typeof document === 'undefined' || !node) return undefined;
+    return shutOutPageBehind(node);
+  }, []);
+
+  useEffect(() => {
+    if (typeof document !== 'undefined') firstButton.current?.focus();
+  }, [alert.id]);
 
   const press = (button: AlertButton) => {
     close(alert.id);
@@ -52,13 +93,14 @@ export function AlertHost() {
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => cancel && press(cancel)}>
       <View style={styles.backdrop}>
-        <View accessible accessibilityRole="alert" aria-modal style={styles.dialog}>
+        <View ref={dialog} accessible accessibilityRole="alert" aria-modal style={styles.dialog}>
           {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
                 accessibilityRole="button"
                 onPress={() => press(button)}
                 style={styles.button}

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { BackButton } from '../../components/BackButton';
 import { RightProfileButton } from '../../components/RightProfileButton';
@@ -35,12 +35,56 @@ export function tabStackOptions(backgroundColor: string): NativeStackNavigationO
   };
 }
 
+type GoesBack = { goBack: () => void };
+
+/**
+ * The chevron of the signed-out screens, in the colour of their title. A button of its own: the
+ * stack's back control becomes a link on the web, named "Go back".
+ */
+export function chevronBack(
+  navigation: GoesBack,
+  color: string,
+): NonNullable<NativeStackNavigationOptions['headerLeft']> {
+  return function ChevronBack({ canGoBack }) {
+    if (!canGoBack) return null;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={16}
+        onPress={() => navigation.goBack()}
+        style={styles.chevronBox}
+      >
+        <Image
+          source={require('../../assets/back-chevron.png')}
+          resizeMode="contain"
+          style={[styles.chevron, { tintColor: color }]}
+        />
+      </Pressable>
+    );
+  };
+}
+
 /** Header of the signed-out stack. */
-export const signedOutOptions: NativeStackNavigationOptions = {
-  ...common,
-  headerStyle: { backgroundColor: 'transparent' },
-  headerBackButtonDisplayMode: 'minimal',
-  headerBackTitle: '',
-  headerTintColor: colors.black,
-  headerBackIcon: { type: 'image', source: require('../../assets/back-chevron.png') },
-};
+export function signedOutOptions({
+  navigation,
+}: {
+  navigation: GoesBack;
+}): NativeStackNavigationOptions {
+  return {
+    ...common,
+    headerStyle: { backgroundColor: 'transparent' },
+    headerTintColor: colors.black,
+    headerLeft: chevronBack(navigation, colors.black),
+  };
+}
+
+const styles = StyleSheet.create({
+  // The margins the stack's own back control kept, so the chevron stays where it was.
+  chevronBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...Platform.select({ ios: null, default: { marginVertical: 3, marginHorizontal: 11 } }),
+  },
+  chevron: { width: 24, height: 24, margin: 3 },
+});

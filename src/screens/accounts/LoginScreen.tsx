@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LoginSignupScreenProps } from '../../app/navigation/types';
+import { fonts } from '../../app/theme';
 import { Button, Heading, Input } from '../../components';
 import { loginRequest } from '../../state/auth';
 import { useAppDispatch } from '../../state/hooks';
@@ -89,10 +90,12 @@ export default function LoginScreen({ navigation }: LoginSignupScreenProps<'Logi
         onGoogle={() => void onGoogleConnect(dispatch, navigation)}
         onApple={() => void onAppleConnect(dispatch, navigation)}
       />
-      <Text style={accountStyles.sentence}>
-        {"Don't have an account?"}
-        <LinkText onPress={() => navigation.navigate('SignUpScreen')}> Sign up here!</LinkText>
-      </Text>
+      <View style={styles.sentenceRow}>
+        <Text style={accountStyles.sentence}>{"Don't have an account?"}</Text>
+        <LinkText onPress={() => navigation.navigate('SignUpScreen')} style={styles.linkSize}>
+          {' Sign up here!'}
+        </LinkText>
+      </View>
     </AccountPage>
   );
 }
@@ -100,4 +103,7 @@ export default function LoginScreen({ navigation }: LoginSignupScreenProps<'Logi
 const styles = StyleSheet.create({
   logo: { width: 120, height: 120, alignSelf: 'center' },
   forgot: { alignItems: 'flex-end', marginBottom: 8 },
+  // Two texts side by side read as the one sentence they were, each found by its own words.
+  sentenceRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  linkSize: { fontFamily: fonts.regular, fontSize: 14 },
 });

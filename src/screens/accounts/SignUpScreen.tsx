@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { chevronBack } from '../../app/navigation/headerOptions';
 import type { LoginSignupScreenProps } from '../../app/navigation/types';
 import { colors, fonts, theme } from '../../app/theme';
 import { Button, Input, type IconName } from '../../components';
@@ -98,8 +99,7 @@ export default function SignUpScreen({ navigation }: LoginSignupScreenProps<'Sig
       },
       headerStyle: { backgroundColor: SIGNUP_BLUE },
       headerTintColor: colors.white,
-      headerBackButtonDisplayMode: 'minimal',
-      headerBackTitle: '',
+      headerLeft: chevronBack(navigation, colors.white),
     });
   }, [navigation]);
 
@@ -116,12 +116,12 @@ export default function SignUpScreen({ navigation }: LoginSignupScreenProps<'Sig
 
   return (
     <AccountPage style={styles.page}>
-      <Text style={[accountStyles.sentence, styles.text, styles.intro]}>
-        {'Already have an account? '}
+      <View style={[styles.sentenceRow, styles.intro]}>
+        <Text style={[accountStyles.sentence, styles.text]}>{'Already have an account? '}</Text>
         <LinkText onPress={() => navigation.popTo('LoginScreen')} style={styles.link}>
           Login here!
         </LinkText>
-      </Text>
+      </View>
       {fields.map(({ field, placeholder, icon, keyboardType, secret }) => (
         <Input
           key={field}
@@ -168,7 +168,14 @@ const styles = StyleSheet.create({
   page: { backgroundColor: SIGNUP_BLUE },
   text: { color: colors.white },
   intro: { marginBottom: 20 },
-  link: { color: colors.white, textDecorationLine: 'underline' },
+  // Side by side, not nested, so each text is found by its own words.
+  sentenceRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  link: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.white,
+    textDecorationLine: 'underline',
+  },
   terms: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 8 },
   termsText: { fontFamily: fonts.regular, fontSize: 14, textDecorationLine: 'underline' },
   button: { backgroundColor: SIGNUP_BUTTON_BLUE },

@@ -28,12 +28,13 @@ export default function InstructionsScreen({ navigation }: RootScreenProps<'Inst
       const outcome = await dispatch(instructionsRead());
       setFinishing(false);
       if (outcome.type === 'album/instructionsRead/fulfilled' || nothingToRead) {
-        navigation.navigate('Main');
+        // Replaced, not pushed: a walkthrough left under Main would show again after sign-out.
+        navigation.replace('Main');
         restart();
       }
     } catch (failure) {
       setFinishing(false);
-      showAlert('Error', `Login fail with error: ${failureJson(failure)}`);
+      showAlert(undefined, `Login fail with error: ${failureJson(failure)}`);
     }
   };
 

@@ -9,8 +9,8 @@ type Navigation = RootScreenProps<'Instructions'>['navigation'];
 
 /**
  * Waits two seconds after the screen shows, and after each change of the user, then sends
- * away a signed-out user and one who has read the walkthrough already. True while the slides
- * should not show yet.
+ * away a signed-out user and one who has read the walkthrough already, taking the walkthrough
+ * out of the stack. True while the slides should not show yet.
  */
 export function useUserCheck(user: UserRecord | null, navigation: Navigation): boolean {
   const latestUser = useRef(user);
@@ -30,9 +30,9 @@ export function useUserCheck(user: UserRecord | null, navigation: Navigation): b
       const current = latestUser.current;
       if (!current) {
         setSettled({ user: null });
-        navigation.navigate('LoginSignup');
+        navigation.replace('LoginSignup');
       } else if (current.instruction_read === true) {
-        navigation.navigate('Main');
+        navigation.replace('Main');
       } else {
         setSettled({ user: current });
       }

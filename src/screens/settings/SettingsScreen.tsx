@@ -48,18 +48,25 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps<'Sett
 
   return (
     <View style={styles.screen}>
-      <SettingsRow label="Change Password" onPress={() => navigation.navigate('ChangePassword')} />
-      <SettingsRow
-        label="Instructions"
-        onPress={() => navigation.navigate('Instructions1', { signup: false })}
-      />
-      <SettingsRow label="Privacy Policy" onPress={() => navigation.navigate('PrivacyPolicy')} />
-      <SettingsRow
-        label="Terms and Conditions"
-        onPress={() => navigation.navigate('TermsAndCondition')}
-      />
-      <SettingsRow label="Delete Account" onPress={() => setDialogShown(true)} />
-      <SettingsRow label="Log out" onPress={logOut} />
+      {/* Hidden from screen readers behind the open dialog (on Android too: React Native turns
+          this into no-hide-descendants), so its "Delete" is the only one they find. */}
+      <View aria-hidden={dialogShown}>
+        <SettingsRow
+          label="Change Password"
+          onPress={() => navigation.navigate('ChangePassword')}
+        />
+        <SettingsRow
+          label="Instructions"
+          onPress={() => navigation.navigate('Instructions1', { signup: false })}
+        />
+        <SettingsRow label="Privacy Policy" onPress={() => navigation.navigate('PrivacyPolicy')} />
+        <SettingsRow
+          label="Terms and Conditions"
+          onPress={() => navigation.navigate('TermsAndCondition')}
+        />
+        <SettingsRow label="Delete Account" onPress={() => setDialogShown(true)} />
+        <SettingsRow label="Log out" onPress={logOut} />
+      </View>
       <DeleteAccountDialog
         visible={dialogShown}
         deleting={deleting}
