@@ -35,4 +35,10 @@ test('a newcomer signs up, reads the walkthrough to "Continue" and lands on the 
     await page.getByRole('tab', { name: tab }).waitFor();
   }
   await screenshot(page, '02-home');
+
+  // The finished walkthrough has left the stack: signing out shows the login screen at once,
+  // not the walkthrough's two-second check first.
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await button(page, 'Log out').click();
+  await field(page, 'Email address').waitFor({ timeout: 1500 });
 });
