@@ -16,6 +16,9 @@ const esmPackages = [
 ].join('|');
 
 module.exports = {
+  // A cold run transforms React Native and Expo first; on a busy machine a screen's first render
+  // can take longer than Jest's default five seconds.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
