@@ -46,6 +46,12 @@ function isSpace(code: number): boolean {
  * with a word character, and ending in "." and two or three word characters.
  */
 export function validateEmail(text: string): boolean {
+  // Without an "@" nothing else matters, and the engine's own search settles that far faster
+  // than the loops below would on a long text that reads like a domain.
+  return text.includes('@') && readsAsEmail(text);
+}
+
+function readsAsEmail(text: string): boolean {
   let i = text.length - 1;
 
   // The last label: two or three word characters right after a ".".
