@@ -42,8 +42,6 @@ export function isAllowed(url: string, allowedOrigins: string[]): boolean {
   return origin !== null && allowedOrigins.some((allowed) => originOf(allowed) === origin);
 }
 
-export const refusedText = 'This page cannot be shown here.';
-
 // The views announce the same state more than once (load start and load end, hashchange and
 // popstate); the screen hears each change once, so an end address never raises two alerts.
 export function isRepeat(previous: NavigationReport | null, next: NavigationReport): boolean {

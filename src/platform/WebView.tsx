@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
 
 import {
@@ -7,8 +7,8 @@ import {
   type NavigationReport,
   isAllowed,
   isRepeat,
-  refusedText,
 } from './WebView.shared';
+import { RefusedPage } from './RefusedPage';
 
 export type { CheckoutWebViewProps, NavigationReport };
 
@@ -43,11 +43,7 @@ export function CheckoutWebView({
   );
 
   if (!isAllowed(uri, allowedOrigins)) {
-    return (
-      <View style={styles.refused}>
-        <Text>{refusedText}</Text>
-      </View>
-    );
+    return <RefusedPage />;
   }
 
   return (
@@ -75,5 +71,4 @@ export function CheckoutWebView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   type CheckoutWebViewProps,
   type NavigationReport,
   isAllowed,
   isRepeat,
-  refusedText,
 } from './WebView.shared';
+import { RefusedPage } from './RefusedPage';
 
 export type { CheckoutWebViewProps, NavigationReport };
 
@@ -89,11 +89,7 @@ export function CheckoutWebView({
   };
 
   if (!isAllowed(uri, allowedOrigins)) {
-    return (
-      <View style={styles.refused}>
-        <Text>{refusedText}</Text>
-      </View>
-    );
+    return <RefusedPage />;
   }
 
   return (
@@ -112,5 +108,4 @@ export function CheckoutWebView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });
