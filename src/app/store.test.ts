@@ -54,7 +54,7 @@ describe('the store', () => {
     await signedInWithData();
     expect(live.store.getState().album.albums).toHaveLength(1);
 
-    await signOut(live.store.dispatch);
+    await live.store.dispatch(signOut());
 
     const after = live.store.getState();
     expect(after.auth).toStrictEqual(authInitialState);
@@ -74,7 +74,7 @@ describe('signOut', () => {
     refusal.error = failure;
     server.reset();
 
-    await expect(signOut(live.store.dispatch)).resolves.toBeUndefined();
+    await expect(live.store.dispatch(signOut())).resolves.toBeUndefined();
 
     expect(live.store.getState().auth.user).toBeNull();
     expect(client.defaults.headers.common.Authorization).toBe('Bearer ');
@@ -87,7 +87,7 @@ it('account deletion ends signed out, with the store emptied and the token remov
   await signedInWithData();
   await server.answer('POST', '/api/v1/user-delete/', { status: 204, text: '' });
 
-  await live.store.dispatch(deleteProfile(() => signOut(live.store.dispatch))).unwrap();
+  await live.store.dispatch(deleteProfile(() => live.store.dispatch(signOut()))).unwrap();
 
   expect(live.store.getState()).toEqual({
     app: globalOptions,

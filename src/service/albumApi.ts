@@ -1,23 +1,43 @@
 import { client, type ServiceResponse } from './client';
+import {
+  readAcknowledgement,
+  readAlbum,
+  readAlbums,
+  readCheckout,
+  readPassages,
+  readPhotos,
+  readQueueAdd,
+  readQueueInfo,
+  readQueueList,
+  readStoredPhoto,
+  readTimestamps,
+  type Acknowledgement,
+  type AlbumRecord,
+  type ContentEntry,
+  type PhotoRecord,
+  type PrintAnswer,
+  type ProcessedPhoto,
+  type QueueAddAnswer,
+  type QueueEntry,
+  type QueueInfo,
+  type Timestamps,
+} from './answers';
 import { pathId, type Id } from './ids';
+import { readAnswer } from './shape';
 
 export type { Id } from './ids';
+export type {
+  AlbumRecord,
+  ContentEntry,
+  PhotoRecord,
+  PrintAnswer,
+  ProcessedPhoto,
+  QueueAddAnswer,
+  QueueEntry,
+  QueueInfo,
+  Timestamps,
+} from './answers';
 
-export type PhotoRecord = { id: number; photo: string };
-export type AlbumRecord = {
-  id: number;
-  name: string;
-  description: string;
-  thumbnail?: string | null;
-  photos?: PhotoRecord[];
-};
-export type QueueEntry = { id: number; photo: PhotoRecord };
-export type QueueInfo = { count?: number };
-export type PrintAnswer = { url?: string };
-export type QueueAddAnswer = { status?: string };
-export type ProcessedPhoto = { id: number };
-export type Timestamps = { timestamp1?: string | null; timestamp2?: string | null };
-export type ContentEntry = { title?: string; body: string };
 export type PickedImage = { photo: string; name?: string; description?: string; index?: number };
 export type SwipedPhoto = { photo: string; print: boolean };
 
@@ -27,99 +47,106 @@ export type AlbumPhotosUpload = { id: Id; photos: PickedImage[] };
 export type PhotoIds = { photos: Id[] };
 export type AlbumPrint = { lat: number; lon: number; id: Id };
 
+// Each call is read by its reader, so what it gives has the shape its type says.
 type Call<T> = Promise<ServiceResponse<T>>;
 
 export async function apiGetAlbumRequest(): Call<AlbumRecord[]> {
-  return client.get('/api/v1/albums/');
+  return readAnswer(client.get('/api/v1/albums/'), readAlbums);
 }
 
 export async function apiPostAlbumRequest(album: NewAlbum): Call<AlbumRecord> {
-  return client.post('/api/v1/albums/', album);
+  return readAnswer(client.post('/api/v1/albums/', album), readAlbum);
 }
 
 export async function apiGetAlbumDetailsRequest(id: Id): Call<AlbumRecord> {
-  return client.get(`/api/v1/albums/${pathId(id)}/`);
+  return readAnswer(client.get(`/api/v1/albums/${pathId(id)}/`), readAlbum);
 }
 
 export async function apiUpdateAlbumRequest(change: AlbumChange): Call<AlbumRecord> {
-  return client.patch(`/api/v1/albums/${pathId(change.id)}/`, change);
+  return readAnswer(client.patch(`/api/v1/albums/${pathId(change.id)}/`, change), readAlbum);
 }
 
-export async function apiDeleteAlbumRequest(id: Id): Call<unknown> {
-  return client.delete(`/api/v1/albums/${pathId(id)}/`);
+export async function apiDeleteAlbumRequest(id: Id): Call<Acknowledgement> {
+  return readAnswer(client.delete(`/api/v1/albums/${pathId(id)}/`), readAcknowledgement);
 }
 
 export async function apiUpdateAlbumPhotosRequest({
   id,
   photos,
 }: AlbumPhotosUpload): Call<PhotoRecord[]> {
-  return client.post(`/api/v1/albums/${pathId(id)}/add-new-photos/`, photos);
+  return readAnswer(
+    client.post(`/api/v1/albums/${pathId(id)}/add-new-photos/`, photos),
+    readPhotos,
+  );
 }
 
-export async function apiBulkDeletePhotosRequest(ids: PhotoIds): Call<unknown> {
-  return client.post('/api/v1/photo/bulk-delete/', ids);
+export async function apiBulkDeletePhotosRequest(ids: PhotoIds): Call<Acknowledgement> {
+  return readAnswer(client.post('/api/v1/photo/bulk-delete/', ids), readAcknowledgement);
 }
 
 export async function apiPrintAlbumRequest(print: AlbumPrint): Call<PrintAnswer> {
-  return client.post(`/api/v1/albums/${pathId(print.id)}/print/`, print);
+  return readAnswer(client.post(`/api/v1/albums/${pathId(print.id)}/print/`, print), readCheckout);
 }
 
 export async function apiPrintPhotoRequest(ids: PhotoIds): Call<QueueAddAnswer> {
-  return client.post('/api/v1/queue/add/', ids);
+  return readAnswer(client.post('/api/v1/queue/add/', ids), readQueueAdd);
 }
 
 export async function swipePhoto(photo: SwipedPhoto): Call<ProcessedPhoto> {
-  return client.post('/api/v1/photo/process/', photo);
+  return readAnswer(client.post('/api/v1/photo/process/', photo), readStoredPhoto);
 }
 
-export async function addQueuePhoto(id: Id): Call<unknown> {
-  return client.post(`/api/v1/queue/${pathId(id)}/add/`, {});
+export async function addQueuePhoto(id: Id): Call<Acknowledgement> {
+  return readAnswer(client.post(`/api/v1/queue/${pathId(id)}/add/`, {}), readAcknowledgement);
 }
 
 export async function getQueue(): Call<QueueInfo> {
-  return client.get('/api/v1/queue/info/');
+  return readAnswer(client.get('/api/v1/queue/info/'), readQueueInfo);
 }
 
-export async function getQueueList(): Call<QueueEntry[]> {
-  return client.get('/api/v1/queue/');
+export async function getQueueList(): Call<QueueEntry[] | null> {
+  return readAnswer(client.get('/api/v1/queue/'), readQueueList);
 }
 
-export async function deleteQueuePhoto(id: Id): Call<unknown> {
-  return client.delete(`/api/v1/queue/${pathId(id)}/`);
+export async function deleteQueuePhoto(id: Id): Call<Acknowledgement> {
+  return readAnswer(client.delete(`/api/v1/queue/${pathId(id)}/`), readAcknowledgement);
 }
 
 export async function printQueue(): Call<PrintAnswer> {
-  return client.post('/api/v1/queue/print/', {});
+  return readAnswer(client.post('/api/v1/queue/print/', {}), readCheckout);
 }
 
-export async function removeQueue(): Call<unknown> {
-  return client.post('/api/v1/queue/remove/', {});
+export async function removeQueue(): Call<Acknowledgement> {
+  return readAnswer(client.post('/api/v1/queue/remove/', {}), readAcknowledgement);
 }
 
-export async function apiDeleteProfileRequest(): Call<unknown> {
-  return client.post('/api/v1/user-delete/', {});
+export async function apiDeleteProfileRequest(): Call<Acknowledgement> {
+  return readAnswer(client.post('/api/v1/user-delete/', {}), readAcknowledgement);
 }
 
 export async function apiTermsAndConditionRequest(): Call<ContentEntry[]> {
-  return client.get('/modules/terms-and-conditions/');
+  return readAnswer(client.get('/modules/terms-and-conditions/'), readPassages);
 }
 
 export async function apiPrivacyPolicyRequest(): Call<ContentEntry[]> {
-  return client.get('/modules/privacy-policy/');
+  return readAnswer(client.get('/modules/privacy-policy/'), readPassages);
 }
 
 export async function apiInstructionsRequest(): Call<ContentEntry[]> {
-  return client.get('/api/v1/instructions/');
+  return readAnswer(client.get('/api/v1/instructions/'), readPassages);
 }
 
-export async function apiReadInstructionsRequest(): Call<unknown> {
-  return client.post('/api/v1/user/instruction-read/', {});
+export async function apiReadInstructionsRequest(): Call<Acknowledgement> {
+  return readAnswer(client.post('/api/v1/user/instruction-read/', {}), readAcknowledgement);
 }
 
-export async function getTimestamp(): Call<Timestamps> {
-  return client.get('/api/v1/update-timestamp/');
+export async function getTimestamp(): Call<Timestamps | null> {
+  return readAnswer(client.get('/api/v1/update-timestamp/'), readTimestamps);
 }
 
-export async function setTimestamp(value: unknown): Call<unknown> {
-  return client.post('/api/v1/update-timestamp/', { payload: value });
+export async function setTimestamp(value: unknown): Call<Acknowledgement> {
+  return readAnswer(
+    client.post('/api/v1/update-timestamp/', { payload: value }),
+    readAcknowledgement,
+  );
 }

@@ -1,20 +1,19 @@
+import {
+  readAcknowledgement,
+  readProfile,
+  readSavedUser,
+  readSignIn,
+  readSignUp,
+  type Acknowledgement,
+  type ProfileAnswer,
+  type SignInAnswer,
+  type SignupAnswer,
+  type UserRecord,
+} from './answers';
 import { client, type ServiceResponse } from './client';
+import { readAnswer } from './shape';
 
-export type UserRecord = {
-  id?: number;
-  name?: string;
-  email?: string;
-  bio?: string;
-  dob?: string;
-  gender?: string;
-  address?: string;
-  city?: string;
-  zip_code?: string | number;
-  state?: string;
-  profile_picture?: string | null;
-  instruction_read?: boolean;
-  [field: string]: unknown;
-};
+export type { ProfileAnswer, SignInAnswer, SignupAnswer, UserRecord } from './answers';
 
 export type ProfileRecord = UserRecord;
 
@@ -33,43 +32,57 @@ export type ResetTokenCheck = { email: string; token: string };
 export type NewPassword = { password1: string; password2: string; email: string };
 export type PasswordChange = { old_password: string; password: string; confirm_password: string };
 
-export type SignInAnswer = { token: string; user: UserRecord };
-export type SignupAnswer = UserRecord & { token: string };
-
 // Calls made while signed out replace the stored Bearer header with an empty one.
 const withoutCredentials = { headers: { Authorization: '' } };
 
+type Call<T> = Promise<ServiceResponse<T>>;
+
+// Each call is paired with the reader of its answer.
 export const api = {
-  apiLoginRequest: (body: LoginBody): Promise<ServiceResponse<SignInAnswer>> =>
-    client.post('/api/v1/login/', body, withoutCredentials),
-  apiSignupRequest: (data: SignupData): Promise<ServiceResponse<SignupAnswer>> =>
-    client.post('/api/v1/signup/', data, withoutCredentials),
-  apiFacebookLogin: (body: SocialLoginBody): Promise<ServiceResponse<SignInAnswer>> =>
-    client.post('/modules/social-auth/facebook/login/', body, withoutCredentials),
-  apiGoogleLogin: (body: SocialLoginBody): Promise<ServiceResponse<SignInAnswer>> =>
-    client.post('/modules/social-auth/google/login/', body, withoutCredentials),
-  apiAppleLogin: (body: AppleLoginBody): Promise<ServiceResponse<SignInAnswer>> =>
-    client.post('/modules/social-auth/apple/login/', body, withoutCredentials),
-  apiSendTokenRequest: ({ email }: ResetEmail): Promise<ServiceResponse<unknown>> =>
-    client.post('/api/v1/password-reset/send-token/', { email }, withoutCredentials),
-  apiVerifyTokenRequest: ({ email, token }: ResetTokenCheck): Promise<ServiceResponse<unknown>> =>
-    client.post('/api/v1/password-reset/verify-token/', { email, token }, withoutCredentials),
-  apiResetPasswordRequest: ({
-    password1,
-    password2,
-    email,
-  }: NewPassword): Promise<ServiceResponse<unknown>> =>
-    client.post(
-      '/api/v1/password-reset/set-password/',
-      { password1, password2, email },
-      withoutCredentials,
+  apiLoginRequest: (body: LoginBody): Call<SignInAnswer> =>
+    readAnswer(client.post('/api/v1/login/', body, withoutCredentials), readSignIn),
+  apiSignupRequest: (data: SignupData): Call<SignupAnswer> =>
+    readAnswer(client.post('/api/v1/signup/', data, withoutCredentials), readSignUp),
+  apiFacebookLogin: (body: SocialLoginBody): Call<SignInAnswer> =>
+    readAnswer(
+      client.post('/modules/social-auth/facebook/login/', body, withoutCredentials),
+      readSignIn,
     ),
-  apiGetUserProfile: (): Promise<ServiceResponse<UserRecord | ''>> =>
-    client.get('/api/v1/user-profile/'),
-  apiPostUserProfile: (profile: ProfileRecord): Promise<ServiceResponse<UserRecord>> =>
-    client.post('/api/v1/user-profile/', profile),
-  apiUpdateUserProfile: (profile: ProfileRecord): Promise<ServiceResponse<UserRecord>> =>
-    client.put('/api/v1/user-profile/', profile),
-  apiChangePassword: (body: PasswordChange): Promise<ServiceResponse<unknown>> =>
-    client.put('/api/v1/password-change/', body),
+  apiGoogleLogin: (body: SocialLoginBody): Call<SignInAnswer> =>
+    readAnswer(
+      client.post('/modules/social-auth/google/login/', body, withoutCredentials),
+      readSignIn,
+    ),
+  apiAppleLogin: (body: AppleLoginBody): Call<SignInAnswer> =>
+    readAnswer(
+      client.post('/modules/social-auth/apple/login/', body, withoutCredentials),
+      readSignIn,
+    ),
+  apiSendTokenRequest: ({ email }: ResetEmail): Call<Acknowledgement> =>
+    readAnswer(
+      client.post('/api/v1/password-reset/send-token/', { email }, withoutCredentials),
+      readAcknowledgement,
+    ),
+  apiVerifyTokenRequest: ({ email, token }: ResetTokenCheck): Call<Acknowledgement> =>
+    readAnswer(
+      client.post('/api/v1/password-reset/verify-token/', { email, token }, withoutCredentials),
+      readAcknowledgement,
+    ),
+  apiResetPasswordRequest: ({ password1, password2, email }: NewPassword): Call<Acknowledgement> =>
+    readAnswer(
+      client.post(
+        '/api/v1/password-reset/set-password/',
+        { password1, password2, email },
+        withoutCredentials,
+      ),
+      readAcknowledgement,
+    ),
+  apiGetUserProfile: (): Call<ProfileAnswer> =>
+    readAnswer(client.get('/api/v1/user-profile/'), readProfile),
+  apiPostUserProfile: (profile: ProfileRecord): Call<UserRecord | null> =>
+    readAnswer(client.post('/api/v1/user-profile/', profile), readSavedUser),
+  apiUpdateUserProfile: (profile: ProfileRecord): Call<UserRecord | null> =>
+    readAnswer(client.put('/api/v1/user-profile/', profile), readSavedUser),
+  apiChangePassword: (body: PasswordChange): Call<Acknowledgement> =>
+    readAnswer(client.put('/api/v1/password-change/', body), readAcknowledgement),
 };

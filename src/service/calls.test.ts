@@ -356,7 +356,8 @@ describe('every service call', () => {
   }));
 
   it.each(rows)('$name sends $method $path', async ({ send, method, path, credentials, body }) => {
-    await send();
+    // Only the request is checked here; the server's default answer may not read as this call's.
+    await send().catch(() => undefined);
 
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;

@@ -8,12 +8,16 @@ import {
 } from '../testing/localServer';
 import { client, setAuthToken } from './client';
 import {
+  accountDeletionAlertText,
   ClientFailure,
-  errorBodyText,
-  errorOwnMessage,
-  failureMessage,
   getDisplayNameFromFieldName,
   getServerError,
+  printPositionAlertText,
+  printQueueAlertText,
+  queueRemovalAlertText,
+  socialSignInAlertText,
+  textUnderButton,
+  walkthroughAlertText,
 } from './errors';
 
 const T = 'Enter a valid email address.';
@@ -101,17 +105,17 @@ describe('failure texts of real failed calls', () => {
     ['an empty body', { status: 502, text: '' }, '{"status":502,"body":""}'],
     ['numbers only', { status: 409, json: { code: 17 } }, '{"status":409,"body":{"code":17}}'],
   ])('%s', async (_case, reply, expected) => {
-    expect(failureMessage(await failureOf(reply))).toBe(expected);
+    expect(textUnderButton(await failureOf(reply))).toBe(expected);
   });
 
   it('no answer at all gives the failure’s own message as JSON', async () => {
-    const message = failureMessage(await failureOf(null));
+    const message = textUnderButton(await failureOf(null));
     expect(message).toMatch(/^"connect ECONNREFUSED 127\.0\.0\.1:\d+"$/);
   });
 
   it('a failure the app found itself keeps its words', () => {
     expect(
-      failureMessage(new ClientFailure('The service sent an answer the app could not read.')),
+      textUnderButton(new ClientFailure('The service sent an answer the app could not read.')),
     ).toBe('The service sent an answer the app could not read.');
   });
 
@@ -136,42 +140,106 @@ describe('failure texts of real failed calls', () => {
       echo && ((request: RecordedRequest) => echo(request.headers.authorization ?? '')),
     );
     for (const text of [
-      failureMessage(error),
-      errorBodyText(error) ?? '',
-      errorOwnMessage(error),
+      textUnderButton(error),
+      printQueueAlertText(error),
+      queueRemovalAlertText(error),
+      printPositionAlertText(error),
     ]) {
       expect(text).not.toContain(TOKEN);
     }
   });
 
-  describe('errorBodyText', () => {
-    it.each<[string, CannedReply | null, string | null]>([
-      [
-        'a record holding a list',
-        { status: 400, json: { photos: ['Queue is empty.'] } },
-        '["Queue is empty."]',
-      ],
-      ['a record holding a text', { status: 400, json: { detail: 'Nope' } }, '"Nope"'],
-      ['a list', { status: 400, json: ['First', 'Second'] }, '"First"'],
-      ['an empty record', { status: 400, json: {} }, null],
-      ['an empty list', { status: 400, json: [] }, null],
-      ['an HTML page', { status: 500, text: '<h1>Oops</h1>' }, null],
-      ['an empty body', { status: 500, text: '' }, null],
-      ['no answer', null, null],
-    ])('%s', async (_case, reply, expected) => {
-      expect(errorBodyText(await failureOf(reply))).toBe(expected);
-    });
+  const REMOVAL_FALLBACK = 'Something went wrong with removing queue photos';
+
+  // The print queue and the emptied-queue alerts show the answer's first entry as JSON; without
+  // one, the print queue shows the failure's own message as JSON and the order its own words.
+  it.each<[string, CannedReply | null, string | null, RegExp]>([
+    [
+      'a record holding a list',
+      { status: 400, json: { photos: ['Queue is empty.'] } },
+      '["Queue is empty."]',
+      /^$/,
+    ],
+    ['a record holding a text', { status: 400, json: { detail: 'Nope' } }, '"Nope"', /^$/],
+    ['a list', { status: 400, json: ['First', 'Second'] }, '"First"', /^$/],
+    ['an empty record', { status: 400, json: {} }, null, /^"Request failed with status code 400"$/],
+    ['an empty list', { status: 400, json: [] }, null, /^"Request failed with status code 400"$/],
+    [
+      'an HTML page',
+      { status: 500, text: '<h1>Oops</h1>' },
+      null,
+      /^"Request failed with status code 500"$/,
+    ],
+    ['an empty body', { status: 500, text: '' }, null, /^"Request failed with status code 500"$/],
+    ['no answer', null, null, /^"connect ECONNREFUSED 127\.0\.0\.1:\d+"$/],
+  ])('the queue alerts for %s', async (_case, reply, body, ownMessage) => {
+    const error = await failureOf(reply);
+    expect(queueRemovalAlertText(error)).toBe(body ?? REMOVAL_FALLBACK);
+    if (body === null) {
+      expect(printQueueAlertText(error)).toMatch(ownMessage);
+    } else {
+      expect(printQueueAlertText(error)).toBe(body);
+    }
   });
 
   it.each<[string, () => Promise<unknown>, RegExp]>([
     [
       'a failed status',
       () => failureOf({ status: 500, text: '' }),
-      /^Request failed with status code 500$/,
+      /^Request failed with status code 500 Please allow/,
     ],
-    ['no answer', () => failureOf(null), /^connect ECONNREFUSED/],
-    ['a plain Error', async () => new Error('Disk full'), /^Disk full$/],
-  ])('errorOwnMessage of %s', async (_case, failure, expected) => {
-    expect(errorOwnMessage(await failure())).toMatch(expected);
+    ['no answer', () => failureOf(null), /^connect ECONNREFUSED \S+ Please allow/],
+  ])('the print position alert of %s', async (_case, failure, expected) => {
+    expect(printPositionAlertText(await failure())).toMatch(expected);
+  });
+});
+
+describe('failure texts of the device and the store', () => {
+  const POSITION = ' Please allow permissions in settings to use this service';
+  const cyclic: { self?: unknown } = {};
+  cyclic.self = cyclic;
+
+  it.each<[string, unknown, string]>([
+    [
+      'an Error',
+      new Error('Location services are turned off.'),
+      'Location services are turned off.',
+    ],
+    ['a record with a message', { message: 'Timed out' }, 'Timed out'],
+    ['an Error without words', new Error(''), 'The current location is unavailable.'],
+    ['a text', 'denied', 'The current location is unavailable.'],
+    ['nothing', undefined, 'The current location is unavailable.'],
+  ])('printPositionAlertText of %s', (_case, failure, message) => {
+    expect(printPositionAlertText(failure)).toBe(`${message}${POSITION}`);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['the serialized failure', { name: 'Error', message: 'No. detail' }, 'No. detail'],
+    ['an empty message', { message: '' }, 'Your account could not be deleted.'],
+    ['a message that is not text', { message: 7 }, 'Your account could not be deleted.'],
+    ['nothing', null, 'Your account could not be deleted.'],
+  ])('accountDeletionAlertText of %s', (_case, failure, text) => {
+    expect(accountDeletionAlertText(failure)).toBe(text);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'an Error',
+      new Error('Facebook sign-in is not available here'),
+      'Facebook sign-in is not available here',
+    ],
+    ['a text', 'closed', 'closed'],
+    ['a record', { code: 3 }, '[object Object]'],
+  ])('socialSignInAlertText of %s', (_case, failure, text) => {
+    expect(socialSignInAlertText(failure)).toBe(`Login fail with error: ${text}`);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an Error', new TypeError('gone'), '{"name":"TypeError","message":"gone"}'],
+    ['a record', { code: 3 }, '{"code":3}'],
+    ['undefined', undefined, 'undefined'],
+    ['a record that cannot be written out', cyclic, '[object Object]'],
+  ])('walkthroughAlertText of %s', (_case, failure, text) => {
+    expect(walkthroughAlertText(failure)).toBe(`Login fail with error: ${text}`);
   });
 });

@@ -132,11 +132,28 @@ function ownMessage(error: unknown): string {
   return 'Unknown error';
 }
 
-export function errorOwnMessage(error: unknown): string {
-  return presentable(ownMessage(error));
+function bodyText(error: unknown): string | null {
+  const body = answerOf(error)?.data;
+  if (!isCollection(body)) {
+    return null;
+  }
+  const values = Object.values(body);
+  return values.length === 0 ? null : presentable(asJson(values[0]));
 }
 
-export function failureMessage(error: unknown): string {
+// A non-empty `message` of whatever was thrown, else `fallback`.
+function messageOr(failure: unknown, fallback: string): string {
+  const message = isCollection(failure) && 'message' in failure ? failure.message : null;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
+
+// Each text below is named after where it shows.
+
+/**
+ * The text of a failed call as the state keeps it and a form shows it under its button: the
+ * service's field errors, else the answer as JSON; the app's own failures keep their words.
+ */
+export function textUnderButton(error: unknown): string {
   if (error instanceof ClientFailure) {
     return presentable(error.message);
   }
@@ -151,11 +168,41 @@ export function failureMessage(error: unknown): string {
   return presentable(asJson({ status: answer.status, body: answer.data }));
 }
 
-export function errorBodyText(error: unknown): string | null {
-  const body = answerOf(error)?.data;
-  if (!isCollection(body)) {
-    return null;
+/** The "Error" alert of the print queue: the answer's first entry, else the failure's own message, both as JSON. */
+export function printQueueAlertText(error: unknown): string {
+  return bodyText(error) ?? asJson(presentable(ownMessage(error)));
+}
+
+/** The alert when the queue could not be emptied after an order. */
+export function queueRemovalAlertText(error: unknown): string {
+  return bodyText(error) ?? 'Something went wrong with removing queue photos';
+}
+
+/** The "Error" alert when the phone's position could not be read for a print. */
+export function printPositionAlertText(error: unknown): string {
+  const message = presentable(messageOr(error, 'The current location is unavailable.'));
+  return `${message} Please allow permissions in settings to use this service`;
+}
+
+/** The "Error" alert when the account could not be deleted. */
+export function accountDeletionAlertText(failure: unknown): string {
+  return messageOr(failure, 'Your account could not be deleted.');
+}
+
+/** The alert when a social sign-in could not start. */
+export function socialSignInAlertText(error: unknown): string {
+  return `Login fail with error: ${error instanceof Error ? error.message : String(error)}`;
+}
+
+/** The alert when the walkthrough's read mark could not be sent; an Error's fields are named, since they are not enumerable. */
+export function walkthroughAlertText(failure: unknown): string {
+  const shown =
+    failure instanceof Error ? { name: failure.name, message: failure.message } : failure;
+  let json: string;
+  try {
+    json = JSON.stringify(shown) ?? String(failure);
+  } catch {
+    json = String(failure);
   }
-  const values = Object.values(body);
-  return values.length === 0 ? null : presentable(asJson(values[0]));
+  return `Login fail with error: ${json}`;
 }

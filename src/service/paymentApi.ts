@@ -1,36 +1,41 @@
+import {
+  readAcknowledgement,
+  readPaymentMethods,
+  readStoragePlans,
+  type Acknowledgement,
+  type PaymentMethodRecord,
+  type StoragePlanRecord,
+} from './answers';
 import { client, type ServiceResponse } from './client';
+import { readAnswer } from './shape';
 
-export type PaymentMethodRecord = {
-  id: string | number;
-  default?: boolean;
-  card?: { brand?: string; last4?: string };
-};
-export type StoragePlanRecord = {
-  id: string | number;
-  name?: string;
-  price?: number | string;
-  short_description?: string;
-};
+export type { PaymentMethodRecord, StoragePlanRecord } from './answers';
+
 export type PaymentMethodBody = Record<string, unknown>;
 export type PaymentBody = { plan: string | number; payment_method?: string | number | null };
 
-export function apiAttachPaymentMethod(body: PaymentMethodBody): Promise<ServiceResponse<unknown>> {
-  return client.post('/api/v1/payment/attach-payment-method/', body);
+export function apiAttachPaymentMethod(
+  body: PaymentMethodBody,
+): Promise<ServiceResponse<Acknowledgement>> {
+  return readAnswer(
+    client.post('/api/v1/payment/attach-payment-method/', body),
+    readAcknowledgement,
+  );
 }
 
 export function apiListAttachPaymentMethods(): Promise<ServiceResponse<PaymentMethodRecord[]>> {
-  return client.get('/api/v1/payment/list-payment-method/');
+  return readAnswer(client.get('/api/v1/payment/list-payment-method/'), readPaymentMethods);
 }
 
 export function apiGetStoragePlans(): Promise<ServiceResponse<StoragePlanRecord[]>> {
-  return client.get('/api/v1/payment/storage-plans/');
+  return readAnswer(client.get('/api/v1/payment/storage-plans/'), readStoragePlans);
 }
 
 // Without a chosen card the body holds `plan` alone: the field is left out, never sent as null.
 export function apiProcessPayment({
   plan,
   payment_method,
-}: PaymentBody): Promise<ServiceResponse<unknown>> {
+}: PaymentBody): Promise<ServiceResponse<Acknowledgement>> {
   const body = payment_method == null ? { plan } : { plan, payment_method };
-  return client.post('/api/v1/payment/process-payment/', body);
+  return readAnswer(client.post('/api/v1/payment/process-payment/', body), readAcknowledgement);
 }

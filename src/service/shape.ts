@@ -1,3 +1,4 @@
+import type { ServiceResponse } from './client';
 import { ClientFailure } from './errors';
 
 export const UNREADABLE_ANSWER = 'The service sent an answer the app could not read.';
@@ -8,41 +9,39 @@ export function isRecord(value: unknown): value is PlainRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// Screens map over lists and read fields of records; an answer of another shape fails here,
-// before it reaches the state, instead of crashing whatever shows it.
-export function readList<T>(data: unknown): T[] {
-  if (!Array.isArray(data)) {
-    throw new ClientFailure(UNREADABLE_ANSWER);
-  }
-  return data as T[];
+/**
+ * What a reader does with an answer it cannot read: `'fail'` fails the call with
+ * UNREADABLE_ANSWER, so nothing of another shape reaches the state; `{ empty }` reads it as
+ * "nothing there" and the screen shows that instead.
+ */
+export type WhenUnreadable<T> = 'fail' | { empty: T };
+
+/** A reader of one answer; `read` gives undefined for an answer it cannot read. */
+export function reader<T>(
+  whenUnreadable: WhenUnreadable<T>,
+  read: (data: unknown) => T | undefined,
+): (data: unknown) => T {
+  return (data) => {
+    const value = read(data);
+    if (value !== undefined) return value;
+    if (whenUnreadable === 'fail') throw new ClientFailure(UNREADABLE_ANSWER);
+    return whenUnreadable.empty;
+  };
 }
 
-// A list of records with ids (albums, photos): entries of another shape are dropped, since every
-// screen that shows them keys and opens them by id.
-export function readRecordList<T extends { id: number | string }>(data: unknown): T[] {
-  return readList<unknown>(data).filter(
-    (entry): entry is T =>
-      isRecord(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string'),
-  );
+/** The answer of a call, its body read by `read`. */
+export async function readAnswer<T>(
+  sent: Promise<ServiceResponse<unknown>>,
+  read: (data: unknown) => T,
+): Promise<ServiceResponse<T>> {
+  const { status, data } = await sent;
+  return { status, data: read(data) };
 }
 
-export function readRecord<T extends object>(data: unknown): T {
-  if (!isRecord(data)) {
-    throw new ClientFailure(UNREADABLE_ANSWER);
-  }
-  return data as T;
+export function textOrUndefined(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
 }
 
-export function readSignIn<T extends { token: string; user: object }>(data: unknown): T {
-  if (!isRecord(data) || typeof data.token !== 'string' || !isRecord(data.user)) {
-    throw new ClientFailure(UNREADABLE_ANSWER);
-  }
-  return data as T;
-}
-
-export function readSignUp<T extends { token: string }>(data: unknown): T {
-  if (!isRecord(data) || typeof data.token !== 'string') {
-    throw new ClientFailure(UNREADABLE_ANSWER);
-  }
-  return data as T;
+export function hasId(value: unknown): value is PlainRecord & { id: number | string } {
+  return isRecord(value) && (typeof value.id === 'number' || typeof value.id === 'string');
 }

@@ -1,9 +1,4 @@
-import {
-  createAsyncThunk,
-  createSlice,
-  type PayloadAction,
-  type SerializedError,
-} from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction, type SerializedError } from '@reduxjs/toolkit';
 
 import {
   apiBulkDeletePhotosRequest,
@@ -24,17 +19,15 @@ import {
   type AlbumPhotosUpload,
   type AlbumPrint,
   type AlbumRecord,
-  type ContentEntry,
   type Id,
   type NewAlbum,
   type PhotoIds,
-  type PhotoRecord,
   type PickedImage,
   type PrintAnswer,
   type QueueAddAnswer,
 } from '../service/albumApi';
-import { readList, readRecord, readRecordList } from '../service/shape';
-import { failureRecord, failureText, serviceCall, type StatusRecord } from './serviceCall';
+import { failedWith, failureRecord, failureText, started, type StatusRecord } from './status';
+import { createAppThunk, serviceCall } from './thunks';
 
 export type AlbumState = {
   album: Partial<AlbumRecord>;
@@ -63,30 +56,29 @@ function sameId(a: Id | undefined, b: Id): boolean {
   return a !== undefined && String(a) === String(b);
 }
 
-export const postAlbumRequest = createAsyncThunk('album/post', (album: NewAlbum) =>
-  serviceCall(() => apiPostAlbumRequest(album), readRecord<AlbumRecord>),
+export const postAlbumRequest = createAppThunk('album/post', (album: NewAlbum) =>
+  serviceCall(() => apiPostAlbumRequest(album)),
 );
 
-export const getAlbumRequest = createAsyncThunk('album/get', () =>
-  serviceCall(() => apiGetAlbumRequest(), readRecordList<AlbumRecord>),
+export const getAlbumRequest = createAppThunk('album/get', () =>
+  serviceCall(() => apiGetAlbumRequest()),
 );
 
-export const getAlbumDetailsRequest = createAsyncThunk('album/getAlbumDetails', (id: Id) =>
-  serviceCall(() => apiGetAlbumDetailsRequest(id), readRecord<AlbumRecord>),
+export const getAlbumDetailsRequest = createAppThunk('album/getAlbumDetails', (id: Id) =>
+  serviceCall(() => apiGetAlbumDetailsRequest(id)),
 );
 
-export const deleteAlbumRequest = createAsyncThunk('album/deleteAlbum', async (id: Id) => {
+export const deleteAlbumRequest = createAppThunk('album/deleteAlbum', async (id: Id) => {
   await serviceCall(() => apiDeleteAlbumRequest(id));
   return id;
 });
 
-export const updateAlbumPhotos = createAsyncThunk(
+export const updateAlbumPhotos = createAppThunk(
   'album/updateAlbumPhotos',
-  (upload: AlbumPhotosUpload) =>
-    serviceCall(() => apiUpdateAlbumPhotosRequest(upload), readRecordList<PhotoRecord>),
+  (upload: AlbumPhotosUpload) => serviceCall(() => apiUpdateAlbumPhotosRequest(upload)),
 );
 
-export const bulkDeletePhotosRequest = createAsyncThunk(
+export const bulkDeletePhotosRequest = createAppThunk(
   'album/bulkDeletePhotosRequest',
   async (ids: PhotoIds): Promise<PhotoIds> => {
     await serviceCall(() => apiBulkDeletePhotosRequest(ids));
@@ -94,21 +86,21 @@ export const bulkDeletePhotosRequest = createAsyncThunk(
   },
 );
 
-export const printAlbum = createAsyncThunk(
+export const printAlbum = createAppThunk(
   'album/printAlbum',
   (print: AlbumPrint): Promise<PrintAnswer> => serviceCall(() => apiPrintAlbumRequest(print)),
 );
 
-export const updateAlbumRequest = createAsyncThunk('album/update', (change: AlbumChange) =>
-  serviceCall(() => apiUpdateAlbumRequest(change), readRecord<AlbumRecord>),
+export const updateAlbumRequest = createAppThunk('album/update', (change: AlbumChange) =>
+  serviceCall(() => apiUpdateAlbumRequest(change)),
 );
 
-export const printPhoto = createAsyncThunk(
+export const printPhoto = createAppThunk(
   'album/printPhoto',
   (ids: PhotoIds): Promise<QueueAddAnswer> => serviceCall(() => apiPrintPhotoRequest(ids)),
 );
 
-export const deleteProfile = createAsyncThunk(
+export const deleteProfile = createAppThunk(
   'album/deleteProfile',
   async (afterDeletion: () => unknown) => {
     const body = await serviceCall(() => apiDeleteProfileRequest());
@@ -117,19 +109,19 @@ export const deleteProfile = createAsyncThunk(
   },
 );
 
-export const termsAndCondition = createAsyncThunk('album/termsAndCondition', () =>
-  serviceCall(() => apiTermsAndConditionRequest(), readList<ContentEntry>),
+export const termsAndCondition = createAppThunk('album/termsAndCondition', () =>
+  serviceCall(() => apiTermsAndConditionRequest()),
 );
 
-export const privacyPolicy = createAsyncThunk('album/privacyPolicy', () =>
-  serviceCall(() => apiPrivacyPolicyRequest(), readList<ContentEntry>),
+export const privacyPolicy = createAppThunk('album/privacyPolicy', () =>
+  serviceCall(() => apiPrivacyPolicyRequest()),
 );
 
-export const instructions = createAsyncThunk('album/instructions', () =>
-  serviceCall(() => apiInstructionsRequest(), readList<ContentEntry>),
+export const instructions = createAppThunk('album/instructions', () =>
+  serviceCall(() => apiInstructionsRequest()),
 );
 
-export const instructionsRead = createAsyncThunk('album/instructionsRead', () =>
+export const instructionsRead = createAppThunk('album/instructionsRead', () =>
   serviceCall(() => apiReadInstructionsRequest()),
 );
 
@@ -137,16 +129,6 @@ function isPosition(list: unknown[], position: unknown): position is number {
   return (
     Number.isInteger(position) && (position as number) >= 0 && (position as number) < list.length
   );
-}
-
-function started(status: StatusRecord): void {
-  status.loading = true;
-  status.error = null;
-}
-
-function failedWith(status: StatusRecord, error: SerializedError): void {
-  status.loading = false;
-  status.error = failureRecord(error);
 }
 
 function postFailed(state: AlbumState, error: SerializedError, status: StatusRecord): void {
@@ -192,7 +174,9 @@ const albumSlice = createSlice({
         state.albums = payload;
         state.api.loading = false;
       })
-      .addCase(getAlbumRequest.rejected, (state, { error }) => failedWith(state.api, error))
+      .addCase(getAlbumRequest.rejected, (state, { error }) =>
+        failedWith(state.api, failureRecord(error)),
+      )
       .addCase(getAlbumDetailsRequest.pending, (state) => {
         state.album = {};
         started(state.api);
@@ -201,14 +185,16 @@ const albumSlice = createSlice({
         state.album = payload;
         state.api.loading = false;
       })
-      .addCase(getAlbumDetailsRequest.rejected, (state, { error }) => failedWith(state.api, error))
+      .addCase(getAlbumDetailsRequest.rejected, (state, { error }) =>
+        failedWith(state.api, failureRecord(error)),
+      )
       .addCase(deleteAlbumRequest.pending, (state) => started(state.deleteAlbumApi))
       .addCase(deleteAlbumRequest.fulfilled, (state, { payload }) => {
         state.albums = state.albums.filter((album) => !sameId(album.id, payload));
         state.deleteAlbumApi.loading = false;
       })
       .addCase(deleteAlbumRequest.rejected, (state, { error }) =>
-        failedWith(state.deleteAlbumApi, error),
+        failedWith(state.deleteAlbumApi, failureRecord(error)),
       )
       .addCase(updateAlbumPhotos.pending, (state) => started(state.api))
       .addCase(updateAlbumPhotos.fulfilled, (state, { payload }) => {
@@ -230,7 +216,7 @@ const albumSlice = createSlice({
         state.deletePhotoApi.loading = false;
       })
       .addCase(bulkDeletePhotosRequest.rejected, (state, { error }) =>
-        failedWith(state.deletePhotoApi, error),
+        failedWith(state.deletePhotoApi, failureRecord(error)),
       )
       .addCase(updateAlbumRequest.pending, (state) => started(state.api))
       .addCase(updateAlbumRequest.fulfilled, (state, { payload }) => {

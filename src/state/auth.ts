@@ -1,4 +1,4 @@
-import { createAsyncThunk, createSlice, type SerializedError } from '@reduxjs/toolkit';
+import { createSlice, type SerializedError } from '@reduxjs/toolkit';
 
 import { saveCredential } from '../platform/credentials';
 import {
@@ -18,8 +18,16 @@ import {
 } from '../service/authApi';
 import type { ServiceResponse } from '../service/client';
 import { setAuthToken } from '../service/client';
-import { isRecord, readSignIn, readSignUp } from '../service/shape';
-import { failureRecord, failureText, serviceCall, type FailureRecord } from './serviceCall';
+import {
+  failedWith,
+  failureRecord,
+  failureText,
+  finished,
+  started,
+  type FailureRecord,
+  type Status,
+} from './status';
+import { createAppThunk, serviceCall } from './thunks';
 
 export type { UserRecord } from '../service/authApi';
 
@@ -31,7 +39,7 @@ export const TOKEN_KEY = '@token';
 export type AuthState = {
   user: UserRecord | null;
   resetEmail: string;
-  api: { loading: boolean; error: FailureRecord | string | null };
+  api: Status<FailureRecord | string>;
   userUpdated: boolean;
   newUser?: boolean;
 };
@@ -69,7 +77,7 @@ async function signIn(
   send: () => Promise<ServiceResponse<SignInAnswer>>,
   navigation: NavigationLike | undefined,
 ): Promise<SignInAnswer> {
-  const answer = await serviceCall(send, readSignIn<SignInAnswer>);
+  const answer = await serviceCall(send);
   beginSession(answer.token);
   if (answer.user.instruction_read === true) {
     navigation?.navigate('Main');
@@ -79,48 +87,48 @@ async function signIn(
   return answer;
 }
 
-export const loginRequest = createAsyncThunk(
+export const loginRequest = createAppThunk(
   'login/loginRequest',
   ({ body, navigation }: SignInArg<LoginBody>) =>
     signIn(() => api.apiLoginRequest(body), navigation),
 );
 
-export const facebookLogin = createAsyncThunk(
+export const facebookLogin = createAppThunk(
   'login/facebookLogin',
   ({ body, navigation }: SignInArg<SocialLoginBody>) =>
     signIn(() => api.apiFacebookLogin(body), navigation),
 );
 
-export const googleLogin = createAsyncThunk(
+export const googleLogin = createAppThunk(
   'login/googleLogin',
   ({ body, navigation }: SignInArg<SocialLoginBody>) =>
     signIn(() => api.apiGoogleLogin(body), navigation),
 );
 
-export const appleLogin = createAsyncThunk(
+export const appleLogin = createAppThunk(
   'login/appleLogin',
   ({ body, navigation }: SignInArg<AppleLoginBody>) =>
     signIn(() => api.apiAppleLogin(body), navigation),
 );
 
-export const signupRequest = createAsyncThunk(
+export const signupRequest = createAppThunk(
   'login/signupRequest',
   async ({ data, navigation }: SignupArg): Promise<SignupAnswer> => {
-    const answer = await serviceCall(() => api.apiSignupRequest(data), readSignUp<SignupAnswer>);
+    const answer = await serviceCall(() => api.apiSignupRequest(data));
     beginSession(answer.token);
     openInstructions(navigation);
     return answer;
   },
 );
 
-export const logoutRequest = createAsyncThunk('login/logoutRequest', async () => undefined);
+export const logoutRequest = createAppThunk('login/logoutRequest', async () => undefined);
 
-export const sendResetToken = createAsyncThunk('login/sendResetToken', async (arg: ResetEmail) => {
+export const sendResetToken = createAppThunk('login/sendResetToken', async (arg: ResetEmail) => {
   await serviceCall(() => api.apiSendTokenRequest(arg));
   return arg;
 });
 
-export const verifyResetToken = createAsyncThunk(
+export const verifyResetToken = createAppThunk(
   'login/verifyResetToken',
   async (arg: ResetTokenCheck) => {
     await serviceCall(() => api.apiVerifyTokenRequest(arg));
@@ -128,52 +136,35 @@ export const verifyResetToken = createAsyncThunk(
   },
 );
 
-export const resetPassword = createAsyncThunk('login/resetPassword', (arg: NewPassword) =>
+export const resetPassword = createAppThunk('login/resetPassword', (arg: NewPassword) =>
   serviceCall(() => api.apiResetPasswordRequest(arg)),
 );
 
-export const getUserProfile = createAsyncThunk('login/getUserProfile', () =>
+export const getUserProfile = createAppThunk('login/getUserProfile', () =>
   serviceCall(() => api.apiGetUserProfile()),
 );
 
-export const postUserProfile = createAsyncThunk('login/postUserProfile', (profile: ProfileRecord) =>
+export const postUserProfile = createAppThunk('login/postUserProfile', (profile: ProfileRecord) =>
   serviceCall(() => api.apiPostUserProfile(profile)),
 );
 
-export const updateUserProfile = createAsyncThunk(
+export const updateUserProfile = createAppThunk(
   'login/updateUserProfile',
   (profile: ProfileRecord) => serviceCall(() => api.apiUpdateUserProfile(profile)),
 );
 
-export const changePassword = createAsyncThunk('login/changePassword', (body: PasswordChange) =>
+export const changePassword = createAppThunk('login/changePassword', (body: PasswordChange) =>
   serviceCall(() => api.apiChangePassword(body)),
 );
 
-function isEmptyBody(body: unknown): boolean {
-  return body == null || body === '' || (isRecord(body) && Object.keys(body).length === 0);
-}
-
-// Only a record is merged into the user: a text or a list would scatter its characters or
-// items over the user's fields.
-function mergeUser(state: AuthState, answer: unknown): void {
-  if (isRecord(answer)) {
+function mergeUser(state: AuthState, answer: UserRecord | null): void {
+  if (answer) {
     state.user = { ...state.user, ...answer };
   }
 }
 
-function started(state: AuthState): void {
-  state.api.loading = true;
-  state.api.error = null;
-}
-
-function finished(state: AuthState): void {
-  state.api.loading = false;
-  state.api.error = null;
-}
-
 function failed(state: AuthState, { error }: { error: SerializedError }): void {
-  state.api.loading = false;
-  state.api.error = failureRecord(error);
+  failedWith(state.api, failureRecord(error));
 }
 
 const authSlice = createSlice({
@@ -187,7 +178,7 @@ const authSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(loginRequest.pending, (state) => {
-        started(state);
+        started(state.api);
         state.newUser = false;
       })
       .addCase(loginRequest.fulfilled, (state, { payload }) => {
@@ -196,7 +187,7 @@ const authSlice = createSlice({
         state.api.loading = false;
       })
       .addCase(loginRequest.rejected, failed)
-      .addCase(signupRequest.pending, started)
+      .addCase(signupRequest.pending, (state) => started(state.api))
       .addCase(signupRequest.fulfilled, (state, { payload }) => {
         state.user = payload;
         state.newUser = true;
@@ -207,52 +198,51 @@ const authSlice = createSlice({
         state.newUser = false;
       })
       .addCase(logoutRequest.pending, (state) => {
-        started(state);
+        started(state.api);
         state.newUser = false;
       })
       .addCase(logoutRequest.fulfilled, () => initialState)
-      .addCase(sendResetToken.pending, started)
+      .addCase(sendResetToken.pending, (state) => started(state.api))
       .addCase(sendResetToken.fulfilled, (state, { payload }) => {
         state.resetEmail = payload.email;
-        finished(state);
+        finished(state.api);
       })
       .addCase(sendResetToken.rejected, failed)
-      .addCase(getUserProfile.pending, started)
+      .addCase(getUserProfile.pending, (state) => started(state.api))
       .addCase(getUserProfile.fulfilled, (state, { payload }) => {
-        mergeUser(state, payload);
-        state.userUpdated = !isEmptyBody(payload);
-        finished(state);
+        mergeUser(state, payload.user);
+        state.userUpdated = payload.saved;
+        finished(state.api);
       })
       .addCase(getUserProfile.rejected, failed)
-      .addCase(changePassword.pending, started)
-      .addCase(changePassword.fulfilled, finished)
-      .addCase(changePassword.rejected, (state, { error }) => {
-        state.api.loading = false;
-        state.api.error = failureText(error);
-      });
+      .addCase(changePassword.pending, (state) => started(state.api))
+      .addCase(changePassword.fulfilled, (state) => finished(state.api))
+      .addCase(changePassword.rejected, (state, { error }) =>
+        failedWith(state.api, failureText(error)),
+      );
 
     for (const social of [facebookLogin, googleLogin, appleLogin]) {
       builder
-        .addCase(social.pending, started)
+        .addCase(social.pending, (state) => started(state.api))
         .addCase(social.fulfilled, (state, { payload }) => {
           state.user = payload.user;
-          finished(state);
+          finished(state.api);
         })
         .addCase(social.rejected, failed);
     }
     for (const step of [verifyResetToken, resetPassword]) {
       builder
-        .addCase(step.pending, started)
-        .addCase(step.fulfilled, finished)
+        .addCase(step.pending, (state) => started(state.api))
+        .addCase(step.fulfilled, (state) => finished(state.api))
         .addCase(step.rejected, failed);
     }
     for (const save of [postUserProfile, updateUserProfile]) {
       builder
-        .addCase(save.pending, started)
+        .addCase(save.pending, (state) => started(state.api))
         .addCase(save.fulfilled, (state, { payload }) => {
           mergeUser(state, payload);
           state.userUpdated = true;
-          finished(state);
+          finished(state.api);
         })
         .addCase(save.rejected, failed);
     }

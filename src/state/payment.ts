@@ -1,4 +1,4 @@
-import { createAsyncThunk, createSlice, type SerializedError } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 
 import {
   apiAttachPaymentMethod,
@@ -10,10 +10,10 @@ import {
   type PaymentMethodRecord,
   type StoragePlanRecord,
 } from '../service/paymentApi';
-import { readList } from '../service/shape';
-import { failureText, serviceCall } from './serviceCall';
+import { failedWith, failureText, started, type Status } from './status';
+import { createAppThunk, serviceCall } from './thunks';
 
-export type PaymentStatus = { loading: boolean; error: string | null };
+export type PaymentStatus = Status<string>;
 
 export type PaymentState = {
   paymentMethods: PaymentMethodRecord[];
@@ -31,32 +31,22 @@ export const initialState: PaymentState = {
   processPaymentApi: { loading: false, error: null },
 };
 
-export const attachPaymentMethod = createAsyncThunk(
+export const attachPaymentMethod = createAppThunk(
   'payment/attachPaymentMethod',
   (body: PaymentMethodBody) => serviceCall(() => apiAttachPaymentMethod(body)),
 );
 
-export const listAttachPaymentMethods = createAsyncThunk('payment/listAttachPaymentMethods', () =>
-  serviceCall(() => apiListAttachPaymentMethods(), readList<PaymentMethodRecord>),
+export const listAttachPaymentMethods = createAppThunk('payment/listAttachPaymentMethods', () =>
+  serviceCall(() => apiListAttachPaymentMethods()),
 );
 
-export const getStoragePlans = createAsyncThunk('payment/getStoragePlans', () =>
-  serviceCall(() => apiGetStoragePlans(), readList<StoragePlanRecord>),
+export const getStoragePlans = createAppThunk('payment/getStoragePlans', () =>
+  serviceCall(() => apiGetStoragePlans()),
 );
 
-export const processPayment = createAsyncThunk('payment/processPayment', (body: PaymentBody) =>
+export const processPayment = createAppThunk('payment/processPayment', (body: PaymentBody) =>
   serviceCall(() => apiProcessPayment(body)),
 );
-
-function started(status: PaymentStatus): void {
-  status.loading = true;
-  status.error = null;
-}
-
-function failed(status: PaymentStatus, error: SerializedError): void {
-  status.loading = false;
-  status.error = failureText(error);
-}
 
 const paymentSlice = createSlice({
   name: 'payment',
@@ -72,25 +62,31 @@ const paymentSlice = createSlice({
       .addCase(attachPaymentMethod.fulfilled, (state) => {
         state.api.loading = false;
       })
-      .addCase(attachPaymentMethod.rejected, (state, { error }) => failed(state.api, error))
+      .addCase(attachPaymentMethod.rejected, (state, { error }) =>
+        failedWith(state.api, failureText(error)),
+      )
       .addCase(listAttachPaymentMethods.pending, (state) => started(state.api))
       .addCase(listAttachPaymentMethods.fulfilled, (state, { payload }) => {
         state.paymentMethods = payload;
         state.api.loading = false;
       })
-      .addCase(listAttachPaymentMethods.rejected, (state, { error }) => failed(state.api, error))
+      .addCase(listAttachPaymentMethods.rejected, (state, { error }) =>
+        failedWith(state.api, failureText(error)),
+      )
       .addCase(getStoragePlans.pending, (state) => started(state.storagePlansApi))
       .addCase(getStoragePlans.fulfilled, (state, { payload }) => {
         state.storagePlans = payload;
         state.storagePlansApi.loading = false;
       })
-      .addCase(getStoragePlans.rejected, (state, { error }) => failed(state.storagePlansApi, error))
+      .addCase(getStoragePlans.rejected, (state, { error }) =>
+        failedWith(state.storagePlansApi, failureText(error)),
+      )
       .addCase(processPayment.pending, (state) => started(state.processPaymentApi))
       .addCase(processPayment.fulfilled, (state) => {
         state.processPaymentApi.loading = false;
       })
       .addCase(processPayment.rejected, (state, { error }) =>
-        failed(state.processPaymentApi, error),
+        failedWith(state.processPaymentApi, failureText(error)),
       );
   },
 });

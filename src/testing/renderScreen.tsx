@@ -72,7 +72,7 @@ export type ScreenSetup = {
 
 /** Puts a signed-in user into the store, as a profile answer would. */
 export function signInAs(store: AppStore, user: UserRecord): void {
-  store.dispatch(getUserProfile.fulfilled(user, 'test'));
+  store.dispatch(getUserProfile.fulfilled({ user, saved: true }, 'test'));
 }
 
 export function renderScreen({

@@ -6,15 +6,12 @@ import {
   type FacebookOutcome,
 } from '../../platform/socialSignIn';
 import type { AppDispatch } from '../../app/store';
+import { socialSignInAlertText } from '../../service/errors';
 import { appleLogin, facebookLogin, googleLogin, type NavigationLike } from '../../state/auth';
 
 // Each flow hands its tokens to the matching sign-in action; without a navigation handle the
 // action opens no route and the sign-in gate takes over. Failures of the service itself show
 // where the screen shows the auth state's failure text.
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export async function onFacebookConnect(
   dispatch: AppDispatch,
@@ -24,7 +21,7 @@ export async function onFacebookConnect(
   try {
     outcome = await signInWithFacebook();
   } catch (error) {
-    showAlert(undefined, `Login fail with error: ${messageOf(error)}`);
+    showAlert(undefined, socialSignInAlertText(error));
     return;
   }
   if (outcome.kind === 'cancelled') return;

@@ -89,7 +89,7 @@ describe('what the home screen shows', () => {
   it.each([
     ['a count of 0', { count: 0 }, null],
     ['an answer without a count', {}, null],
-    ['a count that is not a number', { count: '3' }, null],
+    ['an unreadable count', { count: null }, null],
     ['a count of 3', { count: 3 }, '3'],
   ])('shows the badge for %s', async (_case, info, badge) => {
     jest.mocked(getQueue).mockImplementation(() => answer(info));

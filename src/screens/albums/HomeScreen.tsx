@@ -66,14 +66,12 @@ export default function HomeScreen({ navigation }: Props) {
     }, [dispatch, refreshQueueCount]),
   );
 
-  // The service's texts are shown as they come; anything that is not text shows as nothing.
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const renderAlbum = ({ item, index }: ListRenderItemInfo<AlbumRecord>) => (
     <View style={[styles.cell, index % 2 === 1 && styles.rightCell]}>
       <Album
-        title={text(item.name)}
-        description={text(item.description)}
-        imageUrl={typeof item.thumbnail === 'string' ? item.thumbnail : null}
+        title={item.name}
+        description={item.description}
+        imageUrl={item.thumbnail ?? null}
         onPress={() => navigation.navigate('MyAlbum', { id: item.id })}
         deleteAlbum={() => dispatch(deleteAlbumRequest(item.id))}
         printAlbum={() => void printAlbumAt(item.id)}

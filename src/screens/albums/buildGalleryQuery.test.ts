@@ -1,3 +1,4 @@
+import { readTimestamps } from '../../service/answers';
 import { buildGalleryQuery } from './buildGalleryQuery';
 
 const march1 = Date.UTC(2024, 2, 1, 10, 30, 15, 123);
@@ -46,6 +47,6 @@ describe('buildGalleryQuery', () => {
     ['a list instead of a record: no check', [], null],
     ['no answer body: no check', undefined, null],
   ])('%s', (_case, answer, query) => {
-    expect(buildGalleryQuery(answer)).toEqual(query);
+    expect(buildGalleryQuery(readTimestamps(answer))).toEqual(query);
   });
 });

@@ -1,4 +1,5 @@
 import type { GalleryQuery } from '../../platform/gallery';
+import type { Timestamps } from '../../service/albumApi';
 
 export const GALLERY_LIMIT = 10000;
 
@@ -8,7 +9,7 @@ export const GALLERY_LIMIT = 10000;
 const ISO_DATE_TIME =
   /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2})?)(?:[.,](\d+))?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-export function readInstant(value: unknown): number | null {
+export function readInstant(value: string | null | undefined): number | null {
   if (typeof value !== 'string') return null;
   const parts = ISO_DATE_TIME.exec(value.trim());
   if (!parts) return null;
@@ -28,7 +29,7 @@ export function readInstant(value: unknown): number | null {
   return Number.isFinite(instant) ? instant : null;
 }
 
-function isEmpty(value: unknown): boolean {
+function isEmpty(value: string | null | undefined): boolean {
   return value === undefined || value === null || value === '';
 }
 
@@ -40,9 +41,9 @@ function isEmpty(value: unknown): boolean {
  * loses nothing, since the time stays as it was until a sorting starts and the new photos come
  * up at the next check.
  */
-export function buildGalleryQuery(answer: unknown): GalleryQuery | null {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
-  const { timestamp1, timestamp2 } = answer as Record<string, unknown>;
+export function buildGalleryQuery(answer: Timestamps | null): GalleryQuery | null {
+  if (answer === null) return null;
+  const { timestamp1, timestamp2 } = answer;
   if (isEmpty(timestamp1)) return { first: GALLERY_LIMIT };
   const fromTime = readInstant(timestamp2);
   return fromTime === null ? null : { first: GALLERY_LIMIT, fromTime };

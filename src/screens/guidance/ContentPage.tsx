@@ -5,20 +5,20 @@ import { colors } from '../../app/theme';
 import { AppText } from '../../components';
 import type { privacyPolicy, termsAndCondition } from '../../state/album';
 import { useAppDispatch } from '../../state/hooks';
-import { readPassages, type Passage } from './contentEntries';
+import type { ContentEntry } from '../../service/albumApi';
 
 export type ContentAction = typeof privacyPolicy | typeof termsAndCondition;
 
 /** A read-only page of the service's passages, fetched each time the page opens. */
 export function ContentPage({ action }: { action: ContentAction }) {
   const dispatch = useAppDispatch();
-  const [passages, setPassages] = useState<Passage[]>([]);
+  const [passages, setPassages] = useState<ContentEntry[]>([]);
 
   useEffect(() => {
     let mounted = true;
     dispatch(action()).then((outcome) => {
       // A failed fetch leaves the page empty; the album state keeps the failure text.
-      if (mounted && action.fulfilled.match(outcome)) setPassages(readPassages(outcome.payload));
+      if (mounted && action.fulfilled.match(outcome)) setPassages(outcome.payload);
     });
     return () => {
       mounted = false;

@@ -157,7 +157,7 @@ describe('Instructions finishing', () => {
 
   it('shows a small spinner while the read mark is on its way', async () => {
     serveSlides(ONE);
-    let answer: (value: { status: number; data: unknown }) => void = () => undefined;
+    let answer: (value: { status: number; data: Record<string, never> }) => void = () => undefined;
     api.apiReadInstructionsRequest.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openInstructions();
 

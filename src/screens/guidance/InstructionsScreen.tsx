@@ -5,9 +5,9 @@ import type { RootScreenProps } from '../../app/navigation/types';
 import { colors, fonts } from '../../app/theme';
 import { RightProfileButton } from '../../components';
 import { showAlert } from '../../platform/alert';
+import { walkthroughAlertText } from '../../service/errors';
 import { instructionsRead } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { failureJson } from './failureJson';
 import { SlideView } from './SlideView';
 import { useSlides } from './useSlides';
 import { useUserCheck } from './useUserCheck';
@@ -34,7 +34,7 @@ export default function InstructionsScreen({ navigation }: RootScreenProps<'Inst
       }
     } catch (failure) {
       setFinishing(false);
-      showAlert(undefined, `Login fail with error: ${failureJson(failure)}`);
+      showAlert(undefined, walkthroughAlertText(failure));
     }
   };
 

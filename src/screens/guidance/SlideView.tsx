@@ -12,14 +12,14 @@ import {
 import { colors, fonts } from '../../app/theme';
 import { Heading } from '../../components';
 import { HtmlView } from '../../platform/HtmlView';
-import type { Passage } from './contentEntries';
+import type { ContentEntry } from '../../service/albumApi';
 
 const SIDE = 20;
 
 export type SlideFinish = { onPress: () => void; busy: boolean };
 
 export type SlideViewProps = {
-  slides: Passage[] | null;
+  slides: ContentEntry[] | null;
   index: number;
   onPrevious: () => void;
   onNext: () => void;

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { instructions } from '../../state/album';
 import { useAppDispatch } from '../../state/hooks';
-import { readPassages, type Passage } from './contentEntries';
+import type { ContentEntry } from '../../service/albumApi';
 
 export type Slides = {
   /** null until the fetch has ended; a failed fetch leaves an empty list. */
-  slides: Passage[] | null;
+  slides: ContentEntry[] | null;
   index: number;
   next: () => void;
   previous: () => void;
@@ -16,14 +16,14 @@ export type Slides = {
 /** The instruction slides, fetched once per screen, and the position of the one shown. */
 export function useSlides(): Slides {
   const dispatch = useAppDispatch();
-  const [slides, setSlides] = useState<Passage[] | null>(null);
+  const [slides, setSlides] = useState<ContentEntry[] | null>(null);
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
     let mounted = true;
     dispatch(instructions()).then((outcome) => {
       if (!mounted) return;
-      setSlides(instructions.fulfilled.match(outcome) ? readPassages(outcome.payload) : []);
+      setSlides(instructions.fulfilled.match(outcome) ? outcome.payload : []);
     });
     return () => {
       mounted = false;

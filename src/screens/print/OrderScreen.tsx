@@ -7,7 +7,7 @@ import { colors } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import { CheckoutWebView, type NavigationReport } from '../../platform/WebView';
 import { removeQueue } from '../../service/albumApi';
-import { errorBodyText } from '../../service/errors';
+import { queueRemovalAlertText } from '../../service/errors';
 import { checkoutEnds, judgeReport } from './orderReport';
 import { PAGE_SCRIPT } from './pageScript';
 
@@ -40,10 +40,7 @@ export default function OrderScreen({ navigation, route }: Props) {
       };
       const emptyQueue = () => {
         removeQueue().then(close, (error: unknown) =>
-          showAlert(
-            undefined,
-            errorBodyText(error) ?? 'Something went wrong with removing queue photos',
-          ),
+          showAlert(undefined, queueRemovalAlertText(error)),
         );
       };
 

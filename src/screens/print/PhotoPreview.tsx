@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../app/theme';
 import { ImageViewer } from '../../platform/ImageViewer';
 import type { QueueEntry } from '../../service/albumApi';
-import { photoAddress } from './queueAnswers';
 
 type PhotoPreviewProps = {
   entry: QueueEntry | null;
@@ -18,7 +17,7 @@ type PhotoPreviewProps = {
 export function PhotoPreview({ entry, onClose, onDelete }: PhotoPreviewProps) {
   const [viewerShown, setViewerShown] = useState(false);
   const insets = useSafeAreaInsets();
-  const uri = entry ? photoAddress(entry) : undefined;
+  const uri = entry?.photo?.photo;
 
   const close = () => {
     setViewerShown(false);

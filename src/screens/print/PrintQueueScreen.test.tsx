@@ -101,8 +101,8 @@ describe('the list and the print button', () => {
   it.each([
     ['the reload fails', () => jest.mocked(getQueue).mockRejectedValue(connectionFailure())],
     [
-      'the list answer is not a list',
-      () => jest.mocked(getQueueList).mockImplementation(() => answer({ detail: 'busy' })),
+      'the list answer is unreadable',
+      () => jest.mocked(getQueueList).mockImplementation(() => answer(null)),
     ],
   ])('keeps the entries it showed when %s', async (_case, arrange) => {
     await renderQueue();

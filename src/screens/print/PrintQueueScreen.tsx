@@ -9,10 +9,9 @@ import { colors, fonts, theme } from '../../app/theme';
 import { AppText, Button, Heading } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { deleteQueuePhoto, printQueue, type QueueEntry } from '../../service/albumApi';
-import { errorAlertText } from './errorText';
+import { printQueueAlertText } from '../../service/errors';
 import { PhotoPreview } from './PhotoPreview';
 import { QueueRow } from './QueueRow';
-import { checkoutUrl } from './queueAnswers';
 import { RemovalDialog } from './RemovalDialog';
 import { usePrintQueue } from './usePrintQueue';
 
@@ -39,7 +38,7 @@ export default function PrintQueueScreen({ navigation }: Props) {
     try {
       await call();
     } catch (error) {
-      showAlert('Error', errorAlertText(error));
+      showAlert('Error', printQueueAlertText(error));
     } finally {
       working.current = false;
       setBusy(false);
@@ -49,7 +48,7 @@ export default function PrintQueueScreen({ navigation }: Props) {
   const print = () =>
     run(async () => {
       const { data } = await printQueue();
-      const uri = checkoutUrl(data);
+      const uri = data.url;
       if (uri) {
         navigation.navigate('Order', { screen: 'OrderScreen', params: { uri } });
       } else {

@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
 import type { QueueEntry } from '../../service/albumApi';
-import { photoAddress } from './queueAnswers';
 
 type QueueRowProps = { entry: QueueEntry; onOpen: () => void; onDelete: () => void };
 
 export function QueueRow({ entry, onOpen, onDelete }: QueueRowProps) {
-  const uri = photoAddress(entry);
+  const uri = entry.photo?.photo;
   return (
     <View style={styles.row}>
       <Pressable

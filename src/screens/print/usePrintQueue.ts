@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 
 import { getQueue, getQueueList, type QueueEntry } from '../../service/albumApi';
-import { readQueueCount, readQueueList } from './queueAnswers';
 
 /**
  * The queue as last loaded: count first, then the list. A failed or unreadable answer leaves
@@ -15,8 +14,8 @@ export function usePrintQueue(): { entries: QueueEntry[]; count: number; load: (
     (async () => {
       const info = await getQueue();
       const list = await getQueueList();
-      const nextCount = readQueueCount(info.data);
-      const nextEntries = readQueueList(list.data);
+      const nextCount = info.data.count;
+      const nextEntries = list.data;
       if (nextCount !== null) setCount(nextCount);
       if (nextEntries !== null) setEntries(nextEntries);
     })().catch(() => undefined);

@@ -4,22 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import type { SettingsScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
+import { accountDeletionAlertText } from '../../service/errors';
 import { deleteProfile } from '../../state/album';
 import { useAppDispatch } from '../../state/hooks';
 import { signOut } from '../../state/signOut';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { SettingsRow } from './SettingsRow';
-
-// `unwrap()` rejects with the serialized failure, whose message is the one failure text.
-function failureText(failure: unknown): string {
-  const message =
-    typeof failure === 'object' && failure !== null && 'message' in failure
-      ? failure.message
-      : null;
-  return typeof message === 'string' && message !== ''
-    ? message
-    : 'Your account could not be deleted.';
-}
 
 export default function SettingsScreen({ navigation }: SettingsScreenProps<'Settings'>) {
   const dispatch = useAppDispatch();
@@ -32,17 +22,17 @@ export default function SettingsScreen({ navigation }: SettingsScreenProps<'Sett
 
   const logOut = () => {
     // Needs no service and cannot fail: the store empties itself, then the token goes.
-    void signOut(dispatch);
+    void dispatch(signOut());
   };
 
   const deleteAccount = async () => {
     setDeleting(true);
     try {
       // On success the sign-out inside takes the user to the login screen with this one gone.
-      await dispatch(deleteProfile(() => signOut(dispatch))).unwrap();
+      await dispatch(deleteProfile(() => dispatch(signOut()))).unwrap();
     } catch (failure) {
       setDeleting(false);
-      showAlert('Error', failureText(failure));
+      showAlert('Error', accountDeletionAlertText(failure));
     }
   };
 

@@ -1,5 +1,5 @@
 import type { GalleryItem } from '../../platform/gallery';
-import type { SwipedPhoto } from '../../service/albumApi';
+import type { ProcessedPhoto, SwipedPhoto } from '../../service/albumApi';
 import { createTaskQueue, type TaskQueue } from './uploadQueue';
 
 // The service takes every swiped photo under this prefix, whatever the file's own format.
@@ -13,7 +13,7 @@ export type PhotoAction = 'save' | 'print';
 
 export type UploadDeps = {
   readPhotoBase64(item: GalleryItem): Promise<string>;
-  swipePhoto(photo: SwipedPhoto): Promise<{ data: unknown }>;
+  swipePhoto(photo: SwipedPhoto): Promise<{ data: ProcessedPhoto }>;
   addQueuePhoto(id: number): Promise<unknown>;
   /** Tells the user something after the screen that started the uploads has closed. */
   tellUser(title: string, message: string): void;
@@ -50,27 +50,20 @@ export function notSavedMessage(count: number): string {
     : `${count} photos could not be saved. They are still in your phone's gallery.`;
 }
 
-function storedPhotoId(answer: { data: unknown }): number | null {
-  const data = answer.data;
-  if (typeof data !== 'object' || data === null) return null;
-  const { id } = data as { id?: unknown };
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
-}
-
 export function createPhotoUploads(deps: UploadDeps): PhotoUploads {
   const queue = createTaskQueue(deps.limit ?? UPLOAD_LIMIT);
 
   // The Base64 text exists only inside the slot: it is read when the photo's turn comes and
   // dropped as soon as the service has answered.
-  function send(item: GalleryItem): Promise<{ data: unknown }> {
+  function send(item: GalleryItem): Promise<{ data: ProcessedPhoto }> {
     return queue.run(async () => {
       const base64 = await deps.readPhotoBase64(item);
       return deps.swipePhoto({ photo: PNG_PREFIX + base64, print: false });
     });
   }
 
-  async function addToPrintQueue(answer: { data: unknown }): Promise<void> {
-    const id = storedPhotoId(answer);
+  async function addToPrintQueue(answer: { data: ProcessedPhoto }): Promise<void> {
+    const { id } = answer.data;
     if (id === null) {
       console.warn(
         'A saved photo came back without an id, so it was not added to the print queue.',
