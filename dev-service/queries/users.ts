@@ -36,6 +36,7 @@ export const PROFILE_COLUMNS = [
 ] as const;
 export type ProfileChanges = Partial<Record<(typeof PROFILE_COLUMNS)[number], string>>;
 
+// Built once from the fixed column list; a save sends null for each column it keeps.
 const PROFILE_SETS = [...PROFILE_COLUMNS, 'picture_file']
   .map((column) => `${column} = COALESCE(@${column}, ${column})`)
   .join(', ');
