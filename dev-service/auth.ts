@@ -1,21 +1,17 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
-import type { DB } from './db';
 import { unauthorized } from './errors';
+import type { Queries } from './queries';
 
 export function sha256(text: string): string {
   return crypto.createHash('sha256').update(text).digest('hex');
 }
 
 /** A new sign-in token: 256 random bits; only its hash is kept. */
-export function issueToken(db: DB, userId: number, nowIso: string): string {
+export function issueToken(tokens: Queries['tokens'], userId: number, nowIso: string): string {
   const token = crypto.randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    sha256(token),
-    userId,
-    nowIso,
-  );
+  tokens.add(sha256(token), userId, nowIso);
   return token;
 }
 
@@ -29,15 +25,12 @@ export function bearerToken(request: FastifyRequest): string | null {
 export type Authenticated = { userId: number; tokenHash: string };
 
 /** The signed-in user of a request, or a 401 in the `{"detail": ...}` shape. */
-export function makeAuthenticator(db: DB) {
-  const lookup = db.prepare<[string], { hash: string; user_id: number }>(
-    'SELECT hash, user_id FROM tokens WHERE hash = ?',
-  );
+export function makeAuthenticator(tokens: Queries['tokens']) {
   return (request: FastifyRequest): Authenticated => {
     const token = bearerToken(request);
     if (token === null) throw unauthorized('Authentication credentials were not provided.');
     const hash = sha256(token);
-    const row = lookup.get(hash);
+    const row = tokens.byHash(hash);
     if (!row || !crypto.timingSafeEqual(Buffer.from(row.hash), Buffer.from(hash))) {
       throw unauthorized('Invalid token.');
     }

@@ -6,25 +6,33 @@ import { makeAuthenticator, type Authenticated } from './auth';
 import type { DB } from './db';
 import { MediaStore } from './media';
 import { Outbox } from './outbox';
+import { prepareQueries, type Queries } from './queries';
 import type { ResolvedSettings } from './settings';
 
-/** What every route group shares: the database, the picture files, the clock and the settings. */
+/** Which addresses follow the loopback name a request came in by (those not set by hand). */
+export type FollowRequest = { publicUrl: boolean; checkoutUrl: boolean };
+
+/**
+ * What every route group shares: the database and its statements, the picture files, the
+ * clock and the settings. Built once the server listens, so the settings hold the real port.
+ */
 export class ServiceContext {
+  readonly queries: Queries;
   readonly media: MediaStore;
   readonly outbox = new Outbox();
   readonly authenticate: (request: FastifyRequest) => Authenticated;
-  private resolved: ResolvedSettings | null = null;
+  readonly now: () => number;
   private readonly requestBase = new AsyncLocalStorage<string>();
-  /** Which addresses follow the loopback name a request came in by (those not set by hand). */
-  followRequest = { publicUrl: false, checkoutUrl: false };
 
   constructor(
     readonly db: DB,
-    dataDir: string,
-    readonly now: () => number,
+    private readonly resolved: ResolvedSettings,
+    private readonly followRequest: FollowRequest,
   ) {
-    this.media = new MediaStore(dataDir);
-    const lookup = makeAuthenticator(db);
+    this.now = resolved.now;
+    this.queries = prepareQueries(db);
+    this.media = new MediaStore(resolved.dataDir);
+    const lookup = makeAuthenticator(this.queries.tokens);
     const known = new WeakMap<FastifyRequest, Authenticated>();
     // Checked once per request: first before its body is read, then by its route.
     this.authenticate = (request) => {
@@ -37,9 +45,8 @@ export class ServiceContext {
     };
   }
 
-  /** Known once the server listens (the port may have been picked by the system). */
+  /** The settings, with the addresses built on the name the current request came in by. */
   get settings(): ResolvedSettings {
-    if (!this.resolved) throw new Error('settings are known once the service listens');
     const base = this.requestBase.getStore();
     if (!base) return this.resolved;
     return {
@@ -55,13 +62,9 @@ export class ServiceContext {
    * on one origin either way. Only loopback names on our own port are taken from the request.
    */
   withRequestBase(hostHeader: string | undefined, next: () => void): void {
-    const base = this.resolved ? loopbackBase(hostHeader, this.resolved.port) : null;
+    const base = loopbackBase(hostHeader, this.resolved.port);
     if (base) this.requestBase.run(base, next);
     else next();
-  }
-
-  set settings(value: ResolvedSettings) {
-    this.resolved = value;
   }
 
   nowIso(): string {

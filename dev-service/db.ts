@@ -2,8 +2,6 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { seedContent } from './seed';
-
 export type DB = Database.Database;
 
 const SCHEMA = `
@@ -124,7 +122,7 @@ CREATE TABLE IF NOT EXISTS reset_sends (
 CREATE INDEX IF NOT EXISTS reset_sends_email ON reset_sends(email, sent_at);
 `;
 
-/** Opens (and on first start creates and seeds) the service's SQLite file in dataDir. */
+/** Opens (and on first start creates) the service's SQLite file in dataDir. */
 export function openDatabase(dataDir: string): DB {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'service.sqlite'));
@@ -133,6 +131,13 @@ export function openDatabase(dataDir: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
-  seedContent(db);
   return db;
+}
+
+export function isUniqueViolation(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
 }

@@ -1,5 +1,5 @@
 import { writeNewFile } from './files';
-import { InlineImage } from './jsonBody';
+import { InlineImage } from './largeBodies';
 
 /** Decoding of inline pictures ("data:image/...;base64,...") and their check by content. */
 

@@ -16,15 +16,7 @@ export function createOrder(
   position: { lat?: number; lon?: number } = {},
 ): string {
   const id = crypto.randomBytes(16).toString('hex');
-  const { db } = ctx;
-  db.transaction(() => {
-    db.prepare(
-      'INSERT INTO orders (id, user_id, source, lat, lon, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(id, userId, source, position.lat ?? null, position.lon ?? null, ctx.nowIso());
-    const add = db.prepare(
-      'INSERT INTO order_photos (order_id, photo_id, position) VALUES (?, ?, ?)',
-    );
-    photoIds.forEach((photoId, i) => add.run(id, photoId, i));
-  })();
+  const order = { id, userId, source, lat: position.lat ?? null, lon: position.lon ?? null };
+  ctx.db.transaction(() => ctx.queries.orders.add(order, photoIds, ctx.nowIso()))();
   return `${ctx.settings.checkoutUrl}/photoapi/checkout/${id}/`;
 }

@@ -1,40 +1,7 @@
 import type { ServiceContext } from './context';
-
-export type UserRow = {
-  id: number;
-  email: string;
-  name: string;
-  phone_number: string;
-  instruction_read: number;
-  profile_saved: number;
-  bio: string;
-  dob: string;
-  gender: string;
-  address: string;
-  city: string;
-  zip_code: string;
-  state: string;
-  picture_file: string | null;
-  password_hash: string;
-};
-
-export type PhotoRow = {
-  id: number;
-  album_id: number;
-  file: string;
-  name: string;
-  description: string;
-  created_at: string;
-};
-
-export type AlbumRow = {
-  id: number;
-  name: string;
-  description: string;
-  created_at: string;
-  thumb_file: string | null;
-  photo_count: number;
-};
+import type { AlbumRow } from './queries/albums';
+import type { PhotoRow } from './queries/photos';
+import type { UserRow } from './queries/users';
 
 export function userRecord(ctx: ServiceContext, row: UserRow) {
   return {

@@ -1,4 +1,5 @@
 import type { DB } from './db';
+import type { Queries } from './queries';
 
 const INSTRUCTIONS = [
   {
@@ -44,17 +45,12 @@ const PLANS = [
 ];
 
 /** Puts the content and the plans in place on first start; later starts keep what is there. */
-export function seedContent(db: DB): void {
-  const seeded = db.prepare('SELECT COUNT(*) AS n FROM content').get() as { n: number };
-  if (seeded.n > 0) return;
-  const addContent = db.prepare(
-    'INSERT INTO content (kind, position, title, body) VALUES (?, ?, ?, ?)',
-  );
-  const addPlan = db.prepare('INSERT INTO plans (name, price, short_description) VALUES (?, ?, ?)');
+export function seedContent(db: DB, { content, plans }: Queries): void {
+  if (!content.isEmpty()) return;
   db.transaction(() => {
-    INSTRUCTIONS.forEach((slide, i) => addContent.run('instruction', i, slide.title, slide.body));
-    TERMS.forEach((body, i) => addContent.run('terms', i, '', body));
-    PRIVACY.forEach((body, i) => addContent.run('privacy', i, '', body));
-    PLANS.forEach((plan) => addPlan.run(plan.name, plan.price, plan.short_description));
+    INSTRUCTIONS.forEach((slide, i) => content.add('instruction', i, slide.title, slide.body));
+    TERMS.forEach((body, i) => content.add('terms', i, '', body));
+    PRIVACY.forEach((body, i) => content.add('privacy', i, '', body));
+    PLANS.forEach((plan) => plans.add(plan));
   })();
 }

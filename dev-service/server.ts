@@ -1,10 +1,10 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 
 import { ServiceContext } from './context';
-import { openDatabase } from './db';
+import { openDatabase, type DB } from './db';
 import { HttpError } from './errors';
-import { installJsonParser, releaseBodyPictures } from './jsonBody';
+import { acceptLargeBodies, type LargeBodies } from './largeBodies';
+import { listenFirst } from './listener';
 import { accountRoutes } from './routes/accounts';
 import { albumRoutes } from './routes/albums';
 import { checkoutRoutes } from './routes/checkout';
@@ -18,8 +18,8 @@ import { queueRoutes } from './routes/queue';
 import { resetRoutes } from './routes/reset';
 import { timestampRoutes } from './routes/timestamps';
 import { webRoutes } from './routes/web';
+import { seedContent } from './seed';
 import { resolveSettings, type ServiceOptions } from './settings';
-import { SplitPool } from './splitPool';
 
 const PICTURE_WORKERS = 2;
 
@@ -78,18 +78,31 @@ function needsSignIn(route: string): boolean {
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   // Checks the address settings before anything is opened.
   resolveSettings(options, options.port ?? 8080);
-  const bodyLimitMb = options.bodyLimitMb ?? 100;
-  const db = openDatabase(options.dataDir);
-  const ctx = new ServiceContext(db, options.dataDir, options.now ?? Date.now);
-  const pool = new SplitPool(PICTURE_WORKERS);
+  const listener = await listenFirst(options.host ?? '127.0.0.1', options.port ?? 8080);
+  const settings = resolveSettings(options, listener.port);
+  let db: DB | null = null;
+  let bodies: LargeBodies | null = null;
   const app = Fastify({
     logger: false,
-    bodyLimit: Math.max(1, Math.floor(bodyLimitMb * 1024 * 1024)),
+    bodyLimit: Math.max(1, Math.floor(settings.bodyLimitMb * 1024 * 1024)),
     routerOptions: { ignoreTrailingSlash: true },
+    serverFactory: listener.adopt,
   });
+  const close = async () => {
+    await app.close().catch(() => undefined);
+    await listener.close();
+    await bodies?.close();
+    db?.close();
+  };
   try {
-    setErrorHandling(app, bodyLimitMb);
-    installJsonParser(app, bodyLimitMb, pool);
+    db = openDatabase(settings.dataDir);
+    const ctx = new ServiceContext(db, settings, {
+      publicUrl: options.publicUrl === undefined,
+      checkoutUrl: options.checkoutUrl === undefined && options.publicUrl === undefined,
+    });
+    seedContent(db, ctx.queries);
+    setErrorHandling(app, settings.bodyLimitMb);
+    bodies = acceptLargeBodies(app, settings.bodyLimitMb, PICTURE_WORKERS);
     // Signed-in calls are refused before their body is read: nobody can make the service take
     // in 100 MB of pictures without a token. Each route checks again for itself.
     app.addHook('onRequest', async (request) => {
@@ -99,8 +112,6 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     app.addHook('preValidation', (request, _reply, done) =>
       ctx.withRequestBase(request.headers.host, done),
     );
-    app.addHook('onResponse', async (request) => releaseBodyPictures(request));
-    app.addHook('onRequestAbort', async (request) => releaseBodyPictures(request));
     for (const routes of [
       accountRoutes,
       profileRoutes,
@@ -118,28 +129,18 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       routes(app, ctx);
     }
     await webRoutes(app, options.webDir ?? 'dist');
-    await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 8080 });
+    await app.ready();
+    listener.open();
   } catch (error) {
-    await app.close().catch(() => undefined);
-    await pool.close();
-    db.close();
+    await close();
     throw error;
   }
-  const { port } = app.server.address() as AddressInfo;
-  ctx.settings = resolveSettings(options, port);
-  ctx.followRequest = {
-    publicUrl: options.publicUrl === undefined,
-    checkoutUrl: options.checkoutUrl === undefined && options.publicUrl === undefined,
-  };
   let closing: Promise<void> | null = null;
   return {
-    url: ctx.settings.publicUrl,
-    port,
+    url: settings.publicUrl,
+    port: listener.port,
     close() {
-      closing ??= app.close().then(async () => {
-        await pool.close();
-        db.close();
-      });
+      closing ??= close();
       return closing;
     },
   };

@@ -2,18 +2,19 @@ import type { FastifyInstance } from 'fastify';
 
 import { issueToken } from '../auth';
 import type { ServiceContext } from '../context';
+import { isUniqueViolation } from '../db';
 import { badRequest, nonField } from '../errors';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
 import { userRecord } from '../records';
 import { bodyRecord, Checker } from '../validate';
 import { addSamplePaymentMethods } from './payments';
-import { filesOfUser, findUserByEmail, getUser, isUniqueViolation } from '../users';
 
 const EMAIL_TAKEN = 'A user with this email already exists.';
 const MISMATCH = "The two password fields didn't match.";
 
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const { users, tokens, photos } = ctx.queries;
 
   app.post('/api/v1/signup/', async (request, reply) => {
     const check = new Checker(bodyRecord(request.body));
@@ -25,7 +26,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (password !== undefined && confirm !== undefined && password !== confirm) {
       check.fail('confirm_password', MISMATCH);
     }
-    if (email !== undefined && findUserByEmail(db, email)) check.fail('email', EMAIL_TAKEN);
+    if (email !== undefined && users.byEmail(email)) check.fail('email', EMAIL_TAKEN);
     check.done();
 
     const hash = await hashPassword(password as string);
@@ -34,14 +35,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     let token: string;
     try {
       ({ userId, token } = db.transaction(() => {
-        const result = db
-          .prepare(
-            'INSERT INTO users (email, password_hash, name, phone_number, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(email, hash, name, phone, now);
-        const id = Number(result.lastInsertRowid);
+        const id = users.add({ email: email!, hash, name: name!, phone, now });
         addSamplePaymentMethods(ctx, id);
-        return { userId: id, token: issueToken(db, id, now) };
+        return { userId: id, token: issueToken(tokens, id, now) };
       })());
     } catch (error) {
       // Two sign-ups with one address at the same moment: the second loses here.
@@ -49,7 +45,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       throw error;
     }
     reply.code(201);
-    return { ...userRecord(ctx, getUser(db, userId)), token };
+    return { ...userRecord(ctx, users.get(userId)), token };
   });
 
   app.post('/api/v1/login/', async (request) => {
@@ -57,10 +53,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const username = check.text('username', { required: true, max: 254 });
     const password = check.password('password');
     check.done();
-    const user = findUserByEmail(db, (username as string).toLowerCase());
+    const user = users.byEmail((username as string).toLowerCase());
     const ok = await verifyPassword(password as string, user?.password_hash ?? (await decoyHash()));
     if (!user || !ok) throw nonField('Unable to log in with provided credentials.');
-    const token = issueToken(db, user.id, ctx.nowIso());
+    const token = issueToken(tokens, user.id, ctx.nowIso());
     return { token, user: userRecord(ctx, user) };
   });
 
@@ -72,8 +68,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/api/v1/user/instruction-read/', async (request) => {
     const { userId } = ctx.authenticate(request);
-    db.prepare('UPDATE users SET instruction_read = 1 WHERE id = ?').run(userId);
-    return userRecord(ctx, getUser(db, userId));
+    users.markInstructionRead(userId);
+    return userRecord(ctx, users.get(userId));
   });
 
   app.put('/api/v1/password-change/', async (request) => {
@@ -86,24 +82,24 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       check.fail('confirm_password', MISMATCH);
     }
     check.done();
-    const user = getUser(db, userId);
+    const user = users.get(userId);
     if (!(await verifyPassword(old as string, user.password_hash))) {
       throw badRequest('old_password', 'Your old password was entered incorrectly.');
     }
     const hash = await hashPassword(password as string);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+      users.setPassword(userId, hash);
       // Other sessions end with the old password; this one goes on.
-      db.prepare('DELETE FROM tokens WHERE user_id = ? AND hash <> ?').run(userId, tokenHash);
+      tokens.removeOthers(userId, tokenHash);
     })();
     return { detail: 'Password updated.' };
   });
 
   app.post('/api/v1/user-delete/', async (request) => {
     const { userId } = ctx.authenticate(request);
-    const files = filesOfUser(db, userId);
-    // Tokens, albums, photos, queue, orders and cards go with the user row.
-    db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    const picture = users.get(userId).picture_file;
+    const files = picture ? [...photos.filesOfUser(userId), picture] : photos.filesOfUser(userId);
+    users.remove(userId);
     await ctx.media.remove(files);
     return { detail: 'Account deleted.' };
   });

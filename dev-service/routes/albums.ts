@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import { albumQueries } from '../albumQueries';
 import type { ServiceContext } from '../context';
 import { badRequest, nonField, notFound } from '../errors';
 import { createOrder } from '../orders';
@@ -11,11 +10,7 @@ import { bodyRecord, Checker, isRecord, parseId } from '../validate';
 type IdParams = { Params: { id: string } };
 
 export function albumRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
-  const albums = albumQueries(db);
-  const insertPhoto = db.prepare(
-    'INSERT INTO photos (user_id, album_id, file, name, description, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const { albums, photos } = ctx.queries;
 
   const albumId = (raw: string): number => {
     const id = parseId(raw);
@@ -24,13 +19,17 @@ export function albumRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   };
 
   const details = (id: number, userId: number) =>
-    albumRecord(ctx, albums.owned(id, userId), albums.photos(id));
+    albumRecord(ctx, albums.owned(id, userId), photos.inAlbum(id));
 
   /** Inserts photos whose files are written already; runs inside commitWithFiles. */
   const addPhotos = (userId: number, id: number, picked: PickedImage[], files: string[]) =>
-    picked.map(
-      (p, i) =>
-        insertPhoto.run(userId, id, files[i], p.name, p.description, ctx.nowIso()).lastInsertRowid,
+    picked.map((p, i) =>
+      photos.add(
+        userId,
+        id,
+        { file: files[i], name: p.name, description: p.description },
+        ctx.nowIso(),
+      ),
     );
 
   app.get('/api/v1/albums/', async (request) => {
@@ -50,12 +49,7 @@ export function albumRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       ctx,
       picked.map((p) => p.image),
       (files) => {
-        const result = db
-          .prepare(
-            'INSERT INTO albums (user_id, name, description, created_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(userId, name, description, ctx.nowIso());
-        const newId = Number(result.lastInsertRowid);
+        const newId = albums.add(userId, { name: name!, description }, ctx.nowIso());
         addPhotos(userId, newId, picked, files);
         return newId;
       },
@@ -80,9 +74,7 @@ export function albumRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       check.fail('id', 'Does not match the album in the address.');
     }
     check.done();
-    db.prepare(
-      'UPDATE albums SET name = COALESCE(?, name), description = COALESCE(?, description) WHERE id = ? AND user_id = ?',
-    ).run(name ?? null, description ?? null, id, userId);
+    albums.update(id, userId, name ?? null, description ?? null);
     return details(id, userId);
   };
 
@@ -97,8 +89,8 @@ export function albumRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { userId } = ctx.authenticate(request);
     const id = albumId(request.params.id);
     albums.owned(id, userId);
-    const files = albums.photos(id).map((p) => p.file);
-    db.prepare('DELETE FROM albums WHERE id = ? AND user_id = ?').run(id, userId);
+    const files = photos.inAlbum(id).map((p) => p.file);
+    albums.remove(id, userId);
     await ctx.media.remove(files);
     reply.code(204);
   });
@@ -119,11 +111,11 @@ export function albumRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       (files) => {
         // The album may have gone while the files were written.
         albums.owned(id, userId);
-        return addPhotos(userId, id, picked, files).map(Number);
+        return addPhotos(userId, id, picked, files);
       },
     );
     reply.code(201);
-    return albums.photosByIds(ids).map((row) => photoRecord(ctx, row));
+    return photos.byIds(ids).map((row) => photoRecord(ctx, row));
   });
 
   app.post<IdParams>('/api/v1/albums/:id/print/', async (request) => {
@@ -138,14 +130,14 @@ export function albumRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       check.fail('id', 'Does not match the album in the address.');
     }
     check.done();
-    const photos = albums.photos(id);
-    if (photos.length === 0) throw nonField('This album has no photos to print.');
+    const inAlbum = photos.inAlbum(id);
+    if (inAlbum.length === 0) throw nonField('This album has no photos to print.');
     return {
       url: createOrder(
         ctx,
         userId,
         'album',
-        photos.map((p) => p.id),
+        inAlbum.map((p) => p.id),
         { lat, lon },
       ),
     };

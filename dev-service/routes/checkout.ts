@@ -5,15 +5,11 @@ import { ORDER_ID } from '../orders';
 import { backPage, cancelPage, checkoutPage, orderMissingPage, successPage } from '../pages';
 
 type OrderParams = { Params: { order: string } };
-type OrderRow = { id: string; placed_at: string | null };
 
 /** The stand-in of the Walgreens checkout, with the end pages the order screen watches for. */
 export function checkoutRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
-  const orderOf = (id: string): OrderRow | undefined =>
-    ORDER_ID.test(id)
-      ? db.prepare<[string], OrderRow>('SELECT id, placed_at FROM orders WHERE id = ?').get(id)
-      : undefined;
+  const { orders } = ctx.queries;
+  const orderOf = (id: string) => (ORDER_ID.test(id) ? orders.byId(id) : undefined);
 
   app.register(async (scope) => {
     // The "Place order" form posts as a browser form does; its fields are not needed.
@@ -27,16 +23,11 @@ export function checkoutRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       const order = orderOf(request.params.order);
       reply.type('text/html; charset=utf-8');
       if (!order) return reply.code(404).send(orderMissingPage());
-      const files = db
-        .prepare<[string], { file: string }>(
-          `SELECT p.file FROM order_photos o JOIN photos p ON p.id = o.photo_id
-           WHERE o.order_id = ? ORDER BY o.position`,
-        )
-        .all(order.id);
+      const files = orders.files(order.id);
       const base = ctx.settings.checkoutUrl;
       return checkoutPage({
         orderId: order.id,
-        photoUrls: files.map((f) => ctx.mediaUrl(f.file)),
+        photoUrls: files.map((file) => ctx.mediaUrl(file)),
         placeUrl: `${base}/photoapi/checkout/${order.id}/place/`,
         cancelUrl: `${base}/photoapi/QP_CANCEL:`,
         backUrl: `${base}/photoapi/QP_BACK:`,
@@ -47,10 +38,7 @@ export function checkoutRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     scope.post<OrderParams>('/photoapi/checkout/:order/place/', async (request, reply) => {
       const order = orderOf(request.params.order);
       if (!order) return reply.code(404).type('text/html; charset=utf-8').send(orderMissingPage());
-      db.prepare('UPDATE orders SET placed_at = COALESCE(placed_at, ?) WHERE id = ?').run(
-        ctx.nowIso(),
-        order.id,
-      );
+      orders.markPlaced(order.id, ctx.nowIso());
       // Post, then redirect: the success address is what the page ends on, with no form to resend.
       return reply.redirect(`${ctx.settings.publicUrl}/walgreens-redirect-success`, 303);
     });

@@ -4,17 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { cardBrand, luhnValid } from '../cards';
 import type { ServiceContext } from '../context';
 import { badRequest, HttpError } from '../errors';
+import type { MethodRow } from '../queries/paymentMethods';
+import type { PlanRow } from '../queries/plans';
 import { bodyRecord, Checker, isRecord } from '../validate';
-
-type MethodRow = {
-  id: string;
-  brand: string;
-  last4: string;
-  exp_month: number;
-  exp_year: number;
-  is_default: number;
-};
-type PlanRow = { id: number; name: string; price: string; short_description: string };
 
 const newMethodId = () => `pm_${crypto.randomBytes(12).toString('hex')}`;
 
@@ -36,11 +28,15 @@ const planRecord = (row: PlanRow) => ({
 /** Every new account starts with two sample cards, the first one the default. */
 export function addSamplePaymentMethods(ctx: ServiceContext, userId: number): void {
   const year = new Date(ctx.now()).getUTCFullYear();
-  const insert = ctx.db.prepare(
-    'INSERT INTO payment_methods (id, user_id, brand, last4, exp_month, exp_year, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  insert.run(newMethodId(), userId, 'visa', '4242', 12, year + 3, 1, ctx.nowIso());
-  insert.run(newMethodId(), userId, 'mastercard', '4444', 6, year + 2, 0, ctx.nowIso());
+  const { paymentMethods } = ctx.queries;
+  const card = (brand: string, last4: string, month: number, expYear: number, isDefault: boolean) =>
+    paymentMethods.add(
+      userId,
+      { id: newMethodId(), brand, last4, exp_month: month, exp_year: expYear, isDefault },
+      ctx.nowIso(),
+    );
+  card('visa', '4242', 12, year + 3, true);
+  card('mastercard', '4444', 6, year + 2, false);
 }
 
 /** Reads the card of an attach call: the fields themselves, or inside a `card` record. */
@@ -78,46 +74,38 @@ function readCard(ctx: ServiceContext, body: Record<string, unknown>) {
 
 export function paymentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  const methodsOf = db.prepare<[number], MethodRow>(
-    'SELECT * FROM payment_methods WHERE user_id = ? ORDER BY created_at, rowid',
-  );
+  const { paymentMethods, plans, payments } = ctx.queries;
 
   app.post('/api/v1/payment/attach-payment-method/', async (request, reply) => {
     const { userId } = ctx.authenticate(request);
     const card = readCard(ctx, bodyRecord(request.body));
     const id = newMethodId();
     db.transaction(() => {
-      const makeDefault = card.isDefault || methodsOf.all(userId).length === 0;
-      if (makeDefault) {
-        db.prepare('UPDATE payment_methods SET is_default = 0 WHERE user_id = ?').run(userId);
-      }
-      db.prepare(
-        'INSERT INTO payment_methods (id, user_id, brand, last4, exp_month, exp_year, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(
-        id,
+      const makeDefault = card.isDefault || paymentMethods.ofUser(userId).length === 0;
+      if (makeDefault) paymentMethods.clearDefault(userId);
+      paymentMethods.add(
         userId,
-        card.brand,
-        card.last4,
-        card.month,
-        card.year,
-        makeDefault ? 1 : 0,
+        {
+          id,
+          brand: card.brand,
+          last4: card.last4,
+          exp_month: card.month,
+          exp_year: card.year,
+          isDefault: makeDefault,
+        },
         ctx.nowIso(),
       );
     })();
     reply.code(201);
-    return methodRecord(
-      db.prepare<[string], MethodRow>('SELECT * FROM payment_methods WHERE id = ?').get(id)!,
-    );
+    return methodRecord(paymentMethods.byId(id)!);
   });
 
   app.get('/api/v1/payment/list-payment-method/', async (request) => {
     const { userId } = ctx.authenticate(request);
-    return methodsOf.all(userId).map(methodRecord);
+    return paymentMethods.ofUser(userId).map(methodRecord);
   });
 
-  app.get('/api/v1/payment/storage-plans/', async () =>
-    db.prepare<[], PlanRow>('SELECT * FROM plans ORDER BY id').all().map(planRecord),
-  );
+  app.get('/api/v1/payment/storage-plans/', async () => plans.all().map(planRecord));
 
   app.post('/api/v1/payment/process-payment/', async (request, reply) => {
     const { userId } = ctx.authenticate(request);
@@ -129,33 +117,25 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       check.fail('payment_method', 'Not a valid payment method.');
     }
     check.done();
-    const plan = db.prepare<[number], PlanRow>('SELECT * FROM plans WHERE id = ?').get(planId!);
+    const plan = plans.byId(planId!);
     if (!plan) throw badRequest('plan', 'This plan is not on offer.');
     const method =
       typeof methodId === 'string'
-        ? db
-            .prepare<[string, number], MethodRow>(
-              'SELECT * FROM payment_methods WHERE id = ? AND user_id = ?',
-            )
-            .get(methodId, userId)
-        : db
-            .prepare<[number], MethodRow>(
-              'SELECT * FROM payment_methods WHERE user_id = ? AND is_default = 1',
-            )
-            .get(userId);
+        ? paymentMethods.owned(methodId, userId)
+        : paymentMethods.defaultOf(userId);
     if (!method) {
       throw typeof methodId === 'string'
         ? badRequest('payment_method', 'This payment method is not on your account.')
         : new HttpError(400, { payment_method: ['Choose a payment method; none is the default.'] });
     }
-    const result = db
-      .prepare(
-        'INSERT INTO payments (user_id, plan_id, payment_method_id, amount, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(userId, plan.id, method.id, plan.price, ctx.nowIso());
+    const paymentId = payments.add(
+      userId,
+      { planId: plan.id, methodId: method.id, amount: plan.price },
+      ctx.nowIso(),
+    );
     reply.code(201);
     return {
-      id: Number(result.lastInsertRowid),
+      id: paymentId,
       status: 'succeeded',
       plan: planRecord(plan),
       payment_method: methodRecord(method),

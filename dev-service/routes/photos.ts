@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import { albumQueries } from '../albumQueries';
 import type { ServiceContext } from '../context';
 import { badRequest } from '../errors';
 import { commitWithFiles, readOnePicture } from '../pictures';
@@ -9,33 +8,18 @@ import { bodyRecord, Checker, REQUIRED } from '../validate';
 
 export function photoRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  const albums = albumQueries(db);
-  const findSortingAlbum = db.prepare<[number, string], { id: number }>(
-    'SELECT id FROM albums WHERE user_id = ? AND sort_day = ? ORDER BY id LIMIT 1',
-  );
-  const addSortingAlbum = db.prepare(
-    'INSERT INTO albums (user_id, name, description, sort_day, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const addPhoto = db.prepare(
-    'INSERT INTO photos (user_id, album_id, file, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const enqueue = db.prepare(
-    'INSERT OR IGNORE INTO queue (user_id, photo_id, created_at) VALUES (?, ?, ?)',
-  );
+  const { albums, photos, queue } = ctx.queries;
 
   /** Sorted photos go into one album per day of sorting, made when the first one arrives. */
   const sortingAlbum = (userId: number): number => {
     const day = ctx.nowIso().slice(0, 10);
-    const found = findSortingAlbum.get(userId, day);
-    if (found) return found.id;
-    const result = addSortingAlbum.run(
+    const found = albums.sortingAlbumOf(userId, day);
+    if (found !== undefined) return found;
+    return albums.add(
       userId,
-      `Sorted ${day}`,
-      `Photos saved while sorting on ${day}`,
-      day,
+      { name: `Sorted ${day}`, description: `Photos saved while sorting on ${day}`, sortDay: day },
       ctx.nowIso(),
     );
-    return Number(result.lastInsertRowid);
   };
 
   app.post('/api/v1/photo/process/', async (request, reply) => {
@@ -49,15 +33,12 @@ export function photoRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const image = readOnePicture(body.photo, 'photo');
     const photoId = await commitWithFiles(ctx, [image], ([file]) => {
       const albumId = sortingAlbum(userId);
-      const result = addPhoto.run(userId, albumId, file, ctx.nowIso());
-      const id = Number(result.lastInsertRowid);
-      if (print) {
-        enqueue.run(userId, id, ctx.nowIso());
-      }
+      const id = photos.add(userId, albumId, { file }, ctx.nowIso());
+      if (print) queue.add(userId, id, ctx.nowIso());
       return id;
     });
     reply.code(201);
-    return photoRecord(ctx, albums.photosByIds([photoId])[0]);
+    return photoRecord(ctx, photos.byIds([photoId])[0]);
   });
 
   app.post('/api/v1/photo/bulk-delete/', async (request) => {
@@ -65,11 +46,10 @@ export function photoRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const check = new Checker(bodyRecord(request.body));
     const ids = check.idList('photos');
     check.done();
-    albums.ownedPhotoIds(ids!, userId);
-    const files = albums.photosByIds(ids!).map((p) => p.file);
+    photos.requireOwned(ids!, userId);
+    const files = photos.byIds(ids!).map((p) => p.file);
     db.transaction(() => {
-      const remove = db.prepare('DELETE FROM photos WHERE id = ? AND user_id = ?');
-      for (const id of ids!) remove.run(id, userId);
+      for (const id of ids!) photos.remove(id, userId);
     })();
     await ctx.media.remove(files);
     return { status: 'success', deleted: ids!.length };

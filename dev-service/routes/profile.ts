@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { isUniqueViolation } from '../db';
 import { badRequest } from '../errors';
 import { decodeDataAddress, PROBLEM_TEXT, type DecodedImage } from '../images';
 import { commitWithFiles } from '../pictures';
+import type { ProfileChanges } from '../queries/users';
 import { userRecord } from '../records';
-import { findUserByEmail, getUser, isUniqueViolation } from '../users';
 import { bodyRecord, Checker, type JsonRecord } from '../validate';
 
 const TEXT_FIELDS = {
@@ -18,8 +19,6 @@ const TEXT_FIELDS = {
   phone_number: 32,
 } as const;
 
-type Changes = Record<string, string>;
-
 function validDate(text: string): boolean {
   if (!/^[0-9]{4}-[0-9]{2}-[0-9]{2}$/.test(text)) return false;
   const date = new Date(`${text}T00:00:00Z`);
@@ -29,15 +28,15 @@ function validDate(text: string): boolean {
 /** The profile fields a request changes; fields it leaves out keep their values. */
 function readProfile(ctx: ServiceContext, userId: number, body: JsonRecord) {
   const check = new Checker(body);
-  const changes: Changes = {};
+  const changes: ProfileChanges = {};
   for (const [field, max] of Object.entries(TEXT_FIELDS)) {
     const value = check.text(field, { max, allowEmpty: field !== 'name' });
-    if (value !== undefined) changes[field] = value;
+    if (value !== undefined) changes[field as keyof typeof TEXT_FIELDS] = value;
   }
   if (check.has('email')) {
     const email = check.email('email');
     if (email !== undefined) {
-      const other = findUserByEmail(ctx.db, email);
+      const other = ctx.queries.users.byEmail(email);
       if (other && other.id !== userId)
         check.fail('email', 'A user with this email already exists.');
       else changes.email = email;
@@ -56,7 +55,7 @@ function readProfile(ctx: ServiceContext, userId: number, body: JsonRecord) {
   }
   let picture: DecodedImage | null = null;
   const sent = body.profile_picture;
-  const current = getUser(ctx.db, userId).picture_file;
+  const current = ctx.queries.users.get(userId).picture_file;
   // "" or nothing keeps the stored picture, and so does its own address sent back.
   const keeps =
     sent === undefined ||
@@ -73,11 +72,11 @@ function readProfile(ctx: ServiceContext, userId: number, body: JsonRecord) {
 }
 
 export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
+  const { users } = ctx.queries;
 
   app.get('/api/v1/user-profile/', async (request) => {
     const { userId } = ctx.authenticate(request);
-    const user = getUser(db, userId);
+    const user = users.get(userId);
     // An empty record tells the app that no profile has been saved yet.
     return user.profile_saved === 1 ? userRecord(ctx, user) : {};
   });
@@ -85,26 +84,18 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   async function save(request: FastifyRequest) {
     const { userId } = ctx.authenticate(request);
     const { changes, picture, previous } = readProfile(ctx, userId, bodyRecord(request.body));
-    const created = getUser(db, userId).profile_saved === 0;
+    const created = users.get(userId).profile_saved === 0;
     try {
-      await commitWithFiles(ctx, picture ? [picture] : [], ([file]) => {
-        const columns = Object.keys(changes);
-        // Column names come from the fixed field list above, never from the request.
-        const sets = [...columns.map((c) => `${c} = ?`), 'profile_saved = 1'];
-        const values: (string | null)[] = columns.map((c) => changes[c]);
-        if (file) {
-          sets.push('picture_file = ?');
-          values.push(file);
-        }
-        db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...values, userId);
-      });
+      await commitWithFiles(ctx, picture ? [picture] : [], ([file]) =>
+        users.saveProfile(userId, changes, file ?? null),
+      );
     } catch (error) {
       if (isUniqueViolation(error))
         throw badRequest('email', 'A user with this email already exists.');
       throw error;
     }
     if (picture && previous) await ctx.media.remove([previous]);
-    return { created, user: userRecord(ctx, getUser(db, userId)) };
+    return { created, user: userRecord(ctx, users.get(userId)) };
   }
 
   app.post('/api/v1/user-profile/', async (request, reply) => {

@@ -5,22 +5,11 @@ import { sha256 } from '../auth';
 import type { ServiceContext } from '../context';
 import { badRequest, HttpError, nonField } from '../errors';
 import { hashPassword } from '../passwords';
-import { findUserByEmail } from '../users';
 import { bodyRecord, Checker } from '../validate';
 
 const VALID_MS = 15 * 60 * 1000;
 const MAX_WRONG = 5;
 const SENDS_PER_HOUR = 5;
-
-type ResetRow = {
-  email: string;
-  user_id: number;
-  code_hash: string;
-  expires_at: number;
-  wrong_tries: number;
-  verified_at: number | null;
-  state: 'sent' | 'verified';
-};
 
 const codeHash = (email: string, code: string) => sha256(`${email}\n${code}`);
 
@@ -30,8 +19,7 @@ function sameHash(a: string, b: string): boolean {
 
 export function resetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  const tokenOf = db.prepare<[string], ResetRow>('SELECT * FROM reset_tokens WHERE email = ?');
-  const forget = db.prepare('DELETE FROM reset_tokens WHERE email = ?');
+  const { resets, users, tokens } = ctx.queries;
 
   app.post('/api/v1/password-reset/send-token/', async (request) => {
     const check = new Checker(bodyRecord(request.body));
@@ -39,25 +27,17 @@ export function resetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     check.done();
     const now = ctx.now();
     // Counted for every address, known or not, so the limit tells nothing about accounts.
-    db.prepare('DELETE FROM reset_sends WHERE sent_at < ?').run(now - 60 * 60 * 1000);
-    const recent = db
-      .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM reset_sends WHERE email = ?')
-      .get(email!)!.n;
+    const recent = resets.sendsSince(email!, now - 60 * 60 * 1000);
     if (recent >= SENDS_PER_HOUR) {
       throw new HttpError(429, {
         detail: 'Too many reset requests for this address. Try again later.',
       });
     }
-    db.prepare('INSERT INTO reset_sends (email, sent_at) VALUES (?, ?)').run(email, now);
-    const user = findUserByEmail(db, email!);
+    resets.recordSend(email!, now);
+    const user = users.byEmail(email!);
     if (user) {
       const code = crypto.randomInt(0, 10000).toString().padStart(4, '0');
-      db.prepare(
-        `INSERT INTO reset_tokens (email, user_id, code_hash, expires_at, wrong_tries, verified_at, state)
-         VALUES (?, ?, ?, ?, 0, NULL, 'sent')
-         ON CONFLICT (email) DO UPDATE SET user_id = excluded.user_id, code_hash = excluded.code_hash,
-           expires_at = excluded.expires_at, wrong_tries = 0, verified_at = NULL, state = 'sent'`,
-      ).run(email, user.id, codeHash(email!, code), now + VALID_MS);
+      resets.issue(email!, user.id, codeHash(email!, code), now + VALID_MS);
       ctx.outbox.send({
         to: user.email,
         subject: 'Your Memora password reset code',
@@ -73,27 +53,24 @@ export function resetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const email = check.email('email');
     const token = check.text('token', { required: true, max: 16 });
     check.done();
-    const row = tokenOf.get(email!);
+    const row = resets.codeOf(email!);
     const invalid = badRequest('token', 'Invalid token.');
     if (!row) throw invalid;
     if (row.state !== 'sent') throw badRequest('token', 'This token has been used already.');
     if (ctx.now() > row.expires_at) {
-      forget.run(email);
+      resets.forget(email!);
       throw badRequest('token', 'This token has expired. Ask for a new one.');
     }
     if (!sameHash(codeHash(email!, token!), row.code_hash)) {
       const tries = row.wrong_tries + 1;
       if (tries >= MAX_WRONG) {
-        forget.run(email);
+        resets.forget(email!);
         throw badRequest('token', 'Too many wrong tries. Ask for a new token.');
       }
-      db.prepare('UPDATE reset_tokens SET wrong_tries = ? WHERE email = ?').run(tries, email);
+      resets.setWrongTries(email!, tries);
       throw invalid;
     }
-    db.prepare("UPDATE reset_tokens SET state = 'verified', verified_at = ? WHERE email = ?").run(
-      ctx.now(),
-      email,
-    );
+    resets.markVerified(email!, ctx.now());
     return { detail: 'Token verified.' };
   });
 
@@ -106,7 +83,7 @@ export function resetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       check.fail('password2', "The two password fields didn't match.");
     }
     check.done();
-    const row = tokenOf.get(email!);
+    const row = resets.codeOf(email!);
     const verified =
       row?.state === 'verified' &&
       row.verified_at !== null &&
@@ -115,10 +92,10 @@ export function resetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const hash = await hashPassword(password!);
     const changed = db.transaction(() => {
       // Checked again: the hash took a while, and the token is good for one change only.
-      if (tokenOf.get(email!)?.state !== 'verified') return false;
-      forget.run(email);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
-      db.prepare('DELETE FROM tokens WHERE user_id = ?').run(row.user_id);
+      if (resets.codeOf(email!)?.state !== 'verified') return false;
+      resets.forget(email!);
+      users.setPassword(row.user_id, hash);
+      tokens.removeAll(row.user_id);
       return true;
     })();
     if (!changed) throw nonField('Verify the reset token first.');

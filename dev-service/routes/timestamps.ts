@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import type { SortingTimes } from '../queries/users';
 import { badRequest } from '../errors';
 import { REQUIRED, bodyRecord } from '../validate';
-
-type Row = { first_sorted_at: string | null; last_sorted_at: string | null };
 
 /**
  * timestamp1 is when the user first sorted, timestamp2 when the latest sorting began. The app
@@ -12,28 +11,22 @@ type Row = { first_sorted_at: string | null; last_sorted_at: string | null };
  * sees only what is new since the one before.
  */
 export function timestampRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
-  const read = db.prepare<[number], Row>(
-    'SELECT first_sorted_at, last_sorted_at FROM users WHERE id = ?',
-  );
-  const answer = (row: Row | undefined) => ({
+  const { users } = ctx.queries;
+  const answer = (row: SortingTimes | undefined) => ({
     timestamp1: row?.first_sorted_at ?? '',
     timestamp2: row?.last_sorted_at ?? '',
   });
 
   app.get('/api/v1/update-timestamp/', async (request) => {
     const { userId } = ctx.authenticate(request);
-    return answer(read.get(userId));
+    return answer(users.sortingTimes(userId));
   });
 
   app.post('/api/v1/update-timestamp/', async (request) => {
     const { userId } = ctx.authenticate(request);
     const body = bodyRecord(request.body);
     if (!('payload' in body)) throw badRequest('payload', REQUIRED);
-    const now = ctx.nowIso();
-    db.prepare(
-      'UPDATE users SET first_sorted_at = COALESCE(first_sorted_at, ?), last_sorted_at = ? WHERE id = ?',
-    ).run(now, now, userId);
-    return answer(read.get(userId));
+    users.markSorting(userId, ctx.nowIso());
+    return answer(users.sortingTimes(userId));
   });
 }

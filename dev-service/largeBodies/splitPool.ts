@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import { writeNewFile } from './files';
+import { writeNewFile } from '../files';
 import { PictureSplitter } from './pictureSplitter';
 import type { SplitAnswer, SplitMessage } from './splitWorker';
 

@@ -4,10 +4,10 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { decodeDataAddress } from './images';
+import { decodeDataAddress } from '../images';
 import { PictureSplitter } from './pictureSplitter';
 import { SplitPool } from './splitPool';
-import { dataAddress, sampleBytes, TestService } from './test/helpers';
+import { dataAddress, sampleBytes, TestService } from '../test/helpers';
 
 /** A "JPEG" of `size` bytes: the right first bytes, then noise. */
 const bigJpeg = (size: number) =>

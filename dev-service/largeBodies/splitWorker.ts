@@ -1,6 +1,6 @@
 import { parentPort } from 'node:worker_threads';
 
-import { writeNewFile } from './files';
+import { writeNewFile } from '../files';
 import { PictureSplitter } from './pictureSplitter';
 
 /**

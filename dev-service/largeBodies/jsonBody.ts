@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 
-import { HttpError } from './errors';
+import { HttpError } from '../errors';
 import type { DecodedPicture, SplitPool, SplitStream } from './splitPool';
 
 /**
