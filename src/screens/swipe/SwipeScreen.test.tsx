@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { listPhotos, readPhotoBase64, type GalleryItem } from '../../platform/gallery';
-import { ensureGalleryAccess } from '../../platform/permissions';
+import { mayReadGallery } from '../../platform/permissions';
 import {
   addQueuePhoto,
   apiGetAlbumRequest,
@@ -21,7 +20,7 @@ jest.mock('../../platform/gallery', () => ({
   readPhotoBase64: jest.fn(),
 }));
 jest.mock('../../platform/permissions', () => ({
-  ensureGalleryAccess: jest.fn(),
+  mayReadGallery: jest.fn(),
   requestPrintLocationPermission: jest.fn(),
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -39,7 +38,7 @@ jest.setTimeout(30_000);
 const fake = {
   listPhotos: jest.mocked(listPhotos),
   readPhotoBase64: jest.mocked(readPhotoBase64),
-  ensureGalleryAccess: jest.mocked(ensureGalleryAccess),
+  mayReadGallery: jest.mocked(mayReadGallery),
   showAlert: jest.mocked(showAlert),
   swipePhoto: jest.mocked(swipePhoto),
   addQueuePhoto: jest.mocked(addQueuePhoto),
@@ -104,7 +103,7 @@ beforeEach(() => {
     return list;
   });
   fake.readPhotoBase64.mockImplementation(async (item) => base64Of(item));
-  fake.ensureGalleryAccess.mockResolvedValue(true);
+  fake.mayReadGallery.mockResolvedValue({ allowed: true });
   fake.setTimestamp.mockResolvedValue({ status: 200, data: {} });
   fake.swipePhoto.mockResolvedValue({ status: 201, data: { id: 41 } });
   fake.addQueuePhoto.mockResolvedValue({ status: 201, data: {} });
@@ -359,13 +358,15 @@ describe('SwipeScreen loading and closing', () => {
     expect(closed()).toBeTruthy();
   });
 
-  it('on Android waits for gallery access and loads nothing when it is refused', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    fake.ensureGalleryAccess.mockResolvedValue(false);
+  it('waits for gallery access and loads nothing when it is refused', async () => {
+    fake.mayReadGallery.mockResolvedValue({
+      allowed: false,
+      text: 'Access to the photos is not allowed.',
+    });
     await openScreen();
 
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(fake.ensureGalleryAccess).toHaveBeenCalledTimes(1);
+    expect(fake.mayReadGallery).toHaveBeenCalledTimes(1);
     expect(fake.setTimestamp).not.toHaveBeenCalled();
     expect(fake.listPhotos).not.toHaveBeenCalled();
   });
