@@ -16,6 +16,7 @@ import {
   type SocialLoginBody,
   type UserRecord,
 } from '../service/authApi';
+import type { SignInNavigation } from '../app/navigation/types';
 import type { ServiceResponse } from '../service/client';
 import { setAuthToken } from '../service/client';
 import { isRecord, readSignIn, readSignUp } from '../service/shape';
@@ -23,8 +24,8 @@ import { failureRecord, failureText, serviceCall, type FailureRecord } from './s
 
 export type { UserRecord } from '../service/authApi';
 
-// Screens hand over their own navigation prop, whatever navigator it belongs to.
-export type NavigationLike = { navigate: (...args: any[]) => void };
+// Signed-out screens hand over their own navigation prop, which reaches the root routes.
+export type NavigationLike = SignInNavigation;
 
 export const TOKEN_KEY = '@token';
 

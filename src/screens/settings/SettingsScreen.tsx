@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SettingsScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import { deleteProfile } from '../../state/album';
@@ -21,7 +21,7 @@ function failureText(failure: unknown): string {
     : 'Your account could not be deleted.';
 }
 
-export default function SettingsScreen({ navigation }: SettingsScreenProps<'Settings'>) {
+export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const dispatch = useAppDispatch();
   const [dialogShown, setDialogShown] = useState(false);
   const [deleting, setDeleting] = useState(false);
