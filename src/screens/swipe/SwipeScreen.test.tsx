@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
 import { listPhotos, readPhotoBase64, type GalleryItem } from '../../platform/gallery';
+import { logFailure } from '../../platform/log';
 import { mayReadGallery } from '../../platform/permissions';
 import {
   addQueuePhoto,
@@ -23,6 +24,7 @@ jest.mock('../../platform/permissions', () => ({
   mayReadGallery: jest.fn(),
   requestPrintLocationPermission: jest.fn(),
 }));
+jest.mock('../../platform/log', () => ({ logFailure: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../service/albumApi', () => ({
   ...jest.requireActual('../../service/albumApi'),
@@ -40,6 +42,7 @@ const fake = {
   readPhotoBase64: jest.mocked(readPhotoBase64),
   mayReadGallery: jest.mocked(mayReadGallery),
   showAlert: jest.mocked(showAlert),
+  logFailure: jest.mocked(logFailure),
   swipePhoto: jest.mocked(swipePhoto),
   addQueuePhoto: jest.mocked(addQueuePhoto),
   setTimestamp: jest.mocked(setTimestamp),
@@ -69,6 +72,7 @@ const sentIds = () =>
   fake.swipePhoto.mock.calls.map(([body]) => body.photo.replace(/^.*QkFTRTY0/, ''));
 
 const album = { id: 7, name: 'Summer', description: '' };
+type Stored = Awaited<ReturnType<typeof swipePhoto>>;
 
 async function openScreen(query = { first: 10000 }) {
   const { store } = renderScreen({
@@ -142,6 +146,28 @@ describe('SwipeScreen buttons', () => {
     ]);
     expect(fake.addQueuePhoto.mock.calls).toEqual([[93]]);
     expect(fake.apiGetAlbumRequest).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the stored photo has no id',
+      // The service breaks its promise of an id; the app reads the answer before trusting it.
+      () => fake.swipePhoto.mockResolvedValue({ status: 201, data: {} } as unknown as Stored),
+      'A saved photo came back without an id, so it was not added to the print queue.',
+    ],
+    [
+      'queueing fails',
+      () => fake.addQueuePhoto.mockRejectedValue(new Error('Network Error')),
+      'A saved photo could not be added to the print queue.',
+    ],
+  ])('Print logs, and shows nothing, when %s', async (_case, arrange, logged) => {
+    arrange();
+    await openScreen();
+    press('Print');
+    await settle();
+
+    expect(fake.logFailure.mock.calls).toEqual([[logged]]);
+    expect(fake.showAlert).not.toHaveBeenCalled();
   });
 
   it('Delete lets the photo go and sends nothing; the next card is sorted next', async () => {
