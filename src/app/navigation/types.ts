@@ -92,7 +92,7 @@ type ScreenPropsByRoute = {
   StackProps<ProfileStackParamList, RootProps<'Profile'>> &
   StackProps<OrderStackParamList, RootProps<'Order'>>;
 
-export type ScreenRoute = keyof ScreenPropsByRoute;
+type ScreenRoute = keyof ScreenPropsByRoute;
 
 /** The props of the screen drawn for `Route`, wherever its navigator sits. */
 export type ScreenProps<Route extends ScreenRoute> = ScreenPropsByRoute[Route];

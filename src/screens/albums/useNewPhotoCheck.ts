@@ -6,7 +6,7 @@ import { getTimestamp } from '../../service/albumApi';
 import { useAppSelector } from '../../state/hooks';
 import { buildGalleryQuery } from './buildGalleryQuery';
 
-export const NEW_PHOTO_DELAY_MS = 2000;
+const NEW_PHOTO_DELAY_MS = 2000;
 
 async function findNewPhotos(): Promise<GalleryQuery | null> {
   const { data } = await getTimestamp();

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../../app/navigation/types';
 import type { UserRecord } from '../../state/auth';
 
-export const CHECK_DELAY_MS = 2000;
+const CHECK_DELAY_MS = 2000;
 
 type Navigation = ScreenProps<'Instructions'>['navigation'];
 
