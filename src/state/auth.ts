@@ -1,5 +1,6 @@
 import { createAsyncThunk, createSlice, type SerializedError } from '@reduxjs/toolkit';
 
+import type { SignInNavigation } from '../app/navigation/types';
 import { saveCredential } from '../platform/credentials';
 import {
   api,
@@ -16,7 +17,6 @@ import {
   type SocialLoginBody,
   type UserRecord,
 } from '../service/authApi';
-import type { SignInNavigation } from '../app/navigation/types';
 import type { ServiceResponse } from '../service/client';
 import { setAuthToken } from '../service/client';
 import { isRecord, readSignIn, readSignUp } from '../service/shape';
