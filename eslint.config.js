@@ -51,6 +51,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // Hygiene beside the layer rules: typed code, logging only through src/platform/log.ts, and
+    // modules that never need each other both ways.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': 'error',
+      'import/no-cycle': 'error',
+    },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: [iconRoot], patterns: [axiosRule] }],

@@ -11,7 +11,7 @@ import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { globalOptions } from '../src/app/config';
-import type { RootScreenProps } from '../src/app/navigation/types';
+import type { ScreenProps } from '../src/app/navigation/types';
 import { getStore } from '../src/app/store';
 import type { GalleryItem, GalleryQuery } from '../src/platform/gallery';
 import SwipeScreen from '../src/screens/swipe/SwipeScreen';
@@ -70,7 +70,7 @@ jest.mock('../src/service/albumApi', () => ({
 const navigation = {
   isFocused: () => true,
   goBack: () => undefined,
-} as unknown as RootScreenProps<'SwipeScreen'>['navigation'];
+} as unknown as ScreenProps<'SwipeScreen'>['navigation'];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -2,22 +2,21 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { startService } from '../dev-service/server';
 import { findChromium } from './browser';
 
-export const artifactsDir = join(__dirname, 'artifacts');
+const artifactsDir = join(__dirname, 'artifacts');
 const webDir = join(__dirname, '..', 'dist');
 
 export type Stack = {
   url: string;
-  browser: Browser;
   newPage: () => Promise<Page>;
   close: () => Promise<void>;
 };
 
 // One journey gets its own service, with a fresh data folder, and its own browser.
-export async function startStack(settings: { galleryCount?: number } = {}): Promise<Stack> {
+async function startStack(settings: { galleryCount?: number } = {}): Promise<Stack> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROME_PATH.');
   const dataDir = mkdtempSync(join(tmpdir(), 'memora-e2e-'));
@@ -41,14 +40,11 @@ export async function startStack(settings: { galleryCount?: number } = {}): Prom
       '--disable-sync',
     ],
   });
-  const pages: Page[] = [];
   return {
     url: service.url,
-    browser,
     newPage: async () => {
       const page = await browser.newPage({ viewport: { width: 414, height: 860 } });
       page.setDefaultTimeout(15000);
-      pages.push(page);
       return page;
     },
     close: async () => {

@@ -8,8 +8,6 @@ import { listPhotos, readPhotoBase64 } from './gallery';
 jest.mock('expo-media-library/legacy', () => ({
   MediaType: { photo: 'photo' },
   SortBy: { creationTime: 'creationTime' },
-  getPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   getAssetsAsync: jest.fn(),
   getAssetInfoAsync: jest.fn(async (id: string) => ({
     id,
@@ -98,13 +96,6 @@ describe('listPhotos', () => {
         createdAfter: 1_700_000_000_000,
       }),
     );
-  });
-
-  it('fails when iOS photo access is refused', async () => {
-    library.getPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
-    library.requestPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
-
-    await expect(listPhotos({ first: 10 })).rejects.toThrow('Access to the photos is not allowed.');
   });
 });
 

@@ -11,25 +11,15 @@ export type { GalleryItem, GalleryPageListener, GalleryQuery };
 const FIRST_PAGE = 100;
 const NEXT_PAGE = 500;
 
-// Android asks for gallery access through the permissions module before any query; iOS has
-// no separate step, so the gallery asks for read access itself (the prompt shows once).
-async function ensureReadableOnIos(): Promise<void> {
-  if (Platform.OS !== 'ios') return;
-  const current = await MediaLibrary.getPermissionsAsync();
-  if (current.granted) return;
-  const answer = await MediaLibrary.requestPermissionsAsync();
-  if (!answer.granted) throw new Error('Access to the photos is not allowed.');
-}
-
 function toItem(asset: MediaLibrary.Asset): GalleryItem {
   return { id: asset.id, uri: asset.uri, creationTime: asset.creationTime };
 }
 
+// Callers ask permissions.mayReadGallery first; without the access the query fails.
 export async function listPhotos(
   query: GalleryQuery,
   onPage?: GalleryPageListener,
 ): Promise<GalleryItem[]> {
-  await ensureReadableOnIos();
   const all: GalleryItem[] = [];
   let after: string | undefined;
   while (all.length < query.first) {

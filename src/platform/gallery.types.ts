@@ -4,3 +4,6 @@ export type GalleryQuery = { first: number; fromTime?: number };
 export type GalleryItem = { id: string; uri: string; creationTime: number };
 
 export type GalleryPageListener = (items: GalleryItem[]) => void;
+
+/** Whether the app may read the gallery; when not, the text that says so. */
+export type GalleryAccess = { allowed: true } | { allowed: false; text: string };

@@ -1,7 +1,7 @@
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { ensureGalleryAccess, requestPrintLocationPermission } from './permissions';
+import { mayReadGallery, requestPrintLocationPermission } from './permissions';
 
 jest.mock('expo-media-library/legacy', () => ({
   getPermissionsAsync: jest.fn(),
@@ -36,7 +36,10 @@ beforeEach(() => {
   requestMultiple = jest.spyOn(PermissionsAndroid, 'requestMultiple');
 });
 
-describe('ensureGalleryAccess', () => {
+describe('mayReadGallery', () => {
+  const allowed = { allowed: true };
+  const refused = { allowed: false, text: 'Access to the photos is not allowed.' };
+
   it.each([
     // case, API level, storage held, storage answer, media held, media answer, result, asked for
     ['Android 12, storage held', 31, true, null, false, false, true, 'nothing'],
@@ -58,7 +61,7 @@ describe('ensureGalleryAccess', () => {
       library.getPermissionsAsync.mockResolvedValue(media(mediaHeld));
       library.requestPermissionsAsync.mockResolvedValue(media(mediaAnswer));
 
-      await expect(ensureGalleryAccess()).resolves.toBe(expected);
+      await expect(mayReadGallery()).resolves.toEqual(expected ? allowed : refused);
 
       expect(requestMultiple).toHaveBeenCalledTimes(asked === 'storage' ? 1 : 0);
       expect(library.requestPermissionsAsync).toHaveBeenCalledTimes(asked === 'media' ? 1 : 0);
@@ -71,19 +74,22 @@ describe('ensureGalleryAccess', () => {
     },
   );
 
-  it('asks iOS for photo access', async () => {
+  it.each([
+    ['granted', true, allowed],
+    ['refused', false, refused],
+  ])('asks iOS for photo access (%s)', async (_case, granted, expected) => {
     runOn({ os: 'ios', version: 17 });
     library.getPermissionsAsync.mockResolvedValue(media(false));
-    library.requestPermissionsAsync.mockResolvedValue(media(true));
+    library.requestPermissionsAsync.mockResolvedValue(media(granted));
 
-    await expect(ensureGalleryAccess()).resolves.toBe(true);
+    await expect(mayReadGallery()).resolves.toEqual(expected);
   });
 
-  it('answers false instead of throwing', async () => {
+  it('answers no instead of throwing', async () => {
     runOn({ os: 'android', version: 30 });
     check.mockRejectedValue(new Error('no activity'));
 
-    await expect(ensureGalleryAccess()).resolves.toBe(false);
+    await expect(mayReadGallery()).resolves.toEqual(refused);
   });
 });
 

@@ -1,6 +1,10 @@
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import type { GalleryAccess } from './gallery.types';
+
+export type { GalleryAccess };
+
 // From Android 13 (API 33) the storage permissions are always refused; photos are read under
 // the media permission instead, which expo-media-library also reports as granted when the
 // user allowed only some photos (Android 14).
@@ -27,7 +31,7 @@ async function ensureMediaLibrary(): Promise<boolean> {
   return answer.granted;
 }
 
-export async function ensureGalleryAccess(): Promise<boolean> {
+async function askForGallery(): Promise<boolean> {
   try {
     if (Platform.OS === 'android' && Number(Platform.Version) < MEDIA_PERMISSION_API) {
       return await ensureAndroidStorage();
@@ -36,6 +40,16 @@ export async function ensureGalleryAccess(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+const galleryRefused: GalleryAccess = {
+  allowed: false,
+  text: 'Access to the photos is not allowed.',
+};
+
+// Checks first and prompts only when the access is not held yet, so asking again is cheap.
+export async function mayReadGallery(): Promise<GalleryAccess> {
+  return (await askForGallery()) ? { allowed: true } : galleryRefused;
 }
 
 const locationRationale = {

@@ -1,24 +1,15 @@
-export type TrackerIds = { androidId?: string | null; iosId?: string | null };
+import { trackerBackend, type TrackerBackend } from './trackerBackend';
 
-// What an attribution SDK has to offer the app; the app gives it the two app identifiers
-// and starts it, and sends it nothing else.
-export type TrackerBackend = {
-  registerAndroidId(id: string): void;
-  registerIosId(id: string): void;
-  start(): void;
-};
+export type { TrackerBackend };
 
-let backend: TrackerBackend | null = null;
+type TrackerIds = { androidId?: string | null; iosId?: string | null };
+
 let started = false;
 
-export function setTrackerBackend(next: TrackerBackend | null): void {
-  backend = next;
-}
-
 export function startTracker({ androidId, iosId }: TrackerIds): void {
-  if (started || !backend || (!androidId && !iosId)) return;
+  if (started || !trackerBackend || (!androidId && !iosId)) return;
   started = true;
-  if (androidId) backend.registerAndroidId(androidId);
-  if (iosId) backend.registerIosId(iosId);
-  backend.start();
+  if (androidId) trackerBackend.registerAndroidId(androidId);
+  if (iosId) trackerBackend.registerIosId(iosId);
+  trackerBackend.start();
 }

@@ -1,5 +1,6 @@
 import { createSlice, type SerializedError } from '@reduxjs/toolkit';
 
+import type { SignInNavigation } from '../app/navigation/types';
 import { saveCredential } from '../platform/credentials';
 import {
   api,
@@ -31,8 +32,8 @@ import { createAppThunk, serviceCall } from './thunks';
 
 export type { UserRecord } from '../service/authApi';
 
-// Screens hand over their own navigation prop, whatever navigator it belongs to.
-export type NavigationLike = { navigate: (...args: any[]) => void };
+// Signed-out screens hand over their own navigation prop, which reaches the root routes.
+export type NavigationLike = SignInNavigation;
 
 export const TOKEN_KEY = '@token';
 

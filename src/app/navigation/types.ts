@@ -1,4 +1,8 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  CompositeScreenProps,
+  NavigatorScreenParams,
+  ParamListBase,
+} from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { AlbumRecord, PickedImage } from '../../service/albumApi';
@@ -57,38 +61,44 @@ export type RootStackParamList = {
   LoginSignup: NavigatorScreenParams<LoginSignupParamList> | undefined;
 };
 
-export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  T
+type RootProps<T extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, T>;
+type TabProps<T extends keyof MainTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, T>,
+  RootProps<'Main'>
 >;
-export type LoginSignupScreenProps<T extends keyof LoginSignupParamList> = NativeStackScreenProps<
-  LoginSignupParamList,
-  T
->;
-export type AlbumsScreenProps<T extends keyof AlbumsStackParamList> = NativeStackScreenProps<
-  AlbumsStackParamList,
-  T
->;
-export type NewAlbumScreenProps<T extends keyof NewAlbumStackParamList> = NativeStackScreenProps<
-  NewAlbumStackParamList,
-  T
->;
-export type SettingsScreenProps<T extends keyof SettingsStackParamList> = NativeStackScreenProps<
-  SettingsStackParamList,
-  T
->;
-export type ProfileScreenProps<T extends keyof ProfileStackParamList> = NativeStackScreenProps<
-  ProfileStackParamList,
-  T
->;
-export type OrderScreenProps<T extends keyof OrderStackParamList> = NativeStackScreenProps<
-  OrderStackParamList,
-  T
->;
-export type MainTabScreenProps<T extends keyof MainTabParamList> = BottomTabScreenProps<
-  MainTabParamList,
-  T
->;
+
+// The navigators that hold a nested stack.
+type StackHolder =
+  | RootProps<'LoginSignup'>
+  | RootProps<'Profile'>
+  | RootProps<'Order'>
+  | TabProps<'Album'>
+  | TabProps<'New'>
+  | TabProps<'Settings'>;
+
+// A screen of a nested stack also reaches the routes of every navigator around it.
+type StackProps<List extends ParamListBase, Outer extends StackHolder> = {
+  [T in keyof List & string]: CompositeScreenProps<NativeStackScreenProps<List, T>, Outer>;
+};
+
+// Root, tab and nested routes that are navigators of their own (Main, Profile, ...) are left
+// out: no screen is drawn under their names.
+type ScreenPropsByRoute = {
+  [T in 'PrintQueue' | 'SwipeScreen' | 'Instructions']: RootProps<T>;
+} & StackProps<LoginSignupParamList, RootProps<'LoginSignup'>> &
+  StackProps<AlbumsStackParamList, TabProps<'Album'>> &
+  StackProps<NewAlbumStackParamList, TabProps<'New'>> &
+  StackProps<SettingsStackParamList, TabProps<'Settings'>> &
+  StackProps<ProfileStackParamList, RootProps<'Profile'>> &
+  StackProps<OrderStackParamList, RootProps<'Order'>>;
+
+type ScreenRoute = keyof ScreenPropsByRoute;
+
+/** The props of the screen drawn for `Route`, wherever its navigator sits. */
+export type ScreenProps<Route extends ScreenRoute> = ScreenPropsByRoute[Route];
+
+/** What the sign-in actions need of a signed-out screen's navigation: the signed-in routes. */
+export type SignInNavigation = Pick<ScreenProps<'LoginScreen'>['navigation'], 'navigate'>;
 
 declare global {
   // Lets useNavigation() without a type argument check route names against the whole map.

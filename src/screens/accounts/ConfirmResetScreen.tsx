@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import type { LoginSignupScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { Button, Heading, Input } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { resetPassword } from '../../state/auth';
@@ -29,7 +29,7 @@ const rules: FormRules<Field> = {
   ],
 };
 
-export default function ConfirmResetScreen({ navigation }: LoginSignupScreenProps<'ConfirmReset'>) {
+export default function ConfirmResetScreen({ navigation }: ScreenProps<'ConfirmReset'>) {
   const dispatch = useAppDispatch();
   // This screen shows no failure text: a refused reset leaves the form as it was.
   const { loading } = useAuthStatus();

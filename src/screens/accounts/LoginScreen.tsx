@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { LoginSignupScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { fonts } from '../../app/theme';
 import { Button, Heading, Input } from '../../components';
 import { loginRequest } from '../../state/auth';
@@ -26,7 +26,7 @@ const rules: FormRules<Field> = {
   ],
 };
 
-export default function LoginScreen({ navigation }: LoginSignupScreenProps<'LoginScreen'>) {
+export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const { loading, failure } = useAuthStatus();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { LoginSignupScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { AppText, Button, Heading } from '../../components';
 import { verifyResetToken } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -9,7 +9,7 @@ import { TokenBoxes } from './TokenBoxes';
 import { useAuthStatus } from './useAuthStatus';
 import { useEmptyTitle } from './useEmptyTitle';
 
-export default function OtpScreen({ navigation }: LoginSignupScreenProps<'OtpScreen'>) {
+export default function OtpScreen({ navigation }: ScreenProps<'OtpScreen'>) {
   const dispatch = useAppDispatch();
   const { loading, failure } = useAuthStatus();
   const resetEmail = useAppSelector((state) => state.auth.resetEmail);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image } from 'react-native';
 
-import type { LoginSignupScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { Button, Heading, Input } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { sendResetToken } from '../../state/auth';
@@ -12,9 +12,7 @@ import { useAuthStatus } from './useAuthStatus';
 import { useEmptyTitle } from './useEmptyTitle';
 import { validateEmail } from './validateEmail';
 
-export default function PasswordResetScreen({
-  navigation,
-}: LoginSignupScreenProps<'PasswordReset'>) {
+export default function PasswordResetScreen({ navigation }: ScreenProps<'PasswordReset'>) {
   const dispatch = useAppDispatch();
   const { loading, failure } = useAuthStatus();
   const [email, setEmail] = useState('');

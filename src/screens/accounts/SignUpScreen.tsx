@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { chevronBack } from '../../app/navigation/headerOptions';
-import type { LoginSignupScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { colors, fonts, theme } from '../../app/theme';
 import { Button, Input, type IconName } from '../../components';
 import { signupRequest } from '../../state/auth';
@@ -83,7 +83,7 @@ const empty: Record<Field, string> = {
   confirm_password: '',
 };
 
-export default function SignUpScreen({ navigation }: LoginSignupScreenProps<'SignUpScreen'>) {
+export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>) {
   const dispatch = useAppDispatch();
   const { loading, failure } = useAuthStatus();
   const { values, messages, change, checkAll } = useForm<Field>(empty, rules);

@@ -1,11 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { hasPhotos } from '../../platform/gallery';
 import { getCurrentPosition } from '../../platform/location';
-import { ensureGalleryAccess, requestPrintLocationPermission } from '../../platform/permissions';
+import { mayReadGallery, requestPrintLocationPermission } from '../../platform/permissions';
 import {
   apiDeleteAlbumRequest,
   apiGetAlbumRequest,
@@ -23,7 +23,7 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/gallery', () => ({ hasPhotos: jest.fn(), listPhotos: jest.fn() }));
 jest.mock('../../platform/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../../platform/permissions', () => ({
-  ensureGalleryAccess: jest.fn(),
+  mayReadGallery: jest.fn(),
   requestPrintLocationPermission: jest.fn(),
 }));
 jest.mock('../../service/albumApi');
@@ -65,7 +65,7 @@ beforeEach(() => {
   jest.mocked(getQueue).mockImplementation(() => answer({ count: 0 }));
   jest.mocked(getTimestamp).mockImplementation(() => answer({ timestamp1: '', timestamp2: '' }));
   jest.mocked(hasPhotos).mockResolvedValue(true);
-  jest.mocked(ensureGalleryAccess).mockResolvedValue(true);
+  jest.mocked(mayReadGallery).mockResolvedValue({ allowed: true });
   jest.mocked(requestPrintLocationPermission).mockResolvedValue(true);
   jest.mocked(getCurrentPosition).mockResolvedValue({ latitude: 52.5, longitude: 13.4 });
 });
@@ -195,22 +195,21 @@ describe('the new-photo check', () => {
     expect(screen.getByText('My Albums')).toBeOnTheScreen();
   });
 
-  describe('on Android', () => {
-    beforeEach(() => {
-      jest.replaceProperty(Platform, 'OS', 'android');
-    });
+  it.each([
+    ['runs once gallery access is held', { allowed: true } as const, 1],
+    [
+      'never runs when gallery access is refused',
+      { allowed: false, text: 'Access to the photos is not allowed.' } as const,
+      0,
+    ],
+  ])('%s', async (_case, access, checks) => {
+    jest.mocked(mayReadGallery).mockResolvedValue(access);
+    await renderHome();
+    await act(() => jest.advanceTimersByTimeAsync(10000));
 
-    it.each([
-      ['runs once gallery access is held', true, 1],
-      ['never runs when gallery access is refused', false, 0],
-    ])('%s', async (_case, granted, checks) => {
-      jest.mocked(ensureGalleryAccess).mockResolvedValue(granted);
-      await renderHome();
-      await act(() => jest.advanceTimersByTimeAsync(10000));
-
-      expect(ensureGalleryAccess).toHaveBeenCalledTimes(1);
-      expect(getTimestamp).toHaveBeenCalledTimes(checks);
-    });
+    expect(mayReadGallery).toHaveBeenCalledTimes(1);
+    expect(getTimestamp).toHaveBeenCalledTimes(checks);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 });
 

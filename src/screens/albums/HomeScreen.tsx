@@ -1,13 +1,9 @@
-import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type {
-  AlbumsScreenProps,
-  MainTabScreenProps,
-  RootScreenProps,
-} from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
 import { Album, Heading } from '../../components';
 import type { GalleryQuery } from '../../platform/gallery';
@@ -21,15 +17,10 @@ import { useExitOnBack } from './useExitOnBack';
 import { useNewPhotoCheck } from './useNewPhotoCheck';
 import { useQueueCount } from './useQueueCount';
 
-type Props = CompositeScreenProps<
-  AlbumsScreenProps<'Albums'>,
-  CompositeScreenProps<MainTabScreenProps<'Album'>, RootScreenProps<'Main'>>
->;
-
 // FlashList draws about 500 px ahead by default on web, which fast wheel scrolling outruns.
 const DRAW_DISTANCE = Platform.OS === 'web' ? 2000 : undefined;
 
-export default function HomeScreen({ navigation }: Props) {
+export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.user);
   const albums = useAppSelector((state) => state.album.albums);
@@ -43,7 +34,7 @@ export default function HomeScreen({ navigation }: Props) {
     (uri: string) => navigation.navigate('Order', { screen: 'OrderScreen', params: { uri } }),
     [navigation],
   );
-  const storageGranted = useNewPhotoCheck(openSwipe);
+  const galleryAllowed = useNewPhotoCheck(openSwipe);
   const printAlbumAt = useAlbumPrint(openCheckout);
   useExitOnBack();
 
@@ -57,7 +48,7 @@ export default function HomeScreen({ navigation }: Props) {
 
   useEffect(() => {
     refreshQueueCount();
-  }, [storageGranted, refreshQueueCount]);
+  }, [galleryAllowed, refreshQueueCount]);
 
   useFocusEffect(
     useCallback(() => {

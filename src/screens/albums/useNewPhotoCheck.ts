@@ -1,17 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { hasPhotos, type GalleryQuery } from '../../platform/gallery';
-import { ensureGalleryAccess } from '../../platform/permissions';
+import { mayReadGallery } from '../../platform/permissions';
 import { getTimestamp } from '../../service/albumApi';
 import { useAppSelector } from '../../state/hooks';
 import { buildGalleryQuery } from './buildGalleryQuery';
 
-export const NEW_PHOTO_DELAY_MS = 2000;
-
-// Only Android has a storage permission step; elsewhere (iOS, and the browser build, which
-// reads its sample gallery) the check applies without it.
-const needsStoragePermission = () => Platform.OS === 'android';
+const NEW_PHOTO_DELAY_MS = 2000;
 
 async function findNewPhotos(): Promise<GalleryQuery | null> {
   const { data } = await getTimestamp();
@@ -21,12 +16,12 @@ async function findNewPhotos(): Promise<GalleryQuery | null> {
 }
 
 /**
- * Asks for gallery access on Android, then, once the gallery may be read, looks for photos
- * taken since the last sorting and hands their query to `openSwipe`. Gives the storage
- * permission flag, whose changes the screen also reacts to.
+ * Asks for gallery access, then, once the gallery may be read, looks for photos taken since
+ * the last sorting and hands their query to `openSwipe`. Gives the gallery access flag, whose
+ * changes the screen also reacts to.
  */
 export function useNewPhotoCheck(openSwipe: (query: GalleryQuery) => void): boolean {
-  const [storageGranted, setStorageGranted] = useState(false);
+  const [galleryAllowed, setGalleryAllowed] = useState(false);
   const newUser = useAppSelector((state) => state.auth.newUser);
   const latest = useRef({ newUser, openSwipe });
   useEffect(() => {
@@ -34,11 +29,10 @@ export function useNewPhotoCheck(openSwipe: (query: GalleryQuery) => void): bool
   }, [newUser, openSwipe]);
 
   useEffect(() => {
-    if (!needsStoragePermission()) return;
     let live = true;
-    ensureGalleryAccess().then(
-      (granted) => {
-        if (granted && live) setStorageGranted(true);
+    mayReadGallery().then(
+      (access) => {
+        if (access.allowed && live) setGalleryAllowed(true);
       },
       () => undefined,
     );
@@ -48,7 +42,7 @@ export function useNewPhotoCheck(openSwipe: (query: GalleryQuery) => void): bool
   }, []);
 
   useEffect(() => {
-    if ((needsStoragePermission() && !storageGranted) || latest.current.newUser) return;
+    if (!galleryAllowed || latest.current.newUser) return;
     let live = true;
     // Dropped only when the screen goes away (sign-out), not when it loses focus.
     const timer = setTimeout(() => {
@@ -63,7 +57,7 @@ export function useNewPhotoCheck(openSwipe: (query: GalleryQuery) => void): bool
       live = false;
       clearTimeout(timer);
     };
-  }, [storageGranted]);
+  }, [galleryAllowed]);
 
-  return storageGranted;
+  return galleryAllowed;
 }

@@ -1,12 +1,12 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SettingsScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
 import { SlideView } from './SlideView';
 import { useSlides } from './useSlides';
 
-export default function Instructions1Screen({ navigation }: SettingsScreenProps<'Instructions1'>) {
+export default function Instructions1Screen({ navigation }: ScreenProps<'Instructions1'>) {
   const { slides, index, next, previous } = useSlides();
 
   useLayoutEffect(() => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { colors, fonts } from '../../app/theme';
 import { RightProfileButton } from '../../components';
 import { showAlert } from '../../platform/alert';
@@ -12,7 +12,7 @@ import { SlideView } from './SlideView';
 import { useSlides } from './useSlides';
 import { useUserCheck } from './useUserCheck';
 
-export default function InstructionsScreen({ navigation }: RootScreenProps<'Instructions'>) {
+export default function InstructionsScreen({ navigation }: ScreenProps<'Instructions'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.user);
   const checking = useUserCheck(user, navigation);

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { RootScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import type { UserRecord } from '../../state/auth';
 
-export const CHECK_DELAY_MS = 2000;
+const CHECK_DELAY_MS = 2000;
 
-type Navigation = RootScreenProps<'Instructions'>['navigation'];
+type Navigation = ScreenProps<'Instructions'>['navigation'];
 
 /**
  * Waits two seconds after the screen shows, and after each change of the user, then sends

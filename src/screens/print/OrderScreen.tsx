@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SERVICE_URL, WALGREENS_CHECKOUT_URL } from '../../app/config';
-import type { OrderScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import { CheckoutWebView, type NavigationReport } from '../../platform/WebView';
@@ -11,7 +11,7 @@ import { queueRemovalAlertText } from '../../service/errors';
 import { checkoutEnds, judgeReport } from './orderReport';
 import { PAGE_SCRIPT } from './pageScript';
 
-type Props = OrderScreenProps<'OrderScreen'>;
+type Props = ScreenProps<'OrderScreen'>;
 
 function originOf(address: string): string | null {
   const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(address);

@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { colors, fonts, theme } from '../../app/theme';
 import { AppText, Button, Heading } from '../../components';
 import { showAlert } from '../../platform/alert';
@@ -15,7 +15,7 @@ import { QueueRow } from './QueueRow';
 import { RemovalDialog } from './RemovalDialog';
 import { usePrintQueue } from './usePrintQueue';
 
-type Props = RootScreenProps<'PrintQueue'>;
+type Props = ScreenProps<'PrintQueue'>;
 
 export default function PrintQueueScreen({ navigation }: Props) {
   const { entries, count, load } = usePrintQueue();

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SettingsScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import { accountDeletionAlertText } from '../../service/errors';
@@ -11,7 +11,7 @@ import { signOut } from '../../state/signOut';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { SettingsRow } from './SettingsRow';
 
-export default function SettingsScreen({ navigation }: SettingsScreenProps<'Settings'>) {
+export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const dispatch = useAppDispatch();
   const [dialogShown, setDialogShown] = useState(false);
   const [deleting, setDeleting] = useState(false);

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { listPhotos, readPhotoBase64, type GalleryItem } from '../../platform/gallery';
-import { ensureGalleryAccess } from '../../platform/permissions';
+import { logFailure } from '../../platform/log';
+import { mayReadGallery } from '../../platform/permissions';
 import {
   addQueuePhoto,
   apiGetAlbumRequest,
@@ -21,9 +21,10 @@ jest.mock('../../platform/gallery', () => ({
   readPhotoBase64: jest.fn(),
 }));
 jest.mock('../../platform/permissions', () => ({
-  ensureGalleryAccess: jest.fn(),
+  mayReadGallery: jest.fn(),
   requestPrintLocationPermission: jest.fn(),
 }));
+jest.mock('../../platform/log', () => ({ logFailure: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../service/albumApi', () => ({
   ...jest.requireActual('../../service/albumApi'),
@@ -39,8 +40,9 @@ jest.setTimeout(30_000);
 const fake = {
   listPhotos: jest.mocked(listPhotos),
   readPhotoBase64: jest.mocked(readPhotoBase64),
-  ensureGalleryAccess: jest.mocked(ensureGalleryAccess),
+  mayReadGallery: jest.mocked(mayReadGallery),
   showAlert: jest.mocked(showAlert),
+  logFailure: jest.mocked(logFailure),
   swipePhoto: jest.mocked(swipePhoto),
   addQueuePhoto: jest.mocked(addQueuePhoto),
   setTimestamp: jest.mocked(setTimestamp),
@@ -70,6 +72,7 @@ const sentIds = () =>
   fake.swipePhoto.mock.calls.map(([body]) => body.photo.replace(/^.*QkFTRTY0/, ''));
 
 const album = { id: 7, name: 'Summer', description: '' };
+type Stored = Awaited<ReturnType<typeof swipePhoto>>;
 
 async function openScreen(query = { first: 10000 }) {
   const { store } = renderScreen({
@@ -104,7 +107,7 @@ beforeEach(() => {
     return list;
   });
   fake.readPhotoBase64.mockImplementation(async (item) => base64Of(item));
-  fake.ensureGalleryAccess.mockResolvedValue(true);
+  fake.mayReadGallery.mockResolvedValue({ allowed: true });
   fake.setTimestamp.mockResolvedValue({ status: 200, data: {} });
   fake.swipePhoto.mockResolvedValue({ status: 201, data: { id: 41 } });
   fake.addQueuePhoto.mockResolvedValue({ status: 201, data: {} });
@@ -143,6 +146,28 @@ describe('SwipeScreen buttons', () => {
     ]);
     expect(fake.addQueuePhoto.mock.calls).toEqual([[93]]);
     expect(fake.apiGetAlbumRequest).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the stored photo has no id',
+      // The service breaks its promise of an id; the app reads the answer before trusting it.
+      () => fake.swipePhoto.mockResolvedValue({ status: 201, data: {} } as unknown as Stored),
+      'A saved photo came back without an id, so it was not added to the print queue.',
+    ],
+    [
+      'queueing fails',
+      () => fake.addQueuePhoto.mockRejectedValue(new Error('Network Error')),
+      'A saved photo could not be added to the print queue.',
+    ],
+  ])('Print logs, and shows nothing, when %s', async (_case, arrange, logged) => {
+    arrange();
+    await openScreen();
+    press('Print');
+    await settle();
+
+    expect(fake.logFailure.mock.calls).toEqual([[logged]]);
+    expect(fake.showAlert).not.toHaveBeenCalled();
   });
 
   it('Delete lets the photo go and sends nothing; the next card is sorted next', async () => {
@@ -359,13 +384,15 @@ describe('SwipeScreen loading and closing', () => {
     expect(closed()).toBeTruthy();
   });
 
-  it('on Android waits for gallery access and loads nothing when it is refused', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    fake.ensureGalleryAccess.mockResolvedValue(false);
+  it('waits for gallery access and loads nothing when it is refused', async () => {
+    fake.mayReadGallery.mockResolvedValue({
+      allowed: false,
+      text: 'Access to the photos is not allowed.',
+    });
     await openScreen();
 
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(fake.ensureGalleryAccess).toHaveBeenCalledTimes(1);
+    expect(fake.mayReadGallery).toHaveBeenCalledTimes(1);
     expect(fake.setTimestamp).not.toHaveBeenCalled();
     expect(fake.listPhotos).not.toHaveBeenCalled();
   });

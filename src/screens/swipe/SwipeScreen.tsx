@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { colors, fonts } from '../../app/theme';
 import type { GalleryItem } from '../../platform/gallery';
 import { getAlbumRequest } from '../../state/album';
@@ -27,7 +27,7 @@ function Loading() {
   );
 }
 
-export default function SwipeScreen({ navigation, route }: RootScreenProps<'SwipeScreen'>) {
+export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScreen'>) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();

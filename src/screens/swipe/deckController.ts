@@ -47,7 +47,7 @@ function freshMotion(): CardMotion {
 }
 
 /** A list that starts with every card of the one before it is the same list, grown by pages. */
-export function continuesList<T>(
+function continuesList<T>(
   before: readonly T[],
   after: readonly T[],
   cardKey: (item: T) => string,

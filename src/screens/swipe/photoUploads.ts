@@ -1,9 +1,10 @@
 import type { GalleryItem } from '../../platform/gallery';
+import { logFailure } from '../../platform/log';
 import type { ProcessedPhoto, SwipedPhoto } from '../../service/albumApi';
 import { createTaskQueue, type TaskQueue } from './uploadQueue';
 
 // The service takes every swiped photo under this prefix, whatever the file's own format.
-export const PNG_PREFIX = 'data:image/png;base64,';
+const PNG_PREFIX = 'data:image/png;base64,';
 
 // Each photo is read whole into memory as Base64; three at a time keeps the network busy
 // without holding a gallery's worth of photos in memory.
@@ -65,15 +66,13 @@ export function createPhotoUploads(deps: UploadDeps): PhotoUploads {
   async function addToPrintQueue(answer: { data: ProcessedPhoto }): Promise<void> {
     const { id } = answer.data;
     if (id === null) {
-      console.warn(
-        'A saved photo came back without an id, so it was not added to the print queue.',
-      );
+      logFailure('A saved photo came back without an id, so it was not added to the print queue.');
       return;
     }
     try {
       await deps.addQueuePhoto(id);
     } catch {
-      console.warn('A saved photo could not be added to the print queue.');
+      logFailure('A saved photo could not be added to the print queue.');
     }
   }
 

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { listPhotos, type GalleryItem, type GalleryQuery } from '../../platform/gallery';
-import { ensureGalleryAccess } from '../../platform/permissions';
-import { setTimestamp } from '../../service/albumApi';
+import { mayReadGallery } from '../../platform/permissions';
+import { recordSortingTime } from './sortingTime';
 
 export type GalleryCards = {
   /** null until the first page of the query has arrived. */
@@ -15,9 +14,9 @@ export type GalleryCards = {
 type Change = (update: (state: GalleryCards) => GalleryCards) => void;
 
 async function load(query: GalleryQuery, change: Change): Promise<void> {
-  // Only Android asks for a permission before the gallery may be read.
-  if (Platform.OS === 'android' && !(await ensureGalleryAccess())) return;
-  setTimestamp({}).catch(() => undefined);
+  const access = await mayReadGallery();
+  if (!access.allowed) return;
+  recordSortingTime();
 
   let paged = false;
   const all = await listPhotos(query, (page) => {
