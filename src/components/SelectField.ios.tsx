@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: '#D9D8DE',
+    borderColor: colors.line,
     borderRadius: 8,
     backgroundColor: colors.white,
   },

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   field: {
     height: 48,
     borderWidth: 1,
-    borderColor: '#D9D8DE',
+    borderColor: colors.line,
     borderRadius: 8,
     backgroundColor: colors.white,
     color: colors.neutral,

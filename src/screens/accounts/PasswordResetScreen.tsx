@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { Image } from 'react-native';
 
 import type { LoginSignupScreenProps } from '../../app/navigation/types';
-import { Button, Heading, Input } from '../../components';
+import { Button, Heading } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { sendResetToken } from '../../state/auth';
 import { useAppDispatch } from '../../state/hooks';
+import { EmailField } from './AccountFields';
 import { AccountPage, FailureText, accountStyles } from './AccountPage';
 import { EMAIL_MESSAGE } from './emailRule';
 import { useAuthStatus } from './useAuthStatus';
@@ -40,17 +41,7 @@ export default function PasswordResetScreen({
       <Heading level={2} style={accountStyles.heading}>
         Forgot password?
       </Heading>
-      <Input
-        placeholder="Email address"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        icon="mail-outline"
-        value={email}
-        onChangeText={setEmail}
-        containerStyle={accountStyles.field}
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <Button
         title="Send code"
         loading={loading}
