@@ -37,6 +37,7 @@ export function Dialog({
   testID,
 }: DialogProps) {
   const sheet = place === 'foot';
+  const closing = { accessibilityLabel: 'Close', onPress: onClose };
   const alertProps =
     role === 'alert'
       ? ({ accessible: true, accessibilityRole: 'alert', 'aria-modal': true } as const)
@@ -45,12 +46,7 @@ export function Dialog({
     <Modal transparent visible={visible} animationType={animationType} onRequestClose={onClose}>
       <View style={[styles.backdrop, sheet ? styles.atFoot : styles.inMiddle]}>
         {closeBy === 'dimmed area' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-            style={StyleSheet.absoluteFill}
-          />
+          <Pressable accessibilityRole="button" {...closing} style={StyleSheet.absoluteFill} />
         ) : null}
         <View
           ref={ref}
@@ -59,12 +55,7 @@ export function Dialog({
           style={[sheet ? styles.sheet : styles.card, closeBy === 'cross' && styles.underCross]}
         >
           {closeBy === 'cross' ? (
-            <IconButton
-              icon="close"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              style={styles.cross}
-            />
+            <IconButton icon="close" {...closing} style={styles.cross} />
           ) : null}
           {title ? (
             <Text style={[styles.title, role !== 'alert' && styles.centred]}>{title}</Text>

@@ -1,12 +1,10 @@
-import { Image } from 'react-native';
-
 import type { LoginSignupScreenProps } from '../../app/navigation/types';
-import { Button, Heading } from '../../components';
+import { Button } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { resetPassword } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { PasswordField } from './AccountFields';
-import { AccountPage, accountStyles } from './AccountPage';
+import { AccountPage, ResetHeading, accountStyles } from './AccountPage';
 import { useAuthStatus } from './useAuthStatus';
 import { useEmptyTitle } from './useEmptyTitle';
 import { useForm, whenEmpty, type FormRules, type Rule } from './useForm';
@@ -49,15 +47,7 @@ export default function ConfirmResetScreen({ navigation }: LoginSignupScreenProp
 
   return (
     <AccountPage>
-      <Image
-        source={require('../../assets/reset.png')}
-        style={accountStyles.illustration}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-      <Heading level={2} style={accountStyles.heading}>
-        Reset password
-      </Heading>
+      <ResetHeading>Reset password</ResetHeading>
       <PasswordField placeholder="New password" isNew {...fieldProps('password1')} />
       <PasswordField placeholder="Confirm password" isNew {...fieldProps('password2')} />
       <Button

@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { Image } from 'react-native';
 
 import type { LoginSignupScreenProps } from '../../app/navigation/types';
-import { Button, Heading } from '../../components';
+import { Button } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { sendResetToken } from '../../state/auth';
 import { useAppDispatch } from '../../state/hooks';
 import { EmailField } from './AccountFields';
-import { AccountPage, FailureText, accountStyles } from './AccountPage';
+import { AccountPage, FailureText, ResetHeading, accountStyles } from './AccountPage';
 import { EMAIL_MESSAGE } from './emailRule';
 import { useAuthStatus } from './useAuthStatus';
 import { useEmptyTitle } from './useEmptyTitle';
@@ -32,15 +31,7 @@ export default function PasswordResetScreen({
 
   return (
     <AccountPage>
-      <Image
-        source={require('../../assets/reset.png')}
-        style={accountStyles.illustration}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-      <Heading level={2} style={accountStyles.heading}>
-        Forgot password?
-      </Heading>
+      <ResetHeading>Forgot password?</ResetHeading>
       <EmailField value={email} onChangeText={setEmail} />
       <Button
         title="Send code"
