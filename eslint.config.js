@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
 
 const deviceSdks = [
   'expo-secure-store',
@@ -71,5 +72,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: [rnDevicePaths], patterns: [sdkRule] }],
     },
+  },
+  {
+    // Colours come from src/app/theme.ts by name.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-color-literals': 'error' },
   },
 ]);

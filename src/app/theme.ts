@@ -6,6 +6,18 @@ export const colors = {
   black: '#2D2935',
   white: '#FAFAFA',
   neutral: '#605E70',
+  // Shades the views share, named by what they paint.
+  line: '#D9D8DE',
+  surface: '#FFFFFF',
+  pictureGround: '#E6E6EA',
+  panel: '#EDEDF0',
+  secondaryPale: '#DDF3F6',
+  primaryPale: '#FBE4E5',
+  backdrop: 'rgba(0, 0, 0, 0.4)',
+  selectedCover: 'rgba(0, 0, 0, 0.6)',
+  viewerGround: '#000000',
+  viewerControl: 'rgba(0, 0, 0, 0.5)',
+  none: 'transparent',
 } as const;
 
 export const fonts = {
@@ -65,7 +77,7 @@ export const theme: Theme = {
       height: 38,
       paddingHorizontal: 10,
       borderWidth: 1,
-      borderColor: '#D9D8DE',
+      borderColor: colors.line,
       borderRadius: 8,
       backgroundColor: colors.white,
     },
@@ -116,7 +128,7 @@ export const theme: Theme = {
       paddingHorizontal: 10,
       backgroundColor: 'transparent',
       borderWidth: 1,
-      borderColor: '#D9D8DE',
+      borderColor: colors.line,
       borderRadius: 8,
     },
     inputStyle: { ...text, fontSize: 14, flex: 1 },

@@ -1,16 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors, theme } from '../app/theme';
-import type { IconName } from './Input';
+import { IconButton } from './IconButton';
 
 const HOLD_MS = 1500;
 const STRIP_MS = 3000;
 const STRIP_HEIGHT = 50;
 // Where the picture starts until its layout is known: the title's line and gap.
 const TITLE_HEIGHT = 26;
+const OPEN_GREEN = '#3DB264';
+const PRINT_ORANGE = '#F39C32';
+// Side by side, the strip's buttons keep their presses to themselves.
+const stripLook = { color: colors.white, size: 22, hitSlop: 0 } as const;
 
 export type AlbumProps = {
   title: string;
@@ -69,33 +72,36 @@ export function Album({
       {/* A sibling of the card, not a child, so screen readers reach its three buttons. */}
       {stripShown ? (
         <View style={[styles.strip, { top: pictureTop + pictureHeight - STRIP_HEIGHT }]}>
-          <StripButton label="Delete" icon="trash" color={colors.primary} onPress={deleteAlbum} />
-          <StripButton label="Open" icon="add" color="#3DB264" onPress={onPress} />
-          <StripButton label="Print" icon="print" color="#F39C32" onPress={printAlbum} />
+          <IconButton
+            icon="trash"
+            accessibilityLabel="Delete"
+            onPress={deleteAlbum}
+            {...stripLook}
+            style={[styles.stripButton, { backgroundColor: colors.primary }]}
+          />
+          <IconButton
+            icon="add"
+            accessibilityLabel="Open"
+            onPress={onPress}
+            {...stripLook}
+            style={[styles.stripButton, { backgroundColor: OPEN_GREEN }]}
+          />
+          <IconButton
+            icon="print"
+            accessibilityLabel="Print"
+            onPress={printAlbum}
+            {...stripLook}
+            style={[styles.stripButton, { backgroundColor: PRINT_ORANGE }]}
+          />
         </View>
       ) : null}
     </View>
   );
 }
 
-type StripButtonProps = { label: string; icon: IconName; color: string; onPress: () => void };
-
-function StripButton({ label, icon, color, onPress }: StripButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.stripButton, { backgroundColor: color }]}
-    >
-      <Ionicons name={icon} size={22} color={colors.white} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   title: { ...theme.Text.style, fontWeight: 'bold', lineHeight: 20, marginBottom: 6 },
-  picture: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#E6E6EA' },
+  picture: { borderRadius: 8, overflow: 'hidden', backgroundColor: colors.pictureGround },
   strip: {
     position: 'absolute',
     left: 0,
@@ -106,6 +112,6 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 8,
     overflow: 'hidden',
   },
-  stripButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  stripButton: { flex: 1 },
   description: { ...theme.Text.style, marginTop: 6 },
 });

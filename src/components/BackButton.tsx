@@ -1,24 +1,23 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../app/theme';
+import { IconButton } from './IconButton';
 
 export function BackButton() {
   const navigation = useNavigation();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
+      icon="chevron-back"
       accessibilityLabel="Back"
-      hitSlop={8}
+      color={colors.secondary}
+      size={20}
       onPress={() => {
         // The first screen of a tab has nowhere to go back to; don't hand the navigator a no-op.
         if (navigation.canGoBack()) navigation.goBack();
       }}
       style={styles.box}
-    >
-      <Ionicons name="chevron-back" size={20} color={colors.secondary} />
-    </Pressable>
+    />
   );
 }
 
@@ -27,8 +26,6 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#DDF3F6',
+    backgroundColor: colors.secondaryPale,
   },
 });

@@ -1,6 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   ActivityIndicator,
   Pressable,
+  StyleSheet,
   Text,
   type StyleProp,
   type TextStyle,
@@ -8,12 +10,17 @@ import {
 } from 'react-native';
 
 import { colors, theme } from '../app/theme';
+import type { IconName } from './Input';
 
 export type ButtonProps = {
   title: string;
   onPress?: () => void;
+  /** Waits for a call: the button takes no presses and shows a spinner. */
   loading?: boolean;
+  /** Where the spinner stands while loading: before the title, or alone in place of it all. */
+  spinner?: 'beside' | 'alone';
   disabled?: boolean;
+  icon?: IconName;
   containerStyle?: StyleProp<ViewStyle>;
   buttonStyle?: StyleProp<ViewStyle>;
   disabledStyle?: StyleProp<ViewStyle>;
@@ -26,7 +33,9 @@ export function Button({
   title,
   onPress,
   loading = false,
+  spinner = 'beside',
   disabled = false,
+  icon,
   containerStyle,
   buttonStyle,
   disabledStyle,
@@ -35,10 +44,31 @@ export function Button({
   testID,
 }: ButtonProps) {
   const inactive = disabled || loading;
+  const titleLook = StyleSheet.flatten([theme.Button.titleStyle, titleStyle]);
+  const content =
+    loading && spinner === 'alone' ? (
+      <ActivityIndicator size="small" color={titleLook.color ?? colors.white} />
+    ) : (
+      <>
+        {loading ? (
+          <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />
+        ) : null}
+        {icon && !loading ? (
+          <Ionicons
+            name={icon}
+            size={20}
+            color={titleLook.color ?? colors.white}
+            style={styles.icon}
+          />
+        ) : null}
+        <Text style={titleLook}>{title}</Text>
+      </>
+    );
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      // A spinner alone has no words: the button keeps its title as its name.
+      accessibilityLabel={accessibilityLabel ?? (spinner === 'alone' ? title : undefined)}
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
       onPress={onPress}
@@ -48,14 +78,17 @@ export function Button({
         theme.Button.buttonStyle,
         buttonStyle,
         disabled && [theme.Button.disabledStyle, disabledStyle],
-        pressed && { opacity: 0.8 },
+        pressed && styles.pressed,
         containerStyle,
       ]}
     >
-      {loading ? (
-        <ActivityIndicator size="small" color={colors.white} style={{ marginRight: 6 }} />
-      ) : null}
-      <Text style={[theme.Button.titleStyle, titleStyle]}>{title}</Text>
+      {content}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  spinner: { marginRight: 6 },
+  icon: { marginRight: 8 },
+  pressed: { opacity: 0.8 },
+});

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
     borderRadius: 8,
-    backgroundColor: '#EDEDF0',
+    backgroundColor: colors.panel,
   },
   value: theme.Text.style,
   error: { ...theme.Text.style, fontSize: 12, color: colors.primary, marginTop: 2 },

@@ -46,8 +46,8 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#E6E6EA',
+    backgroundColor: colors.pictureGround,
   },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.selectedCover },
   check: { position: 'absolute', right: 6, bottom: 6 },
 });

@@ -4,7 +4,9 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, theme } from '../app/theme';
+import { IconButton } from './IconButton';
 import type { SelectFieldProps } from './SelectField';
+import { selectItems } from './selectItems';
 
 export type { SelectFieldProps, SelectOption } from './SelectField';
 
@@ -37,28 +39,19 @@ export function SelectField({ label, value, options, onChange }: SelectFieldProp
           onPress={() => setOpen(false)}
         />
         <View style={styles.sheet}>
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
+            icon="checkmark"
             accessibilityLabel="Done"
-            hitSlop={8}
+            color={colors.secondary}
             onPress={() => setOpen(false)}
             style={styles.done}
-          >
-            <Ionicons name="checkmark" size={24} color={colors.secondary} />
-          </Pressable>
+          />
           <NativePicker
             accessibilityLabel={label}
             selectedValue={value}
             onValueChange={(chosen) => onChange(String(chosen))}
           >
-            {options.map((option) => (
-              <NativePicker.Item
-                key={option.value}
-                label={option.label}
-                value={option.value}
-                color={option.color}
-              />
-            ))}
+            {selectItems(options)}
           </NativePicker>
         </View>
       </Modal>
@@ -73,7 +66,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: '#D9D8DE',
+    borderColor: colors.line,
     borderRadius: 8,
     backgroundColor: colors.white,
   },

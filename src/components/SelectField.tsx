@@ -2,6 +2,7 @@ import { Picker as NativePicker } from '@react-native-picker/picker';
 import { StyleSheet } from 'react-native';
 
 import { colors, fonts } from '../app/theme';
+import { selectItems } from './selectItems';
 
 export type SelectOption = { label: string; value: string; color?: string };
 
@@ -22,14 +23,7 @@ export function SelectField({ label, value, options, onChange }: SelectFieldProp
       style={styles.field}
       mode="dropdown"
     >
-      {options.map((option) => (
-        <NativePicker.Item
-          key={option.value}
-          label={option.label}
-          value={option.value}
-          color={option.color}
-        />
-      ))}
+      {selectItems(options)}
     </NativePicker>
   );
 }
@@ -38,7 +32,7 @@ const styles = StyleSheet.create({
   field: {
     height: 48,
     borderWidth: 1,
-    borderColor: '#D9D8DE',
+    borderColor: colors.line,
     borderRadius: 8,
     backgroundColor: colors.white,
     color: colors.neutral,

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D9D8DE',
+    borderTopColor: colors.line,
     backgroundColor: colors.white,
   },
   item: {
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     height: 56,
     borderTopWidth: 3,
-    borderTopColor: 'transparent',
+    borderTopColor: colors.none,
   },
   focusedItem: { borderTopColor: colors.secondary },
 });

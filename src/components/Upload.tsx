@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: '#EDEDF0',
+    backgroundColor: colors.panel,
   },
   emptyPanel: { justifyContent: 'center' },
   thumbnail: { width: 45, height: 45 },

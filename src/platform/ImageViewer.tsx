@@ -1,7 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../app/theme';
+import { IconButton } from '../components/IconButton';
 
 export type ImageViewerProps = { uri: string; visible: boolean; onRequestClose: () => void };
 
@@ -10,15 +12,15 @@ function Viewer({ uri, onRequestClose }: Omit<ImageViewerProps, 'visible'>) {
   return (
     <View style={styles.backdrop}>
       <Image source={{ uri }} style={styles.image} contentFit="contain" />
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        icon="close"
         accessibilityLabel="Close"
         onPress={onRequestClose}
+        color={colors.surface}
+        size={28}
         hitSlop={12}
         style={[styles.close, { top: insets.top + 12 }]}
-      >
-        <Ionicons name="close" size={28} color="#FFFFFF" />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -41,7 +43,7 @@ export function ImageViewer({ uri, visible, onRequestClose }: ImageViewerProps) 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000' },
+  backdrop: { flex: 1, backgroundColor: colors.viewerGround },
   image: { flex: 1 },
   close: {
     position: 'absolute',
@@ -49,8 +51,6 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.viewerControl,
   },
 });

@@ -1,7 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { BackButton } from '../../components/BackButton';
+import { IconButton } from '../../components/IconButton';
 import { RightProfileButton } from '../../components/RightProfileButton';
 import { colors, fonts } from '../theme';
 
@@ -48,19 +49,14 @@ export function chevronBack(
   return function ChevronBack({ canGoBack }) {
     if (!canGoBack) return null;
     return (
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        image={require('../../assets/back-chevron.png')}
         accessibilityLabel="Back"
+        color={color}
         hitSlop={16}
         onPress={() => navigation.goBack()}
         style={styles.chevronBox}
-      >
-        <Image
-          source={require('../../assets/back-chevron.png')}
-          resizeMode="contain"
-          style={[styles.chevron, { tintColor: color }]}
-        />
-      </Pressable>
+      />
     );
   };
 }
@@ -83,8 +79,7 @@ const styles = StyleSheet.create({
   // The margins the stack's own back control kept, so the chevron stays where it was.
   chevronBox: {
     flexDirection: 'row',
-    alignItems: 'center',
+    padding: 3,
     ...Platform.select({ ios: null, default: { marginVertical: 3, marginHorizontal: 11 } }),
   },
-  chevron: { width: 24, height: 24, margin: 3 },
 });

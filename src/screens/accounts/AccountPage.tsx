@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
+  Image,
   Platform,
   ScrollView,
   StyleSheet,
@@ -11,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '../../app/theme';
+import { Heading } from '../../components';
 
 type AccountPageProps = {
   children: ReactNode;
@@ -36,6 +38,23 @@ export function AccountPage({ children, style, contentStyle }: AccountPageProps)
   );
 }
 
+/** The picture and the heading atop the password reset screens. */
+export function ResetHeading({ children }: { children: string }) {
+  return (
+    <>
+      <Image
+        source={require('../../assets/reset.png')}
+        style={styles.illustration}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Heading level={2} style={accountStyles.heading}>
+        {children}
+      </Heading>
+    </>
+  );
+}
+
 /** The service's failure text, in red below a screen's main button. */
 export function FailureText({ text }: { text: string | null }) {
   return text ? <Text style={styles.failure}>{text}</Text> : null;
@@ -54,13 +73,13 @@ export function LinkText({ children, onPress, style }: LinkTextProps) {
 
 export const accountStyles = StyleSheet.create({
   heading: { marginTop: 16, marginBottom: 24 },
-  illustration: { width: 200, height: 200, alignSelf: 'center' },
   field: { marginBottom: 12 },
   mainButton: { marginTop: 12 },
   sentence: { fontFamily: fonts.regular, fontSize: 14, color: colors.neutral, textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
+  illustration: { width: 200, height: 200, alignSelf: 'center' },
   page: { flex: 1 },
   content: { flexGrow: 1, padding: 24 },
   failure: {

@@ -1,11 +1,10 @@
-import { Image } from 'react-native';
-
 import type { ScreenProps } from '../../app/navigation/types';
-import { Button, Heading, Input } from '../../components';
+import { Button } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { resetPassword } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { AccountPage, accountStyles } from './AccountPage';
+import { PasswordField } from './AccountFields';
+import { AccountPage, ResetHeading, accountStyles } from './AccountPage';
 import { useAuthStatus } from './useAuthStatus';
 import { useEmptyTitle } from './useEmptyTitle';
 import { useForm, whenEmpty, type FormRules, type Rule } from './useForm';
@@ -34,10 +33,7 @@ export default function ConfirmResetScreen({ navigation }: ScreenProps<'ConfirmR
   // This screen shows no failure text: a refused reset leaves the form as it was.
   const { loading } = useAuthStatus();
   const resetEmail = useAppSelector((state) => state.auth.resetEmail);
-  const { values, messages, change, checkAll } = useForm<Field>(
-    { password1: '', password2: '' },
-    rules,
-  );
+  const { values, fieldProps, checkAll } = useForm<Field>({ password1: '', password2: '' }, rules);
   useEmptyTitle(navigation);
 
   const reset = async () => {
@@ -51,37 +47,9 @@ export default function ConfirmResetScreen({ navigation }: ScreenProps<'ConfirmR
 
   return (
     <AccountPage>
-      <Image
-        source={require('../../assets/reset.png')}
-        style={accountStyles.illustration}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-      <Heading level={2} style={accountStyles.heading}>
-        Reset password
-      </Heading>
-      <Input
-        placeholder="New password"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        icon="lock-closed-outline"
-        value={values.password1}
-        onChangeText={change('password1')}
-        error={messages.password1}
-        containerStyle={accountStyles.field}
-      />
-      <Input
-        placeholder="Confirm password"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        icon="lock-closed-outline"
-        value={values.password2}
-        onChangeText={change('password2')}
-        error={messages.password2}
-        containerStyle={accountStyles.field}
-      />
+      <ResetHeading>Reset password</ResetHeading>
+      <PasswordField placeholder="New password" isNew {...fieldProps('password1')} />
+      <PasswordField placeholder="Confirm password" isNew {...fieldProps('password2')} />
       <Button
         title="Reset"
         loading={loading}

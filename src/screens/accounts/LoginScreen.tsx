@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { fonts } from '../../app/theme';
-import { Button, Heading, Input } from '../../components';
+import { Button, Heading } from '../../components';
 import { loginRequest } from '../../state/auth';
 import { useAppDispatch } from '../../state/hooks';
+import { EmailField, PasswordField } from './AccountFields';
 import { AccountPage, FailureText, LinkText, accountStyles } from './AccountPage';
 import { emailRule } from './emailRule';
 import { onAppleConnect, onFacebookConnect, onGoogleConnect } from './socialFlows';
@@ -30,7 +31,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const { loading, failure } = useAuthStatus();
-  const { values, messages, change, checkAll } = useForm<Field>({ email: '', password: '' }, rules);
+  const { values, fieldProps, checkAll } = useForm<Field>({ email: '', password: '' }, rules);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
@@ -52,29 +53,8 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
         accessibilityIgnoresInvertColors
       />
       <Heading style={accountStyles.heading}>Login</Heading>
-      <Input
-        placeholder="Email address"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        icon="mail-outline"
-        value={values.email}
-        onChangeText={change('email')}
-        error={messages.email}
-        containerStyle={accountStyles.field}
-      />
-      <Input
-        placeholder="Password"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="current-password"
-        icon="lock-closed-outline"
-        value={values.password}
-        onChangeText={change('password')}
-        error={messages.password}
-        containerStyle={accountStyles.field}
-      />
+      <EmailField {...fieldProps('email')} />
+      <PasswordField {...fieldProps('password')} />
       <View style={styles.forgot}>
         <LinkText onPress={() => navigation.navigate('PasswordReset')}>Forgot Password?</LinkText>
       </View>

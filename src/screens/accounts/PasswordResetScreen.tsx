@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Image } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { Button, Heading, Input } from '../../components';
+import { Button } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { sendResetToken } from '../../state/auth';
 import { useAppDispatch } from '../../state/hooks';
-import { AccountPage, FailureText, accountStyles } from './AccountPage';
+import { EmailField } from './AccountFields';
+import { AccountPage, FailureText, ResetHeading, accountStyles } from './AccountPage';
 import { EMAIL_MESSAGE } from './emailRule';
 import { useAuthStatus } from './useAuthStatus';
 import { useEmptyTitle } from './useEmptyTitle';
@@ -29,26 +29,8 @@ export default function PasswordResetScreen({ navigation }: ScreenProps<'Passwor
 
   return (
     <AccountPage>
-      <Image
-        source={require('../../assets/reset.png')}
-        style={accountStyles.illustration}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-      <Heading level={2} style={accountStyles.heading}>
-        Forgot password?
-      </Heading>
-      <Input
-        placeholder="Email address"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        icon="mail-outline"
-        value={email}
-        onChangeText={setEmail}
-        containerStyle={accountStyles.field}
-      />
+      <ResetHeading>Forgot password?</ResetHeading>
+      <EmailField value={email} onChangeText={setEmail} />
       <Button
         title="Send code"
         loading={loading}

@@ -8,6 +8,7 @@ import { colors, fonts, theme } from '../../app/theme';
 import { Button, Input, type IconName } from '../../components';
 import { signupRequest } from '../../state/auth';
 import { useAppDispatch } from '../../state/hooks';
+import { EmailField, PasswordField } from './AccountFields';
 import { AccountPage, FailureText, LinkText, accountStyles } from './AccountPage';
 import { emailRule } from './emailRule';
 import { onAppleConnect, onFacebookConnect, onGoogleConnect } from './socialFlows';
@@ -44,34 +45,28 @@ const rules: FormRules<Field> = {
   ],
 };
 
-type FieldLook = {
-  field: Field;
+type NamedField = {
+  field: 'name' | 'phoneNumber';
   placeholder: string;
   icon: IconName;
-  keyboardType?: 'number-pad' | 'email-address';
-  secret?: boolean;
+  keyboardType: 'default' | 'number-pad';
+  autoCapitalize: 'words' | 'none';
 };
 
-const fields: readonly FieldLook[] = [
-  { field: 'name', placeholder: 'Name', icon: 'person-outline' },
+const aboutYou: readonly NamedField[] = [
+  {
+    field: 'name',
+    placeholder: 'Name',
+    icon: 'person-outline',
+    keyboardType: 'default',
+    autoCapitalize: 'words',
+  },
   {
     field: 'phoneNumber',
     placeholder: 'Phone number',
     icon: 'call-outline',
     keyboardType: 'number-pad',
-  },
-  {
-    field: 'email',
-    placeholder: 'Email address',
-    icon: 'mail-outline',
-    keyboardType: 'email-address',
-  },
-  { field: 'password', placeholder: 'Password', icon: 'lock-closed-outline', secret: true },
-  {
-    field: 'confirm_password',
-    placeholder: 'Confirm password',
-    icon: 'lock-closed-outline',
-    secret: true,
+    autoCapitalize: 'none',
   },
 ];
 
@@ -86,7 +81,7 @@ const empty: Record<Field, string> = {
 export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>) {
   const dispatch = useAppDispatch();
   const { loading, failure } = useAuthStatus();
-  const { values, messages, change, checkAll } = useForm<Field>(empty, rules);
+  const { values, fieldProps, checkAll } = useForm<Field>(empty, rules);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -122,21 +117,18 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
           Login here!
         </LinkText>
       </View>
-      {fields.map(({ field, placeholder, icon, keyboardType, secret }) => (
+      {aboutYou.map(({ field, ...look }) => (
         <Input
           key={field}
-          placeholder={placeholder}
-          icon={icon}
-          keyboardType={keyboardType ?? 'default'}
-          secureTextEntry={secret}
-          autoCapitalize={field === 'name' ? 'words' : 'none'}
+          {...look}
           autoCorrect={false}
-          value={values[field]}
-          onChangeText={change(field)}
-          error={messages[field]}
+          {...fieldProps(field)}
           containerStyle={accountStyles.field}
         />
       ))}
+      <EmailField {...fieldProps('email')} />
+      <PasswordField isNew {...fieldProps('password')} />
+      <PasswordField placeholder="Confirm password" isNew {...fieldProps('confirm_password')} />
       {/* Acceptance is not asked for: the box shows ticked and stays so. */}
       <View
         accessible

@@ -1,25 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../app/theme';
+import { IconButton } from '../../components';
 import { appleSignInOffered } from '../../platform/socialSignIn';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-type SocialButtonProps = { label: string; icon: IconName; color: string; onPress: () => void };
-
-function SocialButton({ label, icon, color, onPress }: SocialButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Ionicons name={icon} size={26} color={color} />
-    </Pressable>
-  );
-}
 
 export type SocialButtonsViewProps = {
   onFacebook: () => void;
@@ -31,23 +14,26 @@ export type SocialButtonsViewProps = {
 export function SocialButtonsView({ onFacebook, onGoogle, onApple }: SocialButtonsViewProps) {
   return (
     <View style={styles.row}>
-      <SocialButton
-        label="Sign in with Facebook"
+      <IconButton
+        accessibilityLabel="Sign in with Facebook"
         icon="logo-facebook"
         color="#1877F2"
+        {...look}
         onPress={onFacebook}
       />
-      <SocialButton
-        label="Sign in with Google"
+      <IconButton
+        accessibilityLabel="Sign in with Google"
         icon="logo-google"
         color="#DB4437"
+        {...look}
         onPress={onGoogle}
       />
       {appleSignInOffered ? (
-        <SocialButton
-          label="Sign in with Apple"
+        <IconButton
+          accessibilityLabel="Sign in with Apple"
           icon="logo-apple"
           color="#000000"
+          {...look}
           onPress={onApple}
         />
       ) : null}
@@ -63,11 +49,10 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#D9D8DE',
+    borderColor: colors.line,
   },
-  pressed: { opacity: 0.7 },
 });
+
+const look = { size: 26, hitSlop: 0, style: styles.button } as const;

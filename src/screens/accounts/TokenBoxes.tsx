@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderWidth: 1,
-    borderColor: '#D9D8DE',
+    borderColor: colors.line,
     borderRadius: 8,
     backgroundColor: colors.white,
     fontFamily: fonts.regular,

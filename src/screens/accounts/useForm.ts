@@ -42,5 +42,12 @@ export function useForm<F extends string>(initial: Record<F, string>, rules: For
     return Object.keys(failed).length === 0;
   };
 
-  return { values, messages, change, checkAll };
+  /** What a field of the form needs: its text, its handler and its message. */
+  const fieldProps = (field: F) => ({
+    value: values[field],
+    onChangeText: change(field),
+    error: messages[field],
+  });
+
+  return { values, messages, change, checkAll, fieldProps };
 }

@@ -28,5 +28,5 @@ export function Greeting({ name, picture }: GreetingProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { flex: 1, fontSize: 32, lineHeight: 40, color: colors.black, marginRight: 12 },
-  avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#E6E6EA' },
+  avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.pictureGround },
 });

@@ -1,16 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fonts } from '../../app/theme';
-import { Heading } from '../../components';
+import { Button, Heading, IconButton } from '../../components';
 import { HtmlView } from '../../platform/HtmlView';
 import type { ContentEntry } from '../../service/albumApi';
 
@@ -53,67 +44,39 @@ export function SlideView({ slides, index, onPrevious, onNext, finish }: SlideVi
         ) : null}
       </ScrollView>
       <View style={styles.bar}>
-        <ArrowButton
-          label="Previous"
+        <IconButton
+          accessibilityLabel="Previous"
           icon="arrow-back"
           disabled={index === 0}
           onPress={onPrevious}
+          {...arrowLook}
+          style={[styles.square, index === 0 && styles.faded]}
         />
         {atEnd && finish ? (
-          <ContinueButton {...finish} />
+          <Button
+            title="Continue"
+            loading={finish.busy}
+            spinner="alone"
+            onPress={finish.onPress}
+            containerStyle={styles.continue}
+            titleStyle={styles.continueTitle}
+          />
         ) : (
-          <ArrowButton
-            label="Next"
+          <IconButton
+            accessibilityLabel="Next"
             icon="arrow-forward"
             disabled={slides === null || atEnd}
-            wide={atEnd}
             onPress={onNext}
+            {...arrowLook}
+            style={[
+              styles.square,
+              atEnd && styles.wide,
+              (slides === null || atEnd) && styles.faded,
+            ]}
           />
         )}
       </View>
     </View>
-  );
-}
-
-type ArrowButtonProps = {
-  label: string;
-  icon: 'arrow-back' | 'arrow-forward';
-  disabled: boolean;
-  wide?: boolean;
-  onPress: () => void;
-};
-
-function ArrowButton({ label, icon, disabled, wide = false, onPress }: ArrowButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.square, wide && styles.wide, disabled && styles.faded]}
-    >
-      <Ionicons name={icon} size={22} color={colors.white} />
-    </Pressable>
-  );
-}
-
-function ContinueButton({ onPress, busy }: SlideFinish) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Continue"
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.square, styles.wide]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={colors.white} />
-      ) : (
-        <Text style={styles.continue}>Continue</Text>
-      )}
-    </Pressable>
   );
 }
 
@@ -134,11 +97,12 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: colors.secondary,
   },
   wide: { width: 120 },
   faded: { opacity: 0.5 },
-  continue: { fontFamily: fonts.regular, fontSize: 16, fontWeight: 'bold', color: colors.white },
+  continue: { width: 120, height: 44 },
+  continueTitle: { textTransform: 'none' },
 });
+
+const arrowLook = { color: colors.white, size: 22, hitSlop: 0 } as const;

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../app/theme';
+import { IconButton } from '../../components';
 import { ImageViewer } from '../../platform/ImageViewer';
 import type { QueueEntry } from '../../service/albumApi';
 
@@ -28,8 +28,8 @@ export function PhotoPreview({ entry, onClose, onDelete }: PhotoPreviewProps) {
     <Modal visible={entry !== null} animationType="slide" onRequestClose={close}>
       <View style={styles.page} testID="photo-preview">
         <View style={[styles.bar, { paddingTop: insets.top + 12 }]}>
-          <IconButton label="Back" icon="arrow-back" onPress={close} />
-          <IconButton label="Close" icon="close" onPress={close} />
+          <IconButton accessibilityLabel="Back" icon="arrow-back" {...look} onPress={close} />
+          <IconButton accessibilityLabel="Close" icon="close" {...look} onPress={close} />
         </View>
         <Pressable
           accessibilityRole="button"
@@ -44,8 +44,9 @@ export function PhotoPreview({ entry, onClose, onDelete }: PhotoPreviewProps) {
         </Pressable>
         <View style={[styles.foot, { paddingBottom: insets.bottom + 24 }]}>
           <IconButton
-            label="Delete"
+            accessibilityLabel="Delete"
             icon="trash-outline"
+            {...look}
             color={colors.primary}
             onPress={() => {
               if (!entry) return;
@@ -66,31 +67,12 @@ export function PhotoPreview({ entry, onClose, onDelete }: PhotoPreviewProps) {
   );
 }
 
-type IconButtonProps = {
-  label: string;
-  icon: keyof typeof Ionicons.glyphMap;
-  color?: string;
-  onPress: () => void;
-};
-
-function IconButton({ label, icon, color = colors.black, onPress }: IconButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
-      <Ionicons name={icon} size={26} color={color} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
   photo: { flex: 1, margin: 20, borderRadius: 8, overflow: 'hidden' },
   foot: { alignItems: 'center' },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 44, height: 44 },
 });
+
+const look = { size: 26, style: styles.iconButton } as const;

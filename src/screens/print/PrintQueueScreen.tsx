@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { colors, fonts, theme } from '../../app/theme';
-import { AppText, Button, Heading } from '../../components';
+import { colors } from '../../app/theme';
+import { AppText, Button, Heading, IconButton } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { deleteQueuePhoto, printQueue, type QueueEntry } from '../../service/albumApi';
 import { printQueueAlertText } from '../../service/errors';
@@ -68,15 +67,12 @@ export default function PrintQueueScreen({ navigation }: Props) {
   return (
     <View style={styles.page}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon="arrow-back"
           accessibilityLabel="Back"
-          hitSlop={8}
           onPress={() => navigation.goBack()}
           style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.black} />
-        </Pressable>
+        />
         <Heading level={3} style={styles.title}>
           Print Queue
         </Heading>
@@ -111,23 +107,16 @@ export default function PrintQueueScreen({ navigation }: Props) {
         }
       />
       <View style={styles.foot}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Print Queue"
-          accessibilityState={{ disabled: count <= 0, busy }}
+        <Button
+          title="Print Queue"
+          icon="print"
+          loading={busy}
+          spinner="alone"
           disabled={count <= 0}
           onPress={print}
-          style={[styles.print, count <= 0 && theme.Button.disabledStyle]}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color={colors.white} />
-          ) : (
-            <>
-              <Ionicons name="print" size={20} color={colors.white} />
-              <Text style={styles.printText}>Print Queue</Text>
-            </>
-          )}
-        </Pressable>
+          buttonStyle={styles.print}
+          titleStyle={styles.plainTitle}
+        />
       </View>
       <RemovalDialog
         visible={removalId !== null}
@@ -164,19 +153,5 @@ const styles = StyleSheet.create({
   emptyText: { textAlign: 'center', marginTop: 12, marginBottom: 24 },
   plainTitle: { textTransform: 'none' },
   foot: { padding: 20 },
-  print: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    borderRadius: 8,
-    backgroundColor: colors.secondary,
-  },
-  printText: {
-    fontFamily: fonts.regular,
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: colors.white,
-    marginLeft: 8,
-  },
+  print: { minHeight: 48 },
 });

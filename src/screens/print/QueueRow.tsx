@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
+import { IconButton } from '../../components';
 import type { QueueEntry } from '../../service/albumApi';
 
 type QueueRowProps = { entry: QueueEntry; onOpen: () => void; onDelete: () => void };
@@ -19,15 +19,14 @@ export function QueueRow({ entry, onOpen, onDelete }: QueueRowProps) {
       >
         {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        icon="trash-outline"
         accessibilityLabel="Delete"
-        hitSlop={8}
         onPress={onDelete}
+        color={colors.primary}
+        size={22}
         style={styles.bin}
-      >
-        <Ionicons name="trash-outline" size={22} color={colors.primary} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -39,15 +38,13 @@ const styles = StyleSheet.create({
     height: 180,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#E6E6EA',
+    backgroundColor: colors.pictureGround,
   },
   bin: {
     width: 44,
     height: 44,
     marginLeft: 12,
     borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FBE4E5',
+    backgroundColor: colors.primaryPale,
   },
 });

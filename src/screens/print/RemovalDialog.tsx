@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../../app/theme';
+import { colors } from '../../app/theme';
+import { Button, Dialog } from '../../components';
 
 type RemovalDialogProps = {
   visible: boolean;
@@ -12,85 +12,42 @@ type RemovalDialogProps = {
 
 export function RemovalDialog({ visible, busy, onCancel, onRemove }: RemovalDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="removal-dialog">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={onCancel}
-            style={styles.close}
-          >
-            <Ionicons name="close" size={24} color={colors.black} />
-          </Pressable>
-          <Text style={styles.title}>Remove from Print Queue?</Text>
-          <Text style={styles.text}>
-            This will remove your photos from print queue but will be available on your device
-          </Text>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={[styles.button, styles.cancel]}
-            >
-              <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Remove"
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
-              onPress={onRemove}
-              style={[styles.button, styles.remove]}
-            >
-              {busy ? (
-                <ActivityIndicator size="small" color={colors.white} />
-              ) : (
-                <Text style={styles.buttonText}>Remove</Text>
-              )}
-            </Pressable>
-          </View>
-        </View>
+    <Dialog
+      visible={visible}
+      onClose={onCancel}
+      closeBy="cross"
+      place="foot"
+      title="Remove from Print Queue?"
+      message="This will remove your photos from print queue but will be available on your device"
+      testID="removal-dialog"
+    >
+      <View style={styles.buttons}>
+        <Button
+          title="Cancel"
+          onPress={onCancel}
+          containerStyle={styles.half}
+          buttonStyle={styles.cancel}
+          titleStyle={[styles.title, styles.cancelTitle]}
+        />
+        <Button
+          title="Remove"
+          loading={busy}
+          spinner="alone"
+          onPress={onRemove}
+          containerStyle={styles.half}
+          buttonStyle={styles.remove}
+          titleStyle={styles.title}
+        />
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    padding: 24,
-    paddingTop: 48,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    backgroundColor: '#FFFFFF',
-  },
-  close: { position: 'absolute', top: 16, right: 16 },
-  title: {
-    fontFamily: fonts.regular,
-    fontSize: 20,
-    fontWeight: 'bold',
-    color: colors.black,
-    textAlign: 'center',
-  },
-  text: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.neutral,
-    textAlign: 'center',
-    marginTop: 12,
-  },
-  buttons: { flexDirection: 'row', marginTop: 24 },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { marginRight: 12, borderWidth: 1, borderColor: colors.secondary },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  half: { flex: 1, width: 'auto' },
+  cancel: { borderWidth: 1, borderColor: colors.secondary, backgroundColor: colors.none },
   remove: { backgroundColor: colors.primary },
-  buttonText: { fontFamily: fonts.regular, fontSize: 16, fontWeight: 'bold', color: colors.white },
-  cancelText: { color: colors.secondary },
+  title: { textTransform: 'none' },
+  cancelTitle: { color: colors.secondary },
 });

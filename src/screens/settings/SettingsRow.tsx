@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D9D8DE',
+    borderBottomColor: colors.line,
   },
   pressed: { opacity: 0.6 },
   label: { fontFamily: fonts.regular, fontSize: 16, color: colors.black },
