@@ -72,7 +72,6 @@ const sentIds = () =>
   fake.swipePhoto.mock.calls.map(([body]) => body.photo.replace(/^.*QkFTRTY0/, ''));
 
 const album = { id: 7, name: 'Summer', description: '' };
-type Stored = Awaited<ReturnType<typeof swipePhoto>>;
 
 async function openScreen(query = { first: 10000 }) {
   const { store } = renderScreen({
@@ -151,8 +150,8 @@ describe('SwipeScreen buttons', () => {
   it.each([
     [
       'the stored photo has no id',
-      // The service breaks its promise of an id; the app reads the answer before trusting it.
-      () => fake.swipePhoto.mockResolvedValue({ status: 201, data: {} } as unknown as Stored),
+      // The service broke its promise of an id: the reader hands the screen a null id.
+      () => fake.swipePhoto.mockResolvedValue({ status: 201, data: { id: null } }),
       'A saved photo came back without an id, so it was not added to the print queue.',
     ],
     [
