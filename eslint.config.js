@@ -31,6 +31,10 @@ const iconRoot = {
   message:
     'Import one icon family (@expo/vector-icons/Ionicons): the root bundles every icon font.',
 };
+const iconFamilies = {
+  group: ['@expo/vector-icons/*'],
+  message: 'Draw glyphs with Icon from src/components: the one place that knows the icon set.',
+};
 const rnDevicePaths = {
   name: 'react-native',
   importNames: ['Alert', 'PermissionsAndroid'],
@@ -44,6 +48,15 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [rnDevicePaths, iconRoot], patterns: [sdkRule, axiosRule, iconFamilies] },
+      ],
+    },
+  },
+  {
+    files: ['src/components/Icon.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -64,7 +77,10 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [iconRoot], patterns: [axiosRule] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [iconRoot], patterns: [axiosRule, iconFamilies] },
+      ],
     },
   },
   {

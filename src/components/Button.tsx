@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, theme } from '../app/theme';
-import type { IconName } from './Input';
+import { Icon, type IconName } from './Icon';
 
 export type ButtonProps = {
   title: string;
@@ -54,12 +53,7 @@ export function Button({
           <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />
         ) : null}
         {icon && !loading ? (
-          <Ionicons
-            name={icon}
-            size={20}
-            color={titleLook.color ?? colors.white}
-            style={styles.icon}
-          />
+          <Icon name={icon} size={20} color={titleLook.color ?? colors.white} style={styles.icon} />
         ) : null}
         <Text style={titleLook}>{title}</Text>
       </>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/theme';
+import { Icon } from './Icon';
 
 export type GridAlbumProps = {
   imageUrl: string;
@@ -31,7 +31,7 @@ export function GridAlbum({
       <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
       {selected ? (
         <View style={styles.cover} testID="photo-selected">
-          <Ionicons name="checkmark-circle" size={24} color={colors.white} style={styles.check} />
+          <Icon name="checkmark-circle" size={24} color={colors.white} style={styles.check} />
         </View>
       ) : null}
     </Pressable>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   Image,
   Pressable,
@@ -9,7 +8,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../app/theme';
-import type { IconName } from './Input';
+import { Icon, type IconName } from './Icon';
 
 type Glyph = { icon: IconName; image?: never } | { image: ImageSourcePropType; icon?: never };
 
@@ -50,7 +49,7 @@ export function IconButton({
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >
       {icon ? (
-        <Ionicons name={icon} size={size} color={color} />
+        <Icon name={icon} size={size} color={color} />
       ) : (
         <Image
           source={image}

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import {
   Pressable,
   Text,
@@ -11,8 +9,7 @@ import {
 } from 'react-native';
 
 import { theme } from '../app/theme';
-
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon, type IconName } from './Icon';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -36,7 +33,7 @@ export function Input({
   ...inputProps
 }: InputProps) {
   const { Input: look } = theme;
-  const glyph = icon ? <Ionicons name={icon} size={18} color={look.iconColor} /> : null;
+  const glyph = icon ? <Icon name={icon} size={18} color={look.iconColor} /> : null;
   return (
     <View style={[error ? look.errorContainerStyle : look.containerStyle, containerStyle]}>
       {label ? <Text style={look.labelStyle}>{label}</Text> : null}

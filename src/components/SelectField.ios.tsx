@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Picker as NativePicker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, theme } from '../app/theme';
+import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import type { SelectFieldProps } from './SelectField';
 import { selectItems } from './selectItems';
@@ -29,7 +29,7 @@ export function SelectField({ label, value, options, onChange }: SelectFieldProp
         <Text style={styles.value} numberOfLines={1}>
           {shown}
         </Text>
-        <Ionicons name="chevron-down" size={18} color={colors.neutral} />
+        <Icon name="chevron-down" size={18} color={colors.neutral} />
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
         <Pressable

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, theme } from '../app/theme';
 import type { PickedImage } from '../service/albumApi';
+import { Icon } from './Icon';
 
 export type UploadProps = {
   images: readonly PickedImage[];
@@ -45,7 +45,7 @@ export function Upload({ images, onUpload, onImageSelect, deleteImage }: UploadP
           onPress={onUpload}
           style={styles.add}
         >
-          <Ionicons name="add" size={26} color={colors.white} />
+          <Icon name="add" size={26} color={colors.white} />
         </Pressable>
       </View>
       <Text style={styles.note}>

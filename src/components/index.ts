@@ -10,6 +10,7 @@ export { SubmitBtnGroup, type SubmitBtnGroupProps } from './SubmitBtnGroup';
 
 export { AppText, Heading, type HeadingProps } from './AppText';
 export { Button, type ButtonProps } from './Button';
-export { Input, type InputProps, type IconName } from './Input';
+export { Icon, type IconName, type IconProps } from './Icon';
+export { Input, type InputProps } from './Input';
 export { Dialog, type DialogProps } from './Dialog';
 export { IconButton, type IconButtonProps } from './IconButton';

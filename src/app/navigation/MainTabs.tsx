@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createBottomTabNavigator,
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 
+import { Icon, type IconName } from '../../components';
 import { TabBar } from '../../components/TabBar';
-import type { IconName } from '../../components/Input';
 import { AlbumsStack } from './AlbumsStack';
 import { NewAlbumStack } from './NewAlbumStack';
 import { SettingsStack } from './SettingsStack';
@@ -19,7 +18,7 @@ const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 function tab(label: string, icon: IconName): BottomTabNavigationOptions {
   return {
     tabBarAccessibilityLabel: label,
-    tabBarIcon: ({ color, size }) => <Ionicons name={icon} size={size} color={color} />,
+    tabBarIcon: ({ color, size }) => <Icon name={icon} size={size} color={color} />,
   };
 }
 

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { chevronBack } from '../../app/navigation/headerOptions';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors, fonts, theme } from '../../app/theme';
-import { Button, Input, type IconName } from '../../components';
+import { Button, Icon, Input, type IconName } from '../../components';
 import { signupRequest } from '../../state/auth';
 import { useAppDispatch } from '../../state/hooks';
 import { EmailField, PasswordField } from './AccountFields';
@@ -136,7 +135,7 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
         accessibilityState={{ checked: true }}
         style={styles.terms}
       >
-        <Ionicons name="checkbox" size={22} color={colors.white} />
+        <Icon name="checkbox" size={22} color={colors.white} />
         <Text style={[styles.text, styles.termsText]}>I accept T&C, Privacy policy</Text>
       </View>
       <Button

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../app/theme';
+import { Icon } from '../../components';
 
 type PrintQueueButtonProps = { count: number | null; onPress: () => void };
 
@@ -15,7 +15,7 @@ export function PrintQueueButton({ count, onPress }: PrintQueueButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name="print" size={18} color={colors.white} />
+      <Icon name="print" size={18} color={colors.white} />
       <Text style={styles.label}>Print Queue</Text>
       {badge ? (
         <View style={styles.badge}>

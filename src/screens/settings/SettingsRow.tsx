@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '../../app/theme';
+import { Icon } from '../../components';
 
 export type SettingsRowProps = { label: string; onPress: () => void };
 
@@ -14,7 +14,7 @@ export function SettingsRow({ label, onPress }: SettingsRowProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{label}</Text>
-      <Ionicons name="chevron-forward" size={20} color={colors.neutral} />
+      <Icon name="chevron-forward" size={20} color={colors.neutral} />
     </Pressable>
   );
 }

@@ -1,12 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../app/theme';
+import { Icon, type IconName } from '../../components';
 
 export type ButtonAction = 'delete' | 'print' | 'save';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const buttons: { action: ButtonAction; label: string; icon: IconName; ground: string }[] = [
   { action: 'delete', label: 'Delete', icon: 'trash', ground: colors.primary },
@@ -39,7 +36,7 @@ export function ActionButtons({
               pressed && styles.pressed,
             ]}
           >
-            <Ionicons name={icon} size={28} color={colors.white} />
+            <Icon name={icon} size={28} color={colors.white} />
             <Text style={styles.label}>{label}</Text>
           </Pressable>
         ))
