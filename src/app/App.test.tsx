@@ -18,7 +18,7 @@ jest.mock('../platform/splash', () => ({
   keepSplashVisible: jest.fn(),
   hideSplash: jest.fn(async () => undefined),
 }));
-jest.mock('./navigation/screens', () => jest.requireActual('./navigation/fakeScreens'));
+jest.mock('./navigation/screens', () => jest.requireActual('../testing/fakeScreens').fakeScreens);
 
 describe('App', () => {
   it('starts the tracker once and shows the login screen with the alert host', async () => {

@@ -20,7 +20,7 @@ jest.mock('../../platform/splash', () => ({
   keepSplashVisible: jest.fn(),
   hideSplash: jest.fn(async () => undefined),
 }));
-jest.mock('./screens', () => jest.requireActual('./fakeScreens'));
+jest.mock('./screens', () => jest.requireActual('../../testing/fakeScreens').fakeScreens);
 
 const read = jest.mocked(readCredential);
 const remove = jest.mocked(removeCredential);

@@ -9,8 +9,9 @@ import { localServerForEachTest } from '../../testing/storeAgainstServer';
 
 jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/socialSignIn', () =>
-  jest.requireActual('../../testing/fakeSocialSignIn'),
+jest.mock(
+  '../../platform/socialSignIn',
+  () => jest.requireActual('../../testing/fakeSocialSignIn').fakeSocialSignIn,
 );
 
 jest.setTimeout(20_000);
