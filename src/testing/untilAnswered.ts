@@ -1,4 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
+import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { requestsTo, type LocalServer } from './localServer';
 
@@ -15,5 +16,6 @@ export async function untilAnswered(
   await waitFor(() =>
     expect(requestsTo(server, method, path).length).toBeGreaterThanOrEqual(times),
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // Real time, also under fake timers: the answer travels through a socket.
+  await act(() => realDelay(50));
 }
