@@ -1,11 +1,12 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { requestsTo, type LocalServer } from './localServer';
 
 /**
  * Waits until the server has been asked `method path` `times` times, then gives its answer time
- * to reach the screen: for steps after which nothing on screen need change.
+ * to reach the screen: for steps after which nothing on screen need change. It waits in real
+ * time, as the answer travels through a socket, and leaves fake timers where they stand.
  */
 export async function untilAnswered(
   server: LocalServer,
@@ -13,9 +14,12 @@ export async function untilAnswered(
   path: string,
   times = 1,
 ): Promise<void> {
-  await waitFor(() =>
-    expect(requestsTo(server, method, path).length).toBeGreaterThanOrEqual(times),
-  );
-  // Real time, also under fake timers: the answer travels through a socket.
-  await act(() => realDelay(50));
+  await act(async () => {
+    // Counted in steps, since fake timers stop the clock too.
+    for (let step = 0; requestsTo(server, method, path).length < times; step += 1) {
+      if (step === 800) throw new Error(`The app did not ask ${method} ${path} ${times} times`);
+      await realDelay(5);
+    }
+    await realDelay(50);
+  });
 }

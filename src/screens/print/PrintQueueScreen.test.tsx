@@ -37,6 +37,8 @@ async function renderQueue() {
     stubs: ['Order'],
   });
   await untilAnswered(server, 'GET', LIST);
+  // The list marks itself loaded a frame after it first shows its rows.
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   return view;
 }
 
