@@ -12,7 +12,7 @@ import { useFakeTimersBesideServer } from '../../testing/fakeTimers';
 import { requestsTo, type CannedReply } from '../../testing/localServer';
 import { renderScreen } from '../../testing/renderScreen';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
-import { untilAnswered } from '../../testing/untilAnswered';
+import { untilAnswered } from '../../testing/serverWaits';
 import HomeScreen from './HomeScreen';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);

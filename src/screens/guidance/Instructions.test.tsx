@@ -7,7 +7,7 @@ import { requestsTo, type Reply } from '../../testing/localServer';
 import { button } from '../../testing/queries';
 import { renderScreen, signInAs, stubText } from '../../testing/renderScreen';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
-import { untilAnswered } from '../../testing/untilAnswered';
+import { untilAnswered } from '../../testing/serverWaits';
 import Instructions1Screen from './Instructions1Screen';
 import InstructionsScreen from './InstructionsScreen';
 

@@ -5,7 +5,7 @@ import { sameText } from '../../testing/failures';
 import { OFFLINE, requestsTo, type CannedReply, type Offline } from '../../testing/localServer';
 import { renderScreen } from '../../testing/renderScreen';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
-import { untilAnswered } from '../../testing/untilAnswered';
+import { untilAnswered } from '../../testing/serverWaits';
 import PrintQueueScreen from './PrintQueueScreen';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);

@@ -23,3 +23,18 @@ export async function untilAnswered(
     await realDelay(50);
   });
 }
+
+/**
+ * Waits until the server has heard nothing new for a while, and the app has had time to act on
+ * what it was told: for steps that start an unknown number of requests.
+ */
+export async function untilQuiet(server: LocalServer): Promise<void> {
+  await act(async () => {
+    let heard = -1;
+    for (let quiet = 0; quiet < 3;) {
+      await realDelay(20);
+      quiet = server.requests.length === heard ? quiet + 1 : 0;
+      heard = server.requests.length;
+    }
+  });
+}
