@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { showAlert } from '../../platform/alert';
 import { failureKinds } from '../../testing/failures';
 import { offerAppleSignIn } from '../../testing/fakeSocialSignIn';
-import { button, field, lastFocused, messagesUnder } from '../../testing/queries';
+import { button, field, lastFocused, messagesShown } from '../../testing/queries';
 import { renderSignedOut } from '../../testing/renderSignedOut';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 
@@ -145,10 +145,10 @@ describe('the new-password form', () => {
     if (two) await user.type(field('Confirm password'), two);
     await user.press(button('Reset'));
 
-    expect(messagesUnder(['New password', 'Confirm password'])).toEqual({
-      'New password': shown.first,
-      'Confirm password': shown.second,
-    });
+    // Each field's message shows right under it, so top to bottom is first field, then second.
+    expect(messagesShown([EMPTY, MISMATCH])).toEqual(
+      [shown.first, shown.second].filter((text) => text !== null),
+    );
     expect(bodiesSentTo(SET)).toHaveLength(0);
   });
 
