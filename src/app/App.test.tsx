@@ -21,14 +21,7 @@ jest.mock('../platform/alert', () => {
   } satisfies typeof import('../platform/alert.web');
 });
 jest.mock('../platform/credentials', () => jest.requireActual('../testing/fakeCredentials'));
-jest.mock(
-  '../platform/splash',
-  () =>
-    ({
-      keepSplashVisible: jest.fn(),
-      hideSplash: jest.fn(async () => undefined),
-    }) satisfies typeof import('../platform/splash'),
-);
+jest.mock('../platform/splash', () => jest.requireActual('../testing/fakeSplash').fakeSplash);
 jest.mock('./navigation/screens', () => jest.requireActual('../testing/fakeScreens').fakeScreens);
 
 describe('App', () => {

@@ -21,14 +21,7 @@ jest.mock(
       removeCredential: jest.fn(),
     }) satisfies typeof import('../../platform/credentials'),
 );
-jest.mock(
-  '../../platform/splash',
-  () =>
-    ({
-      keepSplashVisible: jest.fn(),
-      hideSplash: jest.fn(async () => undefined),
-    }) satisfies typeof import('../../platform/splash'),
-);
+jest.mock('../../platform/splash', () => jest.requireActual('../../testing/fakeSplash').fakeSplash);
 jest.mock('./screens', () => jest.requireActual('../../testing/fakeScreens').fakeScreens);
 
 const read = jest.mocked(readCredential);
