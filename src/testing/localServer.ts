@@ -22,7 +22,9 @@ export type CannedReply = {
   contentType?: string;
 };
 
-export type Reply = CannedReply | ((request: RecordedRequest) => CannedReply);
+/** A function reply may hold the answer back, as a slow service would. */
+export type Reply =
+  CannedReply | ((request: RecordedRequest) => CannedReply | Promise<CannedReply>);
 
 /** No answer at all: the shared client is pointed at a port nobody listens on. */
 export const OFFLINE = 'offline';
@@ -61,7 +63,7 @@ export async function startLocalServer(): Promise<LocalServer> {
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       const text = Buffer.concat(chunks).toString('utf8');
       const recorded: RecordedRequest = {
         method: req.method ?? '',
@@ -72,7 +74,7 @@ export async function startLocalServer(): Promise<LocalServer> {
       };
       requests.push(recorded);
       const reply = replies.get(`${recorded.method} ${recorded.path}`) ?? { json: {} };
-      const canned = typeof reply === 'function' ? reply(recorded) : reply;
+      const canned = typeof reply === 'function' ? await reply(recorded) : reply;
       const payload = canned.text ?? (canned.json === undefined ? '' : JSON.stringify(canned.json));
       res.writeHead(canned.status ?? 200, {
         'Content-Type':
@@ -101,6 +103,11 @@ export async function startLocalServer(): Promise<LocalServer> {
     },
     close: () => close(server),
   };
+}
+
+/** The requests the server got for `method path`, in order. */
+export function requestsTo(server: LocalServer, method: string, path: string): RecordedRequest[] {
+  return server.requests.filter((request) => request.method === method && request.path === path);
 }
 
 /** The address of a loopback port that nothing listens on. */

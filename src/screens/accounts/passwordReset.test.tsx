@@ -3,14 +3,15 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { showAlert } from '../../platform/alert';
 import { failureKinds } from '../../testing/failures';
 import { offerAppleSignIn } from '../../testing/fakeSocialSignIn';
-import { button, field, lastFocused, messagesUnder } from '../../testing/queries';
+import { button, field, lastFocused, messagesShown } from '../../testing/queries';
 import { renderSignedOut } from '../../testing/renderSignedOut';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 
 jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/socialSignIn', () =>
-  jest.requireActual('../../testing/fakeSocialSignIn'),
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
+jest.mock(
+  '../../platform/socialSignIn',
+  () => jest.requireActual('../../testing/fakeSocialSignIn').fakeSocialSignIn,
 );
 
 jest.setTimeout(20_000);
@@ -144,10 +145,10 @@ describe('the new-password form', () => {
     if (two) await user.type(field('Confirm password'), two);
     await user.press(button('Reset'));
 
-    expect(messagesUnder(['New password', 'Confirm password'])).toEqual({
-      'New password': shown.first,
-      'Confirm password': shown.second,
-    });
+    // Each field's message shows right under it, so top to bottom is first field, then second.
+    expect(messagesShown([EMPTY, MISMATCH])).toEqual(
+      [shown.first, shown.second].filter((text) => text !== null),
+    );
     expect(bodiesSentTo(SET)).toHaveLength(0);
   });
 

@@ -9,7 +9,7 @@ import { renderScreen, stubText } from '../../testing/renderScreen';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import SettingsScreen from './SettingsScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
 jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
 
 const DELETE_PATH = '/api/v1/user-delete/';
