@@ -25,8 +25,4 @@ export const unauthorized = (detail: string): HttpError => new HttpError(401, { 
 
 /** A limit was reached: 429, with the seconds until it lets go again. */
 export const tooMany = (message: string, retryAfterMs: number): HttpError =>
-  new HttpError(
-    429,
-    { non_field_errors: [message] },
-    Math.max(1, Math.ceil(retryAfterMs / 1000)),
-  );
+  new HttpError(429, { non_field_errors: [message] }, Math.max(1, Math.ceil(retryAfterMs / 1000)));

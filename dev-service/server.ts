@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import type { Socket } from 'node:net';
 
 import { ServiceContext } from './context';
+import { appPagePolicy, CSP } from './csp';
 import { holdDataFolder, type DataFolderHold } from './dataLock';
 import { openDatabase, type DB } from './db';
 import { HttpError } from './errors';
@@ -166,6 +167,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     app.addHook('preValidation', (request, _reply, done) =>
       ctx.withRequestBase(request.headers.host, done),
     );
+    // Pages without a policy of their own are the app's: the web build and its stand-ins.
+    app.addHook('onSend', async (_request, reply, payload) => {
+      const type = reply.getHeader('content-type');
+      if (typeof type === 'string' && type.startsWith('text/html') && !reply.hasHeader(CSP)) {
+        reply.header(CSP, appPagePolicy(ctx.settings));
+      }
+      return payload;
+    });
     for (const routes of [
       accountRoutes,
       profileRoutes,
