@@ -70,6 +70,10 @@ function setErrorHandling(app: FastifyInstance): void {
     if (isFastifyError(error) && error.statusCode! >= 400 && error.statusCode! < 500) {
       return reply.code(error.statusCode!).send({ detail: error.message });
     }
+    // A request cut off by its client or by the time-out: nobody is left to answer.
+    if ((error as { code?: unknown }).code === 'ECONNRESET' || request.raw.socket?.destroyed) {
+      return reply.code(400).send({ detail: 'The request was cut off.' });
+    }
     // Only the route and the failure: bodies and headers may hold photos and tokens.
     process.stderr.write(
       `dev-service: ${request.method} ${request.routeOptions.url ?? '?'} failed: ${
