@@ -83,6 +83,9 @@ export const api = {
       ),
       readAcknowledgement,
     ),
+  /** Ends the session on the service; it carries the default header, so the token it ends. */
+  apiLogoutRequest: (): Call<Acknowledgement> =>
+    readAnswer(client.post('/api/v1/logout/'), readAcknowledgement),
   apiGetUserProfile: (): Call<ProfileAnswer> =>
     readAnswer(client.get('/api/v1/user-profile/'), readProfile),
   apiPostUserProfile: (profile: ProfileRecord): Call<UserRecord | null> =>
