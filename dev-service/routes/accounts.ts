@@ -108,6 +108,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     const hash = await hashPassword(password as string);
     db.transaction(() => {
+      // The account may have gone, or this session ended, while the hash was made.
+      ctx.stillSignedIn(request);
       users.setPassword(userId, hash);
       // Other sessions end with the old password; this one goes on.
       tokens.removeOthers(userId, tokenHash);
