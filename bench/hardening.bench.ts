@@ -367,7 +367,7 @@ function report(label: string, f: Figures): string[] {
   const pct = (100 * f.week.taken) / f.week.accounts;
   return [
     `  ${label}:`,
-    `    reset codes, simulated week: ${f.week.taken} of ${f.week.accounts} accounts taken (${pct.toFixed(1)} %), ${f.week.guessesPerAccount.toFixed(0)} guesses checked per account (a bound of ${((100 * f.week.guessesPerAccount) / 10000).toFixed(2)} % per account)`,
+    `    reset codes, simulated week: ${f.week.taken} of ${f.week.accounts} accounts taken (${pct.toFixed(1)} %), ${f.week.guessesPerAccount.toFixed(0)} guesses checked per account (about ${((100 * f.week.guessesPerAccount) / 10000).toFixed(2)} % chance for each account)`,
     `    eight 99 MB bodies without a sign-in: other requests' worst wait ${f.bodies.loadedWorstMs.toFixed(0)} ms (quiet: ${f.bodies.quietWorstMs.toFixed(0)} ms, ${f.bodies.probes} probes), all eight ended after ${f.bodies.attackMs.toFixed(0)} ms with ${f.bodies.statuses}; memory grew by ${f.bodies.rssGrowthMb.toFixed(0)} MB`,
     `    orphaned files: ${f.files.pictureOrphans} after ${PICTURE_ROUNDS} rounds of two parallel picture changes (answers ${f.files.pictureStatuses}); ${f.files.deletionOrphans} after ${DELETION_ROUNDS} deletions during ${UPLOADS_PER_DELETION} uploads each (answers ${f.files.deletionStatuses})`,
   ];
