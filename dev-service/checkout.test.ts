@@ -36,6 +36,15 @@ describe('the checkout stand-in', () => {
     expect(html).toContain(`<a href="${t.url}/photoapi/QP_BACK:">Back</a>`);
   });
 
+  it("lets only the app frame its pages, and runs no script but the order screen's", async () => {
+    for (const url of [checkoutUrl, `${t.url}/walgreens-redirect-success`]) {
+      const policy = (await fetch(url)).headers.get('content-security-policy')!;
+      expect(policy).toContain(`frame-ancestors ${t.url}`);
+      expect(policy).toMatch(/script-src 'sha256-[A-Za-z0-9+/=]+'(;|$)/);
+      expect(policy).toContain("default-src 'none'");
+    }
+  });
+
   it('placing the order ends on the success address and leaves the queue to the app', async () => {
     const html = await (await fetch(checkoutUrl)).text();
     const action = /<form[^>]*action="([^"]+)"/.exec(html)![1];

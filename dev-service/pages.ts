@@ -4,7 +4,8 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-const STYLE = `
+// The pages' one style block; their Content-Security-Policy names it by its hash.
+export const PAGE_STYLE = `
   body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; color: #2D2935; background: #FAFAFA; }
   h1 { font-size: 22px; margin: 0 0 16px; }
   .photos { display: grid; grid-template-columns: repeat(auto-fill, minmax(96px, 1fr)); gap: 8px; margin: 16px 0; }
@@ -21,7 +22,7 @@ function page(title: string, content: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>${STYLE}</style>
+<style>${PAGE_STYLE}</style>
 </head>
 <body>
 ${content}

@@ -11,6 +11,23 @@ const FIELD_DISPLAY_NAMES: Record<string, string> = {
 
 const MAX_MESSAGE_LENGTH = 300;
 
+const NO_ANSWER = 'The service did not answer in time. Please try again.';
+
+// The client gave up waiting: the call's time-out passed with no answer.
+function timedOut(error: unknown): boolean {
+  return (
+    isAxiosError(error) &&
+    !error.response &&
+    (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
+  );
+}
+
+// A proxy or server in front of the service answers with a page of its own; its source is no
+// message.
+function isHtmlPage(body: unknown): body is string {
+  return typeof body === 'string' && /^\s*<(!doctype|[a-z][a-z0-9-]*)[\s>/]/i.test(body);
+}
+
 /**
  * A failure the app found itself (an answer it cannot read, an id it will not send); its
  * message is already the text the user sees.
@@ -159,7 +176,10 @@ export function textUnderButton(error: unknown): string {
   }
   const answer = answerOf(error);
   if (answer === null) {
-    return presentable(asJson(ownMessage(error)));
+    return timedOut(error) ? NO_ANSWER : presentable(asJson(ownMessage(error)));
+  }
+  if (isHtmlPage(answer.data)) {
+    return `The service answered with an error page (status ${answer.status}).`;
   }
   const serverText = getServerError(answer.data);
   if (serverText) {
@@ -170,6 +190,7 @@ export function textUnderButton(error: unknown): string {
 
 /** The "Error" alert of the print queue: the answer's first entry, else the failure's own message, both as JSON. */
 export function printQueueAlertText(error: unknown): string {
+  if (timedOut(error)) return NO_ANSWER;
   return bodyText(error) ?? asJson(presentable(ownMessage(error)));
 }
 

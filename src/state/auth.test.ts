@@ -253,7 +253,14 @@ describe('password reset', () => {
     await expect(live.store.dispatch(verifyResetToken(check)).unwrap()).resolves.toEqual(check);
     await expect(
       live.store
-        .dispatch(resetPassword({ password1: 'n', password2: 'n', email: 'ann@example.com' }))
+        .dispatch(
+          resetPassword({
+            password1: 'n',
+            password2: 'n',
+            email: 'ann@example.com',
+            token: '1234',
+          }),
+        )
         .unwrap(),
     ).resolves.toEqual({ status: 'done' });
     expect(auth().api).toEqual({ loading: false, error: null });

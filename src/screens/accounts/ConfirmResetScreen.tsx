@@ -28,7 +28,7 @@ const rules: FormRules<Field> = {
   ],
 };
 
-export default function ConfirmResetScreen({ navigation }: ScreenProps<'ConfirmReset'>) {
+export default function ConfirmResetScreen({ navigation, route }: ScreenProps<'ConfirmReset'>) {
   const dispatch = useAppDispatch();
   // This screen shows no failure text: a refused reset leaves the form as it was.
   const { loading } = useAuthStatus();
@@ -38,7 +38,9 @@ export default function ConfirmResetScreen({ navigation }: ScreenProps<'ConfirmR
 
   const reset = async () => {
     if (!checkAll()) return;
-    const outcome = await dispatch(resetPassword({ ...values, email: resetEmail }));
+    const outcome = await dispatch(
+      resetPassword({ ...values, email: resetEmail, token: route.params.token }),
+    );
     if (!resetPassword.fulfilled.match(outcome)) return;
     // The login screen shows at once, with the alert over it.
     showAlert('Password Reset', 'Password has been successfully changed');

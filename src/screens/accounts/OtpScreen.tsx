@@ -17,8 +17,9 @@ export default function OtpScreen({ navigation }: ScreenProps<'OtpScreen'>) {
   useEmptyTitle(navigation);
 
   const confirm = async () => {
-    const outcome = await dispatch(verifyResetToken({ email: resetEmail, token: digits.join('') }));
-    if (verifyResetToken.fulfilled.match(outcome)) navigation.navigate('ConfirmReset');
+    const token = digits.join('');
+    const outcome = await dispatch(verifyResetToken({ email: resetEmail, token }));
+    if (verifyResetToken.fulfilled.match(outcome)) navigation.navigate('ConfirmReset', { token });
   };
 
   return (

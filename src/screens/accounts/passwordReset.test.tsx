@@ -65,7 +65,12 @@ it('resets a password from the login screen back to the login screen', async () 
   expect(bodiesSentTo(SEND)).toEqual([{ email: 'ann@example.com' }]);
   expect(bodiesSentTo(VERIFY)).toEqual([{ email: 'ann@example.com', token: '4815' }]);
   expect(bodiesSentTo(SET)).toEqual([
-    { password1: 'fresh-pass-9', password2: 'fresh-pass-9', email: 'ann@example.com' },
+    {
+      password1: 'fresh-pass-9',
+      password2: 'fresh-pass-9',
+      email: 'ann@example.com',
+      token: '4815',
+    },
   ]);
 });
 

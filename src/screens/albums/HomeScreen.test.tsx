@@ -6,6 +6,7 @@ import { showAlert } from '../../platform/alert';
 import { hasPhotos } from '../../platform/gallery';
 import { getCurrentPosition } from '../../platform/location';
 import { mayReadGallery, requestPrintLocationPermission } from '../../platform/permissions';
+import { readSignIn } from '../../service/answers';
 import type { SignupData } from '../../service/authApi';
 import { loginRequest, signupRequest } from '../../state/auth';
 import { useFakeTimersBesideServer } from '../../testing/fakeTimers';
@@ -53,12 +54,12 @@ function signedIn({ newUser = false } = {}): UnknownAction {
       });
 }
 
-async function renderHome(options: { newUser?: boolean } = {}) {
+async function renderHome(options: { newUser?: boolean; signIn?: UnknownAction } = {}) {
   const view = renderScreen({
     name: 'Albums',
     component: HomeScreen,
     stubs: ['MyAlbum', 'PrintQueue', 'SwipeScreen', 'Order'],
-    preload: [signedIn(options)],
+    preload: [options.signIn ?? signedIn(options)],
   });
   await untilAnswered(server, 'GET', ALBUMS);
   await untilAnswered(server, 'GET', COUNT);
@@ -95,6 +96,27 @@ describe('what the home screen shows', () => {
     expect(screen.getByText('Summer by the sea')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Family' }));
     expect(screen.getByText('MyAlbum {"id":12}')).toBeOnTheScreen();
+  });
+
+  // The sign-in answer as the service might send it, read as the app reads it.
+  it.each([
+    ['a record', { uri: 'https://pics/ada.jpg' }],
+    ['a number', 42],
+    ['a list', ['https://pics/ada.jpg']],
+    ['true', true],
+    ['null', null],
+    ['an empty text', ''],
+  ])('greets the user when the name and picture are %s', async (_case, value) => {
+    const answer = readSignIn({
+      token: 't',
+      user: { ...user, name: value, profile_picture: value, email: value, city: value },
+    });
+    await renderHome({
+      signIn: loginRequest.fulfilled(answer, 'seed', { body: { username: 'ada', password: 'pw' } }),
+    });
+
+    expect(screen.getByText(/Hello/)).toHaveTextContent(/^👋 Hello\s*$/);
+    expect(screen.getByText('My Albums')).toBeOnTheScreen();
   });
 
   it.each([
