@@ -147,6 +147,12 @@ function messageOr(failure: unknown, fallback: string): string {
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
+// A request that got no answer at all: say so, with what the network layer reported.
+function unreachableText(error: unknown): string {
+  const reason = presentable(ownMessage(error));
+  return `The service could not be reached (${reason}). Check the connection and try again.`;
+}
+
 // Each text below is named after where it shows.
 
 /**
@@ -156,6 +162,9 @@ function messageOr(failure: unknown, fallback: string): string {
 export function textUnderButton(error: unknown): string {
   if (error instanceof ClientFailure) {
     return presentable(error.message);
+  }
+  if (isAxiosError(error) && !error.response) {
+    return unreachableText(error);
   }
   const answer = answerOf(error);
   if (answer === null) {
