@@ -2,7 +2,14 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { ORDER_ID } from '../orders';
-import { backPage, cancelPage, checkoutPage, orderMissingPage, successPage } from '../pages';
+import {
+  alreadyPlacedPage,
+  backPage,
+  cancelPage,
+  checkoutPage,
+  orderMissingPage,
+  successPage,
+} from '../pages';
 
 type OrderParams = { Params: { order: string } };
 
@@ -38,7 +45,11 @@ export function checkoutRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     scope.post<OrderParams>('/photoapi/checkout/:order/place/', async (request, reply) => {
       const order = orderOf(request.params.order);
       if (!order) return reply.code(404).type('text/html; charset=utf-8').send(orderMissingPage());
-      orders.markPlaced(order.id, ctx.nowIso());
+      // A form sent again (a reload, a second tap, browser back) places nothing and never
+      // reaches the success address, where the app would empty the queue once more.
+      if (!orders.markPlaced(order.id, ctx.nowIso())) {
+        return reply.code(409).type('text/html; charset=utf-8').send(alreadyPlacedPage());
+      }
       // Post, then redirect: the success address is what the page ends on, with no form to resend.
       return reply.redirect(`${ctx.settings.publicUrl}/walgreens-redirect-success`, 303);
     });
