@@ -4,7 +4,7 @@ import { showAlert } from '../../platform/alert';
 import { resetPassword } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { PasswordField } from './AccountFields';
-import { AccountPage, ResetHeading, accountStyles } from './AccountPage';
+import { AccountPage, FailureText, ResetHeading, accountStyles } from './AccountPage';
 import { useAuthStatus } from './useAuthStatus';
 import { useEmptyTitle } from './useEmptyTitle';
 import { useForm, whenEmpty, type FormRules, type Rule } from './useForm';
@@ -30,8 +30,7 @@ const rules: FormRules<Field> = {
 
 export default function ConfirmResetScreen({ navigation }: ScreenProps<'ConfirmReset'>) {
   const dispatch = useAppDispatch();
-  // This screen shows no failure text: a refused reset leaves the form as it was.
-  const { loading } = useAuthStatus();
+  const { loading, failure } = useAuthStatus();
   const resetEmail = useAppSelector((state) => state.auth.resetEmail);
   const { values, fieldProps, checkAll } = useForm<Field>({ password1: '', password2: '' }, rules);
   useEmptyTitle(navigation);
@@ -56,6 +55,7 @@ export default function ConfirmResetScreen({ navigation }: ScreenProps<'ConfirmR
         onPress={() => void reset()}
         containerStyle={accountStyles.mainButton}
       />
+      <FailureText text={failure} />
     </AccountPage>
   );
 }

@@ -163,7 +163,7 @@ describe('the new-password form', () => {
     expect(screen.getByText(EMPTY)).toBeOnTheScreen();
   });
 
-  it('stays as it was when the service refuses the new password', async () => {
+  it('shows the failure under "Reset" and keeps the form when the service refuses the new password', async () => {
     await server.answer('POST', SET, { status: 400, json: { password1: ['Too common.'] } });
     const { user, store } = await reachNewPassword();
     await user.type(field('New password'), 'password');
@@ -171,6 +171,7 @@ describe('the new-password form', () => {
     await user.press(button('Reset'));
 
     await waitFor(() => expect(store.getState().auth.api.loading).toBe(false));
+    expect(screen.getByText('Too common. (password1)')).toBeOnTheScreen();
     expect(screen.getByText('Reset password')).toBeOnTheScreen();
     expect(field('New password')).toHaveDisplayValue('password');
     expect(alert).not.toHaveBeenCalled();
