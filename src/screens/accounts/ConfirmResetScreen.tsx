@@ -7,7 +7,7 @@ import { PasswordField } from './AccountFields';
 import { AccountPage, FailureText, ResetHeading, accountStyles } from './AccountPage';
 import { useAuthStatus } from './useAuthStatus';
 import { useEmptyTitle } from './useEmptyTitle';
-import { useForm, whenEmpty, type FormRules, type Rule } from './useForm';
+import { submitsWith, useForm, whenEmpty, type FormRules, type Rule } from './useForm';
 
 type Field = 'password1' | 'password2';
 
@@ -48,7 +48,12 @@ export default function ConfirmResetScreen({ navigation }: ScreenProps<'ConfirmR
     <AccountPage>
       <ResetHeading>Reset password</ResetHeading>
       <PasswordField placeholder="New password" isNew {...fieldProps('password1')} />
-      <PasswordField placeholder="Confirm password" isNew {...fieldProps('password2')} />
+      <PasswordField
+        placeholder="Confirm password"
+        isNew
+        {...fieldProps('password2')}
+        {...submitsWith(() => void reset(), loading)}
+      />
       <Button
         title="Reset"
         loading={loading}
