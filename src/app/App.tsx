@@ -9,10 +9,16 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert';
 import { startTracker } from '../platform/tracker';
 import { TRACKER_ANDROID_ID, TRACKER_IOS_ID, globalOptions } from './config';
+import { linking, pageTitle, startState } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationTheme } from './navigation/navigationTheme';
 import { getStore } from './store';
 import { colors, fonts } from './theme';
+
+const documentTitle = {
+  formatter: (options?: { title?: string }, route?: { name: string }) =>
+    pageTitle(options?.title, route?.name),
+};
 
 export default function App() {
   const [store] = useState(() => getStore(globalOptions));
@@ -35,7 +41,12 @@ export default function App() {
           {/* Measures again inside the safe area, so headers don't add the status bar twice;
               the bottom inset stays for the tab bar. */}
           <SafeAreaProvider>
-            <NavigationContainer theme={navigationTheme}>
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              initialState={startState}
+              documentTitle={documentTitle}
+            >
               <RootNavigator />
             </NavigationContainer>
           </SafeAreaProvider>
