@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SERVICE_URL, WALGREENS_CHECKOUT_URL } from '../../app/config';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -111,6 +111,7 @@ export default function OrderScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  close: { paddingVertical: 6, paddingHorizontal: 4 },
-  closeText: { fontFamily: fonts.regular, fontSize: 16, color: colors.black },
+  // The phones' native bars keep a margin of their own; the web header keeps none.
+  close: { paddingVertical: 6, paddingHorizontal: 4, marginLeft: Platform.OS === 'web' ? 16 : 0 },
+  closeText: { fontFamily: fonts.regular, fontSize: 16, fontWeight: 'bold', color: colors.black },
 });
