@@ -61,7 +61,7 @@ test('each screen has its own address and title; back and forward move between s
   await waitForHome(page, account);
 });
 
-test('a reload at a deep address starts at the login screen', async () => {
+test('after signing out, and after a reload at a deep address, the login screen shows', async () => {
   const stack = stackOf();
   const page = await stack.newPage();
   const account = newAccount('reload');
@@ -71,6 +71,14 @@ test('a reload at a deep address starts at the login screen', async () => {
   await waitForHome(page, account);
   await page.getByRole('tab', { name: 'Settings' }).click();
   await at(page, '/settings', 'App Settings · Memora');
+
+  // After signing out, back into a signed-in entry stays on the login screen, and so does its
+  // address.
+  await button(page, 'Log out').click();
+  await at(page, '/login', 'Login · Memora');
+  await page.goBack();
+  await at(page, '/login', 'Login · Memora');
+  await field(page, 'Email address').waitFor();
 
   for (const deep of ['/settings/privacy', '/forgot-password/new-password', '/instructions']) {
     await page.goto(`${stack.url}${deep}`);

@@ -1,5 +1,5 @@
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -11,7 +11,9 @@ import { startTracker } from '../platform/tracker';
 import { TRACKER_ANDROID_ID, TRACKER_IOS_ID, globalOptions } from './config';
 import { linking, pageTitle, startState } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import { useAddressFollowsScreen } from './navigation/useAddressFollowsScreen';
 import { navigationTheme } from './navigation/navigationTheme';
+import type { RootStackParamList } from './navigation/types';
 import { getStore } from './store';
 import { colors, fonts } from './theme';
 
@@ -24,6 +26,8 @@ export default function App() {
   const [store] = useState(() => getStore(globalOptions));
   const trackerStarted = useRef(false);
   const [fontLoaded, fontError] = useFonts({ [fonts.regular]: Inter_400Regular });
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useAddressFollowsScreen(navigation);
 
   useEffect(() => {
     if (trackerStarted.current) return;
@@ -42,6 +46,7 @@ export default function App() {
               the bottom inset stays for the tab bar. */}
           <SafeAreaProvider>
             <NavigationContainer
+              ref={navigation}
               theme={navigationTheme}
               linking={linking}
               initialState={startState}
