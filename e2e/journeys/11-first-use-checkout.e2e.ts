@@ -53,6 +53,14 @@ test('the checkout always has a way out, and a placed order is placed once', asy
   await button(page, 'Print Queue').click();
   await onQueue(page);
 
+  // The browser's back leaves a checkout that has not moved on from its first page.
+  await button(page, 'Print Queue').click();
+  await page.frameLocator('iframe').getByRole('button', { name: 'Place order' }).waitFor();
+  await page.waitForURL((url) => url.pathname === '/checkout');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/print-queue');
+  await onQueue(page);
+
   // "Close" leaves the checkout while its page shows.
   await button(page, 'Print Queue').click();
   const checkout = page.frameLocator('iframe');
