@@ -45,13 +45,24 @@ export function checkoutPage(order: CheckoutPage): string {
   const photos = order.photoUrls
     .map((url, i) => `<img src="${escapeHtml(url)}" alt="Print ${i + 1}">`)
     .join('\n');
+  const summary = `Order ${escapeHtml(order.orderId.slice(0, 8))}: ${count} ${count === 1 ? 'print' : 'prints'}, 4×6 in, pick-up in store.`;
+  const gallery = `<div class="photos">
+${photos}
+</div>`;
+  if (order.placed) {
+    return page(
+      'Order placed',
+      `<h1>This order has been placed</h1>
+<p>${summary}</p>
+${gallery}
+<p>It cannot be placed again. You can return to the app.</p>`,
+    );
+  }
   return page(
     'Photo checkout',
     `<h1>Photo checkout</h1>
-<p>Order ${escapeHtml(order.orderId.slice(0, 8))}: ${count} ${count === 1 ? 'print' : 'prints'}, 4×6 in, pick-up in store.${order.placed ? ' This order has been placed.' : ''}</p>
-<div class="photos">
-${photos}
-</div>
+<p>${summary}</p>
+${gallery}
 <form class="actions" method="post" action="${escapeHtml(order.placeUrl)}">
 <button type="submit" class="modal-confirmbtn">Place order</button>
 <a href="${escapeHtml(order.cancelUrl)}">Cancel</a>
@@ -59,6 +70,12 @@ ${photos}
 </form>`,
   );
 }
+
+export const alreadyPlacedPage = (): string =>
+  page(
+    'Order placed',
+    '<h1>This order has been placed</h1><p>It cannot be placed again. You can return to the app.</p>',
+  );
 
 export const orderMissingPage = (): string =>
   page('Order not found', '<h1>Order not found</h1><p>This checkout address is not known.</p>');

@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context';
 import { CSP, standInPolicy } from '../csp';
 import { ORDER_ID } from '../orders';
 import {
+  alreadyPlacedPage,
   backPage,
   cancelPage,
   checkoutPage,
@@ -48,7 +49,11 @@ export function checkoutRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     scope.post<OrderParams>('/photoapi/checkout/:order/place/', async (request, reply) => {
       const order = orderOf(request.params.order);
       if (!order) return page(reply).code(404).send(orderMissingPage());
-      orders.markPlaced(order.id, ctx.nowIso());
+      // A form sent again (a reload, a second tap, browser back) places nothing and never
+      // reaches the success address, where the app would empty the queue once more.
+      if (!orders.markPlaced(order.id, ctx.nowIso())) {
+        return page(reply).code(409).send(alreadyPlacedPage());
+      }
       // Post, then redirect: the success address is what the page ends on, with no form to resend.
       return reply.redirect(`${ctx.settings.publicUrl}/walgreens-redirect-success`, 303);
     });

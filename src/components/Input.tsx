@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import {
   Pressable,
   Text,
@@ -33,6 +34,12 @@ export function Input({
   ...inputProps
 }: InputProps) {
   const { Input: look } = theme;
+  const messageId = useId();
+  // The message belongs to its field: the browser build names it the field's description and
+  // marks the field invalid; phones read it as the field's hint.
+  const tiedMessage = error
+    ? { 'aria-invalid': true, 'aria-describedby': messageId, accessibilityHint: error }
+    : {};
   const glyph = icon ? <Icon name={icon} size={18} color={look.iconColor} /> : null;
   return (
     <View style={[error ? look.errorContainerStyle : look.containerStyle, containerStyle]}>
@@ -43,6 +50,7 @@ export function Input({
           placeholderTextColor={look.placeholderTextColor}
           accessibilityLabel={accessibilityLabel ?? placeholder ?? label}
           {...inputProps}
+          {...tiedMessage}
           style={look.inputStyle}
         />
         {glyph && onIconPress ? (
@@ -58,7 +66,11 @@ export function Input({
           glyph
         )}
       </View>
-      {error ? <Text style={look.errorStyle}>{error}</Text> : null}
+      {error ? (
+        <Text nativeID={messageId} style={look.errorStyle}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -130,9 +131,18 @@ describe('failure texts of real failed calls', () => {
     expect(textUnderButton(await failureOf(reply))).toBe(expected);
   });
 
-  it('no answer at all gives the failure’s own message as JSON', async () => {
+  it('no answer at all says the service could not be reached, in the failure’s own words', async () => {
     const message = textUnderButton(await failureOf(null));
-    expect(message).toMatch(/^"connect ECONNREFUSED 127\.0\.0\.1:\d+"$/);
+    expect(message).toMatch(
+      /^The service could not be reached \(connect ECONNREFUSED 127\.0\.0\.1:\d+\)\. Check the connection and try again\.$/,
+    );
+  });
+
+  it('a browser that got no answer reads "Network Error" in the same sentence', () => {
+    const failure = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+    expect(textUnderButton(failure)).toBe(
+      'The service could not be reached (Network Error). Check the connection and try again.',
+    );
   });
 
   describe('a service that never answers', () => {

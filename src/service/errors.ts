@@ -164,6 +164,12 @@ function messageOr(failure: unknown, fallback: string): string {
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
+// A request that got no answer at all: say so, with what the network layer reported.
+function unreachableText(error: unknown): string {
+  const reason = presentable(ownMessage(error));
+  return `The service could not be reached (${reason}). Check the connection and try again.`;
+}
+
 // Each text below is named after where it shows.
 
 /**
@@ -174,9 +180,15 @@ export function textUnderButton(error: unknown): string {
   if (error instanceof ClientFailure) {
     return presentable(error.message);
   }
+  if (timedOut(error)) {
+    return NO_ANSWER;
+  }
+  if (isAxiosError(error) && !error.response) {
+    return unreachableText(error);
+  }
   const answer = answerOf(error);
   if (answer === null) {
-    return timedOut(error) ? NO_ANSWER : presentable(asJson(ownMessage(error)));
+    return presentable(asJson(ownMessage(error)));
   }
   if (isHtmlPage(answer.data)) {
     return `The service answered with an error page (status ${answer.status}).`;

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { SERVICE_URL, WALGREENS_CHECKOUT_URL } from '../../app/config';
 import { showAlert, type AlertButton } from '../../platform/alert';
@@ -134,6 +134,22 @@ describe('the order screen', () => {
     expect(emptyingAsked()).toHaveLength(1);
   });
 
+  it('tries emptying the queue again after a failure, and returns once it is emptied', async () => {
+    let answered = 0;
+    await server.answer('POST', EMPTY_QUEUE, () =>
+      ++answered < 3 ? { status: 503, json: { detail: 'Busy.' } } : { json: {} },
+    );
+    await renderOrder();
+    await report({ url: successEnd, canGoBack: true });
+    await pressAlertButton('OK');
+
+    expect(
+      await screen.findByText(stubText('PrintQueue'), undefined, { timeout: 3000 }),
+    ).toBeOnTheScreen();
+    expect(emptyingAsked()).toHaveLength(3);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, CannedReply | Offline, string]>([
     [
       'a list of messages',
@@ -149,8 +165,55 @@ describe('the order screen', () => {
     await report({ url: successEnd, canGoBack: true });
     await pressAlertButton('OK');
 
-    await waitFor(() => expect(lastAlert()).toEqual([undefined, text]));
+    await waitFor(() => expect(lastAlert()).toEqual([undefined, text]), { timeout: 3000 });
     expect(stillOnCheckout()).toBeOnTheScreen();
+    if (reply !== OFFLINE) expect(emptyingAsked()).toHaveLength(3);
+  });
+
+  it.each([
+    ['while the page shows', async () => {}],
+    [
+      'after the queue could not be emptied',
+      async () => {
+        await server.answer('POST', EMPTY_QUEUE, { status: 400, text: '' });
+        await report({ url: successEnd, canGoBack: true });
+        await pressAlertButton('OK');
+        await waitFor(
+          () =>
+            expect(lastAlert()).toEqual([
+              undefined,
+              'Something went wrong with removing queue photos',
+            ]),
+          { timeout: 3000 },
+        );
+      },
+    ],
+  ])('"Close" in the header returns to the opener %s', async (_case, before) => {
+    await renderOrder();
+    await before();
+    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(await screen.findByText(stubText('PrintQueue'))).toBeOnTheScreen();
+  });
+
+  it('a queue emptied after "Close" was pressed does not close anything else', async () => {
+    let release: () => void = () => undefined;
+    await server.answer(
+      'POST',
+      EMPTY_QUEUE,
+      () => new Promise((resolve) => (release = () => resolve({ json: {} }))),
+    );
+    await renderOrder();
+    await report({ url: successEnd, canGoBack: true });
+    await pressAlertButton('OK');
+    await waitFor(() => expect(emptyingAsked()).toHaveLength(1));
+    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(await screen.findByText(stubText('PrintQueue'))).toBeOnTheScreen();
+
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(backAtOpener()).toBeOnTheScreen();
   });
 });
 
@@ -182,13 +245,13 @@ describe('the page script', () => {
     return { ...page, buttons };
   }
 
-  it('listens on the first confirm button only, shows the click as JSON and lets it through', () => {
+  it('listens on the first confirm button only, writes the click to the console, shows no alert and lets it through', () => {
     const page = fakePage(2);
     const click = { isTrusted: true, preventDefault: jest.fn(), stopPropagation: jest.fn() };
     page.buttons[0].listeners.forEach((listener) => listener(click));
 
     expect(page.buttons[1].listeners).toHaveLength(0);
-    expect(page.alert).toHaveBeenCalledWith('{"isTrusted":true}');
+    expect(page.alert).not.toHaveBeenCalled();
     expect(page.console.log).toHaveBeenCalledWith(click);
     expect(click.preventDefault).not.toHaveBeenCalled();
     expect(click.stopPropagation).not.toHaveBeenCalled();
