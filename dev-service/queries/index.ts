@@ -1,5 +1,6 @@
 import type { DB } from '../db';
 import { albumQueries } from './albums';
+import { cardTokenQueries } from './cardTokens';
 import { contentQueries } from './content';
 import { orderQueries } from './orders';
 import { paymentMethodQueries } from './paymentMethods';
@@ -25,6 +26,7 @@ export function prepareQueries(db: DB) {
     orders: orderQueries(db),
     plans: planQueries(db),
     paymentMethods: paymentMethodQueries(db),
+    cardTokens: cardTokenQueries(db),
     payments: paymentQueries(db),
     resets: resetQueries(db),
     content: contentQueries(db),
