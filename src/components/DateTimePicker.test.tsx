@@ -1,6 +1,10 @@
+/**
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
+ */
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import type { DateInputProps } from '../platform/DateInput';
+import { useTimeZone, ZONES_EACH_SIDE_OF_UTC } from '../testing/timeZone';
 import { dayOfDate } from './calendarDay';
 import { DateTimePicker } from './DateTimePicker';
 
@@ -29,16 +33,11 @@ jest.mock('../platform/DateInput', () => {
   };
 });
 
-const savedZone = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = savedZone;
-});
-
 // West of UTC a UTC midnight is the evening before; east of it a local midnight is the day
 // before in UTC. Either way the day shown and reported is the day meant.
-describe.each(['America/Los_Angeles', 'Asia/Tokyo'])('in %s', (zone) => {
+describe.each(ZONES_EACH_SIDE_OF_UTC)('in %s', (zone) => {
   beforeEach(() => {
-    process.env.TZ = zone;
+    useTimeZone(zone);
   });
 
   describe('as a box that opens a dialog (Android)', () => {
@@ -47,18 +46,21 @@ describe.each(['America/Los_Angeles', 'Asia/Tokyo'])('in %s', (zone) => {
     });
 
     it.each`
-      value                           | shows
-      ${'1990-05-17'}                 | ${'1990-05-17'}
-      ${'1990-05-17T00:00:00Z'}       | ${'1990-05-17'}
-      ${'1990-05-17T22:00:00-05:00'}  | ${'1990-05-17'}
-      ${new Date(2020, 0, 9)}         | ${'2020-01-09'}
-      ${new Date(2020, 0, 9, 23, 30)} | ${'2020-01-09'}
-      ${undefined}                    | ${dayOfDate(new Date())}
-      ${''}                           | ${dayOfDate(new Date())}
-      ${'not a date'}                 | ${dayOfDate(new Date())}
+      value                                 | shows
+      ${'1990-05-17'}                       | ${'1990-05-17'}
+      ${'1990-05-17T00:00:00Z'}             | ${'1990-05-17'}
+      ${'1990-05-17T22:00:00-05:00'}        | ${'1990-05-17'}
+      ${() => new Date(2020, 0, 9)}         | ${'2020-01-09'}
+      ${() => new Date(2020, 0, 9, 23, 30)} | ${'2020-01-09'}
+      ${undefined}                          | ${'today'}
+      ${''}                                 | ${'today'}
+      ${'not a date'}                       | ${'today'}
     `('shows $value as $shows', ({ value, shows }) => {
-      render(<DateTimePicker label="Date of birth" value={value} onChange={jest.fn()} />);
-      expect(screen.getByRole('button', { name: 'Date of birth' })).toHaveTextContent(shows, {
+      // Dates are made in the zone under test, so the table holds makers of them.
+      const shown = typeof value === 'function' ? value() : value;
+      render(<DateTimePicker label="Date of birth" value={shown} onChange={jest.fn()} />);
+      const day = shows === 'today' ? dayOfDate(new Date()) : shows;
+      expect(screen.getByRole('button', { name: 'Date of birth' })).toHaveTextContent(day, {
         exact: false,
       });
       expect(screen.queryByText(/dialog input/)).toBeNull();

@@ -1,13 +1,12 @@
+/**
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
+ */
+import { useTimeZone } from '../testing/timeZone';
 import { dateOfDay, dayOfDate, dayOfText } from './calendarDay';
-
-const savedZone = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = savedZone;
-});
 
 describe.each(['America/Los_Angeles', 'UTC', 'Pacific/Kiritimati'])('in %s', (zone) => {
   beforeEach(() => {
-    process.env.TZ = zone;
+    useTimeZone(zone);
   });
 
   it.each`
@@ -27,4 +26,11 @@ describe.each(['America/Los_Angeles', 'UTC', 'Pacific/Kiritimati'])('in %s', (zo
       expect(dayOfDate(dateOfDay(day)!)).toBe(day);
     }
   });
+});
+
+it('the zone really moves: local midnight of a day is another UTC day east of UTC', () => {
+  useTimeZone('Asia/Tokyo');
+  expect(dateOfDay('1990-05-17')!.toISOString()).toBe('1990-05-16T15:00:00.000Z');
+  useTimeZone('America/Los_Angeles');
+  expect(dayOfDate(new Date('1990-05-17T00:00:00Z'))).toBe('1990-05-16');
 });
