@@ -96,6 +96,7 @@ test('change the password, fill in the profile, add a card and pay for a plan', 
   const { token } = await signInToken(stack.url, account.email, newPassword);
 
   // The profile: opened from the header, filled in and saved (created), then saved again.
+  await page.getByRole('tab', { name: 'Settings' }).click();
   await button(page, 'Profile').click();
   await button(page, 'Edit profile').click();
   await field(page, 'Full name').waitFor();

@@ -108,6 +108,7 @@ export default function StoragePlansScreen({ navigation }: ScreenProps<'StorageP
       </View>
       <Button
         title="Add a new card"
+        accessibilityLabel="Add a new card"
         icon="card-outline"
         disabled={paying}
         onPress={() => navigation.navigate('AddCard')}
