@@ -16,7 +16,8 @@ export function CheckBox({ label, checked, onPress, disabled = false }: CheckBox
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked, disabled }}
+      accessibilityState={{ disabled }}
+      aria-checked={checked}
       disabled={disabled}
       onPress={onPress}
       style={styles.row}

@@ -18,7 +18,8 @@ export function PlanCard({ plan, selected, disabled, onPress }: PlanCardProps) {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, disabled }}
+      accessibilityState={{ disabled }}
+      aria-checked={selected}
       disabled={disabled}
       onPress={onPress}
       style={[styles.card, selected && styles.selectedCard]}

@@ -24,7 +24,7 @@ export function GenderChoice({ value, onChange, error }: GenderChoiceProps) {
               key={choice}
               accessibilityRole="checkbox"
               accessibilityLabel={choice}
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => onChange(choice)}
               style={styles.box}
             >
