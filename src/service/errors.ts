@@ -212,13 +212,7 @@ export function profileSaveAlertText(failure: unknown): string {
   return presentable(messageOr(failure, 'The profile could not be saved.'));
 }
 
-/**
- * The text under the card form's buttons: the provider's or the service's words. A run of
- * digits as long as a card number never shows, whatever a service repeated.
- */
+/** The text under the card form's buttons: the provider's or the service's words. */
 export function cardSaveFailureText(failure: unknown): string {
-  return presentable(messageOr(failure, 'The card could not be saved.')).replace(
-    /\d[\d\s-]{10,}\d/g,
-    '[card number]',
-  );
+  return presentable(messageOr(failure, 'The card could not be saved.'));
 }

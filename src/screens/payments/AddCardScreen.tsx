@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { Input, SubmitBtnGroup } from '../../components';
@@ -93,12 +93,14 @@ export default function AddCardScreen({ navigation }: ScreenProps<'AddCard'>) {
         containerStyle={styles.field}
         {...fieldProps('cvc')}
       />
-      <CheckBox
-        label="Make this my default card"
-        checked={makeDefault}
-        disabled={saving}
-        onPress={() => setMakeDefault((ticked) => !ticked)}
-      />
+      <View style={styles.defaultBox}>
+        <CheckBox
+          label="Make this my default card"
+          checked={makeDefault}
+          disabled={saving}
+          onPress={() => setMakeDefault((ticked) => !ticked)}
+        />
+      </View>
       <SubmitBtnGroup
         onSubmit={() => void save()}
         onCancel={() => navigation.goBack()}
@@ -111,4 +113,5 @@ export default function AddCardScreen({ navigation }: ScreenProps<'AddCard'>) {
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
+  defaultBox: { marginBottom: 20 },
 });
