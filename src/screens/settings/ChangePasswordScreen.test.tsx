@@ -1,3 +1,4 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
@@ -18,7 +19,7 @@ const server = localServerForEachTest();
 
 beforeEach(() => jest.mocked(showAlert).mockClear());
 
-function openChangePassword(preload = []) {
+function openChangePassword(preload: UnknownAction[] = []) {
   return renderScreen({
     name: 'ChangePassword',
     component: ChangePasswordScreen,
