@@ -110,6 +110,8 @@ test('change the password, fill in the profile, add a card and pay for a plan', 
   await field(page, 'Zip Code').fill('73301');
   await page.getByRole('combobox', { name: 'State' }).selectOption('Texas');
   await screenshot(page, '09-profile-filled');
+  await button(page, SAVE).scrollIntoViewIfNeeded();
+  await screenshot(page, '09-profile-filled-end');
   await button(page, SAVE).click();
   await answerAlert(page, 'Successfully updated the profile details');
 
