@@ -296,15 +296,14 @@ describe('bad input is refused with a 4xx JSON answer and nothing is stored', ()
       { payload: ['This field is required.'] },
     ],
     [
-      'a card number that fails its check',
+      'a raw card number on the attach call',
       'POST',
       '/api/v1/payment/attach-payment-method/',
-      auth({ body: { number: '4242424242424241', exp_month: 1, exp_year: 2099, cvc: '123' } }),
+      auth({ body: { number: '4242424242424242', exp_month: 1, exp_year: 2099, cvc: '123' } }),
       400,
-      { number: ['Enter a valid card number.'] },
     ],
     [
-      'a card without its fields',
+      'an attach call without a card token',
       'POST',
       '/api/v1/payment/attach-payment-method/',
       auth({ body: { card: {} } }),

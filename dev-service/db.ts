@@ -92,6 +92,15 @@ CREATE TABLE IF NOT EXISTS payment_methods (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS payment_methods_user ON payment_methods(user_id);
+CREATE TABLE IF NOT EXISTS card_tokens (
+  hash TEXT PRIMARY KEY,
+  brand TEXT NOT NULL,
+  last4 TEXT NOT NULL,
+  exp_month INTEGER NOT NULL,
+  exp_year INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
 CREATE TABLE IF NOT EXISTS payments (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

@@ -39,37 +39,43 @@ describe('payments', () => {
     }
   });
 
-  it('attaches a card, keeping only its brand and last four digits', async () => {
+  const cardToken = async (card: Record<string, unknown>) =>
+    (await t.post('/provider/v1/tokens/', { body: { card } })).body.id as string;
+
+  it('attaches a card by its one-time token, keeping only brand, last four digits and expiry', async () => {
+    const card_token = await cardToken({
+      number: '5555 5555 5555 4444',
+      exp_month: 11,
+      exp_year: 2099,
+      cvc: '321',
+    });
     const answer = await t.post('/api/v1/payment/attach-payment-method/', {
       token,
-      body: { card: { number: '5555 5555 5555 4444', exp_month: 11, exp_year: 2099, cvc: '321' } },
+      body: { card_token },
     });
     expect(answer.status).toBe(201);
     expect(answer.body).toMatchObject({
       default: false,
-      card: { brand: 'mastercard', last4: '4444' },
+      card: { brand: 'mastercard', last4: '4444', exp_month: 11, exp_year: 2099 },
     });
     expect(JSON.stringify(answer.body)).not.toMatch(/5555555555554444|321/);
     expect(await methods()).toHaveLength(3);
   });
 
   it('attaches a card as the new default when asked', async () => {
+    const card_token = await cardToken({
+      number: '4000056655665556',
+      exp_month: 1,
+      exp_year: 99,
+      cvc: '123',
+    });
     const answer = await t.post('/api/v1/payment/attach-payment-method/', {
       token,
-      body: { number: '4000056655665556', exp_month: 1, exp_year: 99, cvc: '123', default: true },
+      body: { card_token, default: true },
     });
     expect(answer.body.default).toBe(true);
     const list = await methods();
     expect(list.filter((m) => m.default).map((m) => m.id)).toEqual([answer.body.id]);
-  });
-
-  it('refuses an expired card', async () => {
-    const answer = await t.post('/api/v1/payment/attach-payment-method/', {
-      token,
-      body: { number: '4242424242424242', exp_month: 1, exp_year: 2020, cvc: '123' },
-    });
-    expect(answer.status).toBe(400);
-    expect(answer.body).toEqual({ exp_year: ['This card has expired.'] });
   });
 
   it('pays for a plan with a chosen card, or with the default when none is named', async () => {

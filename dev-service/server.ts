@@ -19,6 +19,7 @@ import { mediaRoutes } from './routes/media';
 import { paymentRoutes } from './routes/payments';
 import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
+import { providerRoutes } from './routes/provider';
 import { queueRoutes } from './routes/queue';
 import { resetRoutes } from './routes/reset';
 import { timestampRoutes } from './routes/timestamps';
@@ -189,6 +190,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       contentRoutes,
       timestampRoutes,
       paymentRoutes,
+      providerRoutes,
       checkoutRoutes,
       mediaRoutes,
       devRoutes,

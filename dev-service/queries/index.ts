@@ -1,5 +1,6 @@
 import type { DB } from '../db';
 import { albumQueries } from './albums';
+import { cardTokenQueries } from './cardTokens';
 import { contentQueries } from './content';
 import { loginFailureQueries } from './loginFailures';
 import { orderQueries } from './orders';
@@ -27,6 +28,7 @@ export function prepareQueries(db: DB) {
     orders: orderQueries(db),
     plans: planQueries(db),
     paymentMethods: paymentMethodQueries(db),
+    cardTokens: cardTokenQueries(db),
     payments: paymentQueries(db),
     resets: resetQueries(db),
     content: contentQueries(db),

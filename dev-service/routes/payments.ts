@@ -1,12 +1,13 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
-import { cardBrand, luhnValid } from '../cards';
+import { sha256 } from '../auth';
+import { carriesCardNumber } from '../cards';
 import type { ServiceContext } from '../context';
-import { badRequest, HttpError } from '../errors';
+import { badRequest, HttpError, nonField } from '../errors';
 import type { MethodRow } from '../queries/paymentMethods';
 import type { PlanRow } from '../queries/plans';
-import { bodyRecord, Checker, isRecord } from '../validate';
+import { bodyRecord, Checker } from '../validate';
 
 const newMethodId = () => `pm_${crypto.randomBytes(12).toString('hex')}`;
 
@@ -39,37 +40,30 @@ export function addSamplePaymentMethods(ctx: ServiceContext, userId: number): vo
   card('mastercard', '4444', 6, year + 2, false);
 }
 
-/** Reads the card of an attach call: the fields themselves, or inside a `card` record. */
-function readCard(ctx: ServiceContext, body: Record<string, unknown>) {
-  const card = isRecord(body.card) ? body.card : body;
-  const check = new Checker(card);
-  const number = check.text('number', { required: true, max: 40 });
-  const digits = number?.replace(/[\s-]/g, '');
-  if (digits !== undefined && (!/^[0-9]{12,19}$/.test(digits) || !luhnValid(digits))) {
-    check.fail('number', 'Enter a valid card number.');
-  }
-  const month = check.number('exp_month', 1, 12);
-  const rawYear = check.number('exp_year', 0, 9999);
-  const cvc = check.text('cvc', { required: true, max: 4 });
-  if (cvc !== undefined && !/^[0-9]{3,4}$/.test(cvc)) check.fail('cvc', 'Enter a valid CVC.');
-  const isDefault = new Checker(body).bool('default');
-  if (month !== undefined && !Number.isInteger(month)) check.fail('exp_month', 'Enter a month.');
-  const year = rawYear !== undefined && rawYear < 100 ? 2000 + rawYear : rawYear;
-  if (month !== undefined && year !== undefined) {
-    const now = new Date(ctx.now());
-    const expired =
-      year < now.getUTCFullYear() ||
-      (year === now.getUTCFullYear() && month < now.getUTCMonth() + 1);
-    if (expired) check.fail('exp_year', 'This card has expired.');
-  }
+export const RAW_CARD_REFUSED =
+  'Card numbers are not accepted here: send the card to the payment provider and attach the one-time card_token it gives back.';
+
+/** The one-time token of an attach call, spent on the way: a token attaches one card once. */
+function spendCardToken(ctx: ServiceContext, body: Record<string, unknown>) {
+  if (carriesCardNumber(body)) throw nonField(RAW_CARD_REFUSED);
+  const check = new Checker(body);
+  const token = check.text('card_token', { required: true, max: 200 });
+  const isDefault = check.bool('default');
   check.done();
-  return {
-    brand: cardBrand(digits as string),
-    last4: (digits as string).slice(-4),
-    month: month as number,
-    year: year as number,
-    isDefault: isDefault === true,
-  };
+  const { cardTokens } = ctx.queries;
+  const hash = sha256(token!);
+  const now = ctx.now();
+  const row = cardTokens.byHash(hash);
+  if (!row || row.expires_at <= now) {
+    throw badRequest(
+      'card_token',
+      'This card token is unknown or has expired. Enter the card again.',
+    );
+  }
+  if (!cardTokens.use(hash, now)) {
+    throw badRequest('card_token', 'This card token has already been used. Enter the card again.');
+  }
+  return { card: row, isDefault: isDefault === true };
 }
 
 export function paymentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -78,10 +72,11 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/api/v1/payment/attach-payment-method/', async (request, reply) => {
     const { userId } = ctx.authenticate(request);
-    const card = readCard(ctx, bodyRecord(request.body));
+    const body = bodyRecord(request.body);
     const id = newMethodId();
     db.transaction(() => {
-      const makeDefault = card.isDefault || paymentMethods.ofUser(userId).length === 0;
+      const { card, isDefault } = spendCardToken(ctx, body);
+      const makeDefault = isDefault || paymentMethods.ofUser(userId).length === 0;
       if (makeDefault) paymentMethods.clearDefault(userId);
       paymentMethods.add(
         userId,
@@ -89,8 +84,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
           id,
           brand: card.brand,
           last4: card.last4,
-          exp_month: card.month,
-          exp_year: card.year,
+          exp_month: card.exp_month,
+          exp_year: card.exp_year,
           isDefault: makeDefault,
         },
         ctx.nowIso(),

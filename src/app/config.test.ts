@@ -11,6 +11,7 @@ const NAMES = [
   'EXPO_PUBLIC_TRACKER_ANDROID_ID',
   'EXPO_PUBLIC_TRACKER_IOS_ID',
   'EXPO_PUBLIC_SAMPLE_GALLERY_URL',
+  'EXPO_PUBLIC_PAYMENT_PROVIDER_URL',
 ] as const;
 
 const globals = globalThis as unknown as { __DEV__: boolean };
@@ -72,6 +73,7 @@ describe('build settings', () => {
     });
     expect(config.WALGREENS_CHECKOUT_URL).toBe('http://127.0.0.1:8080');
     expect(config.SAMPLE_GALLERY_URL).toBe('http://127.0.0.1:8080/dev/gallery/');
+    expect(config.PAYMENT_PROVIDER_URL).toBe('http://127.0.0.1:8080/provider/v1/tokens/');
     expect(config.manifest.name).toBe('tarvik_llc_memora_30829');
     expect([
       config.GOOGLE_IOS_CLIENT_ID,
@@ -91,6 +93,7 @@ describe('build settings', () => {
       EXPO_PUBLIC_TRACKER_ANDROID_ID: 'tracker-android',
       EXPO_PUBLIC_TRACKER_IOS_ID: 'tracker-ios',
       EXPO_PUBLIC_SAMPLE_GALLERY_URL: 'https://memora.app/samples/',
+      EXPO_PUBLIC_PAYMENT_PROVIDER_URL: 'https://pay.example.com/v1/tokens',
     });
     expect(config).toMatchObject({
       SERVICE_URL: 'https://api.memora.app',
@@ -101,7 +104,22 @@ describe('build settings', () => {
       TRACKER_ANDROID_ID: 'tracker-android',
       TRACKER_IOS_ID: 'tracker-ios',
       SAMPLE_GALLERY_URL: 'https://memora.app/samples/',
+      PAYMENT_PROVIDER_URL: 'https://pay.example.com/v1/tokens',
     });
+  });
+
+  it('a release build refuses a payment provider address that is not https', () => {
+    const load = () =>
+      loadConfig(
+        {
+          EXPO_PUBLIC_SERVICE_URL: 'https://api.memora.app',
+          EXPO_PUBLIC_PAYMENT_PROVIDER_URL: 'http://pay.example.com/v1/tokens',
+        },
+        true,
+      );
+    expect(load).toThrow(
+      'A release build needs an https payment provider address, not "http://pay.example.com/v1/tokens".',
+    );
   });
 
   it.each<[string, string, boolean, boolean]>([

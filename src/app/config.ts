@@ -29,18 +29,22 @@ function withoutTrailingSlashes(address: string): string {
  * Why a service address cannot be used by this build, or null when it can. A release build
  * talks to the service over https only; loopback stays allowed for local runs.
  */
-export function serviceAddressProblem(address: string, release: boolean): string | null {
+export function serviceAddressProblem(
+  address: string,
+  release: boolean,
+  what = 'service address',
+): string | null {
   const parts = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#]*)(:\d*)?([/?#].*)?$/i.exec(address);
   if (!parts || parts[2] === '') {
-    return `The service address "${address}" is not a valid address.`;
+    return `The ${what} "${address}" is not a valid address.`;
   }
   const scheme = parts[1].toLowerCase();
   const host = parts[2].toLowerCase();
   if (scheme !== 'http' && scheme !== 'https') {
-    return `The service address "${address}" must start with https://.`;
+    return `The ${what} "${address}" must start with https://.`;
   }
   if (release && scheme !== 'https' && !LOOPBACK_HOSTS.includes(host)) {
-    return `A release build needs an https service address, not "${address}".`;
+    return `A release build needs an https ${what}, not "${address}".`;
   }
   return null;
 }
@@ -76,7 +80,18 @@ export const SAMPLE_GALLERY_URL = setting(
   `${SERVICE_URL}/dev/gallery/`,
 );
 
-const serviceProblem = serviceAddressProblem(SERVICE_URL, !__DEV__);
-if (serviceProblem !== null) {
-  throw new Error(serviceProblem);
+/**
+ * The payment provider's tokenising address: cards go there and nowhere else. By default the
+ * local service plays the provider, outside its /api/ paths.
+ */
+export const PAYMENT_PROVIDER_URL = setting(
+  process.env.EXPO_PUBLIC_PAYMENT_PROVIDER_URL,
+  `${SERVICE_URL}/provider/v1/tokens/`,
+);
+
+const addressProblem =
+  serviceAddressProblem(SERVICE_URL, !__DEV__) ??
+  serviceAddressProblem(PAYMENT_PROVIDER_URL, !__DEV__, 'payment provider address');
+if (addressProblem !== null) {
+  throw new Error(addressProblem);
 }

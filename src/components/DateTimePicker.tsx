@@ -1,22 +1,19 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, theme } from '../app/theme';
-import { DateInput } from '../platform/DateInput';
+import { DATE_INPUT_IN_PLACE, DateInput } from '../platform/DateInput';
+import { dateOfDay, dayOfDate, dayOfValue } from './calendarDay';
 
 export type DateTimePickerProps = {
   label: string;
+  /** A date, or a date text such as the service sends; none shows today. */
   value?: Date | string | null;
   minimumDate?: Date;
-  onChange: (date: Date) => void;
+  /** The chosen day at local midnight, or null when the picker was dismissed without one. */
+  onChange: (date: Date | null) => void;
   error?: string | null;
 };
-
-/** A missing or unreadable value shows as today rather than breaking the form. */
-function toDate(value: DateTimePickerProps['value']): Date {
-  const date = value == null || value === '' ? new Date() : new Date(value);
-  return Number.isNaN(date.getTime()) ? new Date() : date;
-}
 
 export function DateTimePicker({
   label,
@@ -26,12 +23,20 @@ export function DateTimePicker({
   error,
 }: DateTimePickerProps) {
   const [dialogOpen, setDialogOpen] = useState(false);
-  const date = toDate(value);
+  // The value's own calendar day, whatever the time zone; an unreadable one is as none.
+  const date = dateOfDay(dayOfValue(value));
   return (
     <View style={styles.container}>
       <Text style={styles.label}>{label}</Text>
-      {Platform.OS === 'ios' ? (
-        <DateInput value={date} minimumDate={minimumDate} onChange={onChange} mode="inline" />
+      {DATE_INPUT_IN_PLACE ? (
+        <DateInput
+          label={label}
+          value={date}
+          minimumDate={minimumDate}
+          onChange={onChange}
+          onDismiss={() => onChange(null)}
+          mode="inline"
+        />
       ) : (
         <>
           <Pressable
@@ -40,10 +45,11 @@ export function DateTimePicker({
             onPress={() => setDialogOpen(true)}
             style={styles.box}
           >
-            <Text style={styles.value}>{date.toISOString().slice(0, 10)}</Text>
+            <Text style={styles.value}>{dayOfDate(date ?? new Date())}</Text>
           </Pressable>
           {dialogOpen ? (
             <DateInput
+              label={label}
               value={date}
               minimumDate={minimumDate}
               mode="dialog"
@@ -51,7 +57,10 @@ export function DateTimePicker({
                 setDialogOpen(false);
                 onChange(chosen);
               }}
-              onDismiss={() => setDialogOpen(false)}
+              onDismiss={() => {
+                setDialogOpen(false);
+                onChange(null);
+              }}
             />
           ) : null}
         </>

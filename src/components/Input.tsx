@@ -20,6 +20,8 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   onIconPress?: () => void;
   iconAccessibilityLabel?: string;
   containerStyle?: StyleProp<ViewStyle>;
+  /** The bordered box around the text, for a field taller than one line. */
+  boxStyle?: StyleProp<ViewStyle>;
 };
 
 export function Input({
@@ -29,6 +31,7 @@ export function Input({
   onIconPress,
   iconAccessibilityLabel,
   containerStyle,
+  boxStyle,
   placeholder,
   accessibilityLabel,
   ...inputProps
@@ -44,7 +47,7 @@ export function Input({
   return (
     <View style={[error ? look.errorContainerStyle : look.containerStyle, containerStyle]}>
       {label ? <Text style={look.labelStyle}>{label}</Text> : null}
-      <View style={look.inputContainerStyle}>
+      <View style={[look.inputContainerStyle, boxStyle]}>
         <TextInput
           placeholder={placeholder}
           placeholderTextColor={look.placeholderTextColor}

@@ -5,11 +5,13 @@ import type { DateInputProps } from './DateInput.types';
 
 export type { DateInputProps };
 
+/** Whether the date input stands in the form itself; else it is a dialog opened from a box. */
+export const DATE_INPUT_IN_PLACE = Platform.OS === 'ios';
+
 export function DateInput({ value, minimumDate, onChange, mode, onDismiss }: DateInputProps) {
   const report = (event: DateTimePickerEvent, date?: Date) => {
     if (event.type === 'dismissed') {
-      if (onDismiss) onDismiss();
-      else onChange(value);
+      onDismiss?.();
       return;
     }
     if (date) onChange(date);
@@ -18,7 +20,7 @@ export function DateInput({ value, minimumDate, onChange, mode, onDismiss }: Dat
   const display = mode === 'dialog' ? 'default' : Platform.OS === 'ios' ? 'spinner' : 'default';
   return (
     <DateTimePicker
-      value={value}
+      value={value ?? new Date()}
       minimumDate={minimumDate}
       mode="date"
       display={display}

@@ -1,10 +1,13 @@
 export type DateInputProps = {
-  value: Date;
+  /** What a screen reader calls the field. */
+  label?: string;
+  /** null: nothing chosen yet; the phones' pickers then open at today. */
+  value: Date | null;
   minimumDate?: Date;
+  /** Gets the chosen day at local midnight. */
   onChange: (date: Date) => void;
-  // "inline": the picker in place (iOS); "dialog": the Android dialog, shown while mounted.
+  // "inline": the picker in place (iOS, web); "dialog": the Android dialog, shown while mounted.
   mode: 'inline' | 'dialog';
-  // A dismissed dialog reports here when given; otherwise onChange gets the unchanged value,
-  // so a caller that only listens to onChange still learns that the dialog closed.
+  /** The dialog was dismissed, or the web field emptied: no date was chosen. */
   onDismiss?: () => void;
 };

@@ -5,27 +5,32 @@ import type { DateInputProps } from './DateInput.types';
 
 export type { DateInputProps };
 
-// The browser's own date field; its value is the calendar date as YYYY-MM-DD, read and
-// written in UTC like every date the app sends.
-function dayOf(date: Date): string {
-  return Number.isNaN(date.getTime()) ? '' : date.toISOString().slice(0, 10);
+/** The browser's own date field stands in the form. */
+export const DATE_INPUT_IN_PLACE = true;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+// The field's value is a calendar day, YYYY-MM-DD, read and written in local time like the
+// phones' pickers, so the day shown is the day chosen in every time zone.
+function dayOf(date: Date | null): string {
+  if (!date || Number.isNaN(date.getTime())) return '';
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-export function DateInput({ value, minimumDate, onChange, onDismiss }: DateInputProps) {
+export function DateInput({ label, value, minimumDate, onChange, onDismiss }: DateInputProps) {
   const change = (event: ChangeEvent<HTMLInputElement>) => {
-    const text = event.target.value;
-    if (text === '') {
+    const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(event.target.value);
+    if (!parts) {
       onDismiss?.();
       return;
     }
-    const date = new Date(`${text}T00:00:00.000Z`);
-    if (!Number.isNaN(date.getTime())) onChange(date);
+    onChange(new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])));
   };
 
   return (
     <input
       type="date"
-      aria-label="Date"
+      aria-label={label ?? 'Date'}
       value={dayOf(value)}
       min={minimumDate ? dayOf(minimumDate) : undefined}
       onChange={change}

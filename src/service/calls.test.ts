@@ -306,11 +306,11 @@ const calls: Row[] = [
   ],
   [
     'apiAttachPaymentMethod',
-    () => payment.apiAttachPaymentMethod({ payment_method: 'pm_card_visa' }),
+    () => payment.apiAttachPaymentMethod({ card_token: 'tok_1', default: true }),
     'POST',
     '/api/v1/payment/attach-payment-method/',
     'bearer',
-    { payment_method: 'pm_card_visa' },
+    { card_token: 'tok_1', default: true },
   ],
   [
     'apiListAttachPaymentMethods',

@@ -239,3 +239,13 @@ export function walkthroughAlertText(failure: unknown): string {
   }
   return `Login fail with error: ${json}`;
 }
+
+/** The "Error" alert when the profile could not be saved. */
+export function profileSaveAlertText(failure: unknown): string {
+  return presentable(messageOr(failure, 'The profile could not be saved.'));
+}
+
+/** The text under the card form's buttons: the provider's or the service's words. */
+export function cardSaveFailureText(failure: unknown): string {
+  return presentable(messageOr(failure, 'The card could not be saved.'));
+}

@@ -11,7 +11,8 @@ import { readAnswer } from './shape';
 
 export type { PaymentMethodRecord, StoragePlanRecord } from './answers';
 
-export type PaymentMethodBody = Record<string, unknown>;
+/** A card the payment provider turned into a one-time token; the service never sees its number. */
+export type PaymentMethodBody = { card_token: string; default: boolean };
 export type PaymentBody = { plan: string | number; payment_method?: string | number | null };
 
 export function apiAttachPaymentMethod(

@@ -87,7 +87,7 @@ describe('attachPaymentMethod', () => {
   it('stores nothing: the card shows only after the next list request', async () => {
     await server.answer('POST', '/api/v1/payment/attach-payment-method/', { json: { id: 'pm_2' } });
     await expect(
-      live.store.dispatch(attachPaymentMethod({ token: 'tok_visa' })).unwrap(),
+      live.store.dispatch(attachPaymentMethod({ card_token: 'tok_visa', default: false })).unwrap(),
     ).resolves.toEqual({
       id: 'pm_2',
     });

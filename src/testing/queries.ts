@@ -23,3 +23,13 @@ export function messagesShown(messages: string[]): string[] {
     (element) => messages.find((text) => screen.queryAllByText(text).includes(element)) ?? '',
   );
 }
+
+/** The message tied to each of these fields (what a screen reader hears with it), or null. */
+export function messagesUnder(placeholders: string[]): Record<string, string | null> {
+  return Object.fromEntries(
+    placeholders.map((label) => {
+      const hint: unknown = field(label).props.accessibilityHint;
+      return [label, typeof hint === 'string' && hint !== '' ? hint : null];
+    }),
+  );
+}

@@ -11,9 +11,6 @@ const titles: Record<string, string> = {
   EditAlbum: 'Edit Album',
   NewAlbum: 'New Album',
   UploadImage: 'Edit Photo',
-  ChangePassword: 'Change Password',
-  Profile: 'Profile',
-  EditProfile: 'Edit Profile',
 };
 
 export function PlaceholderScreen({ route }: { route: { name: string } }) {

@@ -168,7 +168,7 @@ describe('signed-in map', () => {
     const { navigation } = await signedIn();
     await userEvent.press(screen.getByRole('button', { name: 'Profile' }));
     expect(navigation.getCurrentRoute()?.name).toBe('Profile');
-    expect(await screen.findByText('Profile')).toBeOnTheScreen();
+    expect(await screen.findByText('Profile screen')).toBeOnTheScreen();
 
     const backButtons = screen.getAllByRole('button', { name: 'Back' });
     await userEvent.press(backButtons[backButtons.length - 1]);

@@ -2,10 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { tabStackOptions } from './headerOptions';
 import {
+  AddCardScreen,
+  ChangePasswordScreen,
   Instructions1Screen,
-  PlaceholderScreen,
   PrivacyPolicyScreen,
   SettingsScreen,
+  StoragePlansScreen,
   TermsAndConditionScreen,
 } from './screens';
 import type { SettingsStackParamList } from './types';
@@ -16,7 +18,11 @@ export function SettingsStack() {
   return (
     <Stack.Navigator initialRouteName="Settings" screenOptions={tabStackOptions('transparent')}>
       <Stack.Screen name="Settings" component={SettingsScreen} />
-      <Stack.Screen name="ChangePassword" component={PlaceholderScreen} />
+      <Stack.Screen
+        name="ChangePassword"
+        component={ChangePasswordScreen}
+        options={{ title: 'Change Password' }}
+      />
       <Stack.Screen
         name="Instructions1"
         component={Instructions1Screen}
@@ -32,6 +38,12 @@ export function SettingsStack() {
         component={TermsAndConditionScreen}
         options={{ title: 'Terms and Conditions' }}
       />
+      <Stack.Screen
+        name="StoragePlans"
+        component={StoragePlansScreen}
+        options={{ title: 'Cloud Storage' }}
+      />
+      <Stack.Screen name="AddCard" component={AddCardScreen} options={{ title: 'Add Card' }} />
     </Stack.Navigator>
   );
 }

@@ -11,6 +11,11 @@ export { default as PrivacyPolicyScreen } from '../../screens/guidance/PrivacyPo
 export { default as TermsAndConditionScreen } from '../../screens/guidance/TermsAndConditionScreen';
 
 export { default as SettingsScreen } from '../../screens/settings/SettingsScreen';
+export { default as ChangePasswordScreen } from '../../screens/settings/ChangePasswordScreen';
+export { default as ProfileScreen } from '../../screens/settings/ProfileScreen';
+export { default as EditProfileScreen } from '../../screens/settings/EditProfileScreen';
+export { default as StoragePlansScreen } from '../../screens/payments/StoragePlansScreen';
+export { default as AddCardScreen } from '../../screens/payments/AddCardScreen';
 export { default as HomeScreen } from '../../screens/albums/HomeScreen';
 export { default as SwipeScreen } from '../../screens/swipe/SwipeScreen';
 export { default as PrintQueueScreen } from '../../screens/print/PrintQueueScreen';

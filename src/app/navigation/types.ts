@@ -35,6 +35,8 @@ export type SettingsStackParamList = {
   Instructions1: { signup: false } | undefined;
   PrivacyPolicy: undefined;
   TermsAndCondition: undefined;
+  StoragePlans: undefined;
+  AddCard: undefined;
 };
 
 export type ProfileStackParamList = {

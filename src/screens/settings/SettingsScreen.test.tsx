@@ -29,7 +29,13 @@ function openSettings() {
   return renderScreen({
     name: 'Settings',
     component: SettingsScreen,
-    stubs: ['ChangePassword', 'Instructions1', 'PrivacyPolicy', 'TermsAndCondition'],
+    stubs: [
+      'ChangePassword',
+      'StoragePlans',
+      'Instructions1',
+      'PrivacyPolicy',
+      'TermsAndCondition',
+    ],
     signedInAs: { name: 'Ann', instruction_read: true },
   });
 }
@@ -38,6 +44,7 @@ describe('Settings rows', () => {
   it.each`
     row                       | opens                  | params
     ${'Change Password'}      | ${'ChangePassword'}    | ${undefined}
+    ${'Cloud Storage'}        | ${'StoragePlans'}      | ${undefined}
     ${'Instructions'}         | ${'Instructions1'}     | ${{ signup: false }}
     ${'Privacy Policy'}       | ${'PrivacyPolicy'}     | ${undefined}
     ${'Terms and Conditions'} | ${'TermsAndCondition'} | ${undefined}
@@ -139,4 +146,10 @@ describe('Delete account dialog', () => {
       expect(screen.queryByText(QUESTION)).toBeNull();
     },
   );
+});
+
+it('"Cloud Storage" stands right below "Change Password"', () => {
+  openSettings();
+  const rows = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+  expect(rows.indexOf('Cloud Storage')).toBe(rows.indexOf('Change Password') + 1);
 });

@@ -46,6 +46,7 @@ export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) 
           label="Change Password"
           onPress={() => navigation.navigate('ChangePassword')}
         />
+        <SettingsRow label="Cloud Storage" onPress={() => navigation.navigate('StoragePlans')} />
         <SettingsRow
           label="Instructions"
           onPress={() => navigation.navigate('Instructions1', { signup: false })}

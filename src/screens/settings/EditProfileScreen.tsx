@@ -1,0 +1,184 @@
+import { Image } from 'expo-image';
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/navigation/types';
+import { colors } from '../../app/theme';
+import { DateTimePicker, IconButton, Input, Picker, SubmitBtnGroup } from '../../components';
+import { dayOfDate, dayOfText } from '../../components/calendarDay';
+import { showAlert } from '../../platform/alert';
+import { pickPhotos } from '../../platform/imagePicker';
+import { profileSaveAlertText } from '../../service/errors';
+import { postUserProfile, updateUserProfile } from '../../state/auth';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { emailRule } from '../accounts/emailRule';
+import { useForm, whenEmpty, type FormRules, type Rule } from '../accounts/useForm';
+import { FormPage } from './FormPage';
+import { GenderChoice } from './GenderChoice';
+import { profileTexts, shownText, type ProfileField } from './profileFields';
+import { STATES_LIST } from './statesList';
+
+const defaultAvatar = require('../../assets/default-avatar.png');
+
+const STATE_OPTIONS = STATES_LIST.map((name) => ({ label: name, value: name }));
+
+const fieldRules: Record<ProfileField, Rule<ProfileField>> = {
+  email: emailRule,
+  name: whenEmpty('Please enter a valid name'),
+  bio: whenEmpty('Please enter your bio'),
+  dob: whenEmpty('Please select your date of birth'),
+  gender: whenEmpty('Please select your gender'),
+  address: whenEmpty('Please enter a valid address'),
+  city: whenEmpty('Please enter your city name'),
+  zip_code: whenEmpty('Please enter your Zip code'),
+  state: whenEmpty('Please enter your state name'),
+};
+
+const rules: FormRules<ProfileField> = {
+  typing: fieldRules,
+  pressing: Object.entries(fieldRules) as [ProfileField, Rule<ProfileField>][],
+};
+
+type TextField = { field: ProfileField; label: string; multiline?: boolean };
+const above: readonly TextField[] = [
+  { field: 'name', label: 'Full name' },
+  { field: 'email', label: 'Email' },
+  { field: 'bio', label: 'Bio', multiline: true },
+];
+const below: readonly TextField[] = [
+  { field: 'address', label: 'Address' },
+  { field: 'city', label: 'City' },
+];
+
+export default function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.auth.user);
+  const userUpdated = useAppSelector((state) => state.auth.userUpdated);
+  const loading = useAppSelector((state) => state.auth.api.loading);
+  // Taken once, when the screen first shows; a date of birth as its calendar day.
+  const [initial] = useState(() => {
+    const texts = profileTexts(user);
+    return { ...texts, dob: dayOfText(texts.dob) };
+  });
+  const { values, change, fieldProps, checkAll } = useForm<ProfileField>(initial, rules);
+  // A picture picked here, as a data address; "" until one is.
+  const [picked, setPicked] = useState('');
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Edit Profile', headerRight: () => null });
+  }, [navigation]);
+
+  const pickPicture = async () => {
+    try {
+      const [base64] = await pickPhotos({ multiple: false });
+      if (base64) setPicked(`data:image/jpeg;base64,${base64}`);
+    } catch {
+      // The library could not open; the picture stays as it was.
+    }
+  };
+
+  const save = async () => {
+    if (!checkAll()) return;
+    // Only the profile's own fields go: the user record also holds the token and the
+    // service's own fields, which are not the form's to send.
+    const profile = { ...values };
+    const send = userUpdated
+      ? updateUserProfile(picked ? { ...profile, profile_picture: picked } : profile)
+      : postUserProfile({ ...profile, profile_picture: picked });
+    try {
+      await dispatch(send).unwrap();
+      showAlert('Success', 'Successfully updated the profile details');
+    } catch (failure) {
+      showAlert('Error', profileSaveAlertText(failure));
+    }
+  };
+
+  const textInput = ({ field, label, multiline }: TextField) => (
+    <Input
+      key={field}
+      label={label}
+      autoCorrect={false}
+      multiline={multiline}
+      numberOfLines={multiline ? 5 : undefined}
+      containerStyle={multiline ? styles.tallField : styles.field}
+      boxStyle={multiline ? styles.tallBox : undefined}
+      autoCapitalize={field === 'email' ? 'none' : 'sentences'}
+      keyboardType={field === 'email' ? 'email-address' : 'default'}
+      {...fieldProps(field)}
+    />
+  );
+
+  const stored = shownText(user?.profile_picture);
+  const picture = picked || stored;
+  return (
+    <FormPage>
+      <View style={styles.pictureBox}>
+        <Image
+          source={picture ? { uri: picture } : defaultAvatar}
+          placeholder={defaultAvatar}
+          style={styles.picture}
+          contentFit="cover"
+          accessibilityLabel="Profile picture"
+        />
+        <IconButton
+          icon="create-outline"
+          accessibilityLabel="Change picture"
+          color={colors.white}
+          size={16}
+          onPress={() => void pickPicture()}
+          style={styles.badge}
+        />
+      </View>
+      {above.map(textInput)}
+      <DateTimePicker
+        label="Date of birth"
+        value={values.dob}
+        onChange={(date) => change('dob')(date ? dayOfDate(date) : '')}
+        error={fieldProps('dob').error}
+      />
+      <GenderChoice
+        value={values.gender}
+        onChange={change('gender')}
+        error={fieldProps('gender').error}
+      />
+      {below.map(textInput)}
+      <Input
+        label="Zip Code"
+        keyboardType="number-pad"
+        returnKeyType="done"
+        onSubmitEditing={() => void save()}
+        containerStyle={styles.field}
+        {...fieldProps('zip_code')}
+      />
+      <Picker
+        label="State"
+        value={values.state}
+        options={STATE_OPTIONS}
+        onChange={change('state')}
+        error={fieldProps('state').error}
+      />
+      <SubmitBtnGroup
+        onSubmit={() => void save()}
+        onCancel={() => navigation.goBack()}
+        loading={loading}
+      />
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  pictureBox: { alignSelf: 'center', width: 120, height: 120, marginBottom: 20 },
+  picture: { width: 120, height: 120, borderRadius: 60 },
+  badge: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.secondary,
+  },
+  field: { marginBottom: 12 },
+  tallField: { marginBottom: 12, height: 'auto' },
+  tallBox: { height: 110, alignItems: 'flex-start', paddingVertical: 8 },
+});
