@@ -206,3 +206,8 @@ export function walkthroughAlertText(failure: unknown): string {
   }
   return `Login fail with error: ${json}`;
 }
+
+/** The "Error" alert when a sorted photo that was taken back could not be removed from the service. */
+export function takeBackAlertText(failure: unknown): string {
+  return `The photo could not be taken out of your album. ${textUnderButton(failure)}`;
+}
