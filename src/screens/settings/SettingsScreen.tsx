@@ -8,6 +8,7 @@ import { accountDeletionAlertText } from '../../service/errors';
 import { deleteProfile } from '../../state/album';
 import { useAppDispatch } from '../../state/hooks';
 import { signOut } from '../../state/signOut';
+import { askIfStillSaving, dropWaitingUploads } from '../swipe/signingOut';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { SettingsRow } from './SettingsRow';
 
@@ -20,16 +21,19 @@ export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) 
     navigation.setOptions({ title: 'App Settings', headerLeft: () => null });
   }, [navigation]);
 
-  const logOut = () => {
-    // Needs no service and cannot fail: the store empties itself, then the token goes.
-    void dispatch(signOut());
+  // Needs no service and cannot fail: the store empties itself, then the token goes.
+  const endSession = () => {
+    dropWaitingUploads();
+    return dispatch(signOut());
   };
+
+  const logOut = () => askIfStillSaving(() => void endSession());
 
   const deleteAccount = async () => {
     setDeleting(true);
     try {
       // On success the sign-out inside takes the user to the login screen with this one gone.
-      await dispatch(deleteProfile(() => dispatch(signOut()))).unwrap();
+      await dispatch(deleteProfile(endSession)).unwrap();
     } catch (failure) {
       setDeleting(false);
       showAlert('Error', accountDeletionAlertText(failure));
@@ -54,7 +58,10 @@ export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) 
           label="Terms and Conditions"
           onPress={() => navigation.navigate('TermsAndCondition')}
         />
-        <SettingsRow label="Delete Account" onPress={() => setDialogShown(true)} />
+        <SettingsRow
+          label="Delete Account"
+          onPress={() => askIfStillSaving(() => setDialogShown(true))}
+        />
         <SettingsRow label="Log out" onPress={logOut} />
       </View>
       <DeleteAccountDialog
