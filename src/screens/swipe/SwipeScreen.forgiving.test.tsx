@@ -315,8 +315,8 @@ describe('What the screen tells while sorting', () => {
   ])('names what letting go does while dragged %s', async (_case, dx, dy, cue) => {
     await service.openScreen();
     const letGo = holdDrag(card(), dx, dy);
-    const shown = within(card()).queryAllByText(/^(Save|Print|Let go)$/);
-    expect(shown.map((node) => node.props.children)).toEqual(cue === null ? [] : [cue]);
+    const cues = ['Save', 'Print', 'Let go'].filter((label) => within(card()).queryByText(label));
+    expect(cues).toEqual(cue === null ? [] : [cue]);
 
     letGo();
     await settle();
