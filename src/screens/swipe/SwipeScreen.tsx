@@ -13,7 +13,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { ActionButtons, type ButtonAction } from './ActionButtons';
 import type { Direction } from './deckController';
 import { EndOfDeck } from './EndOfDeck';
-import { PhotoCard } from './PhotoCard';
+import { PhotoCard, preparePhotos } from './PhotoCard';
 import { SavingNotice } from './SavingNotice';
 import { SortingBar } from './SortingBar';
 import { SortingRecord, summaryText, type Choice } from './sortingRecord';
@@ -23,6 +23,8 @@ import { useGalleryCards } from './useGalleryCards';
 
 const cardKey = (item: GalleryItem) => item.id;
 const renderCard = (item: GalleryItem) => <PhotoCard item={item} />;
+// Quick swipes outrun a picture that starts loading only one card ahead.
+const PREPARE_AHEAD = 5;
 const cueLabels = { right: 'Save', up: 'Print', left: 'Let go', down: 'Let go' } as const;
 
 function unsortedMessage(count: number): string {
@@ -59,6 +61,16 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
   const sorting = useSyncExternalStore(record.subscribe, record.get);
   const last = sorting.history.at(-1);
   const canUndo = last !== undefined && (last.upload === null || last.upload.canTakeBack());
+
+  const prepared = useRef(new Set<string>());
+  useEffect(() => {
+    if (cards === null) return;
+    const coming = cards
+      .slice(sorting.sorted + 1, sorting.sorted + 1 + PREPARE_AHEAD)
+      .filter((item) => !prepared.current.has(item.id));
+    coming.forEach((item) => prepared.current.add(item.id));
+    preparePhotos(coming);
+  }, [cards, sorting.sorted]);
 
   // Skip, the end-of-deck timer and the system back may all ask; only the first one counts.
   const close = useCallback(() => {
