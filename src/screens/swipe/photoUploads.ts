@@ -77,7 +77,7 @@ export type SortingVisit = {
 
 export type PhotoUploads = {
   startVisit(reloadAlbums: () => void): SortingVisit;
-  /** Photos of every visit still waiting or being sent. */
+  /** Photos of the account signed in now still waiting or being sent, from every visit. */
   stillSaving(): number;
   /** Drops every upload that has not started yet; those under way finish. */
   dropWaiting(): number;
@@ -100,7 +100,8 @@ export function notSavedMessage(count: number): string {
 
 export function createPhotoUploads(deps: UploadDeps): PhotoUploads {
   const queue = createTaskQueue(deps.limit ?? UPLOAD_LIMIT);
-  let saving = 0;
+  // Waiting or being sent, of every visit.
+  const saving = new Set<Upload>();
 
   const ownersSignedIn = (upload: Upload) => deps.currentToken() === upload.token;
 
@@ -153,7 +154,7 @@ export function createPhotoUploads(deps: UploadDeps): PhotoUploads {
         if (attached > 0) shown = [...shown, upload];
         else unseen = [...unseen, upload];
       }
-      saving -= 1;
+      saving.delete(upload);
       publish(-1);
       tellIfSettled();
     }
@@ -163,7 +164,7 @@ export function createPhotoUploads(deps: UploadDeps): PhotoUploads {
     function send(upload: Upload): void {
       upload.current = 'waiting';
       upload.storedId = null;
-      saving += 1;
+      saving.add(upload);
       publish(1);
       let done: (stored: boolean) => void = () => undefined;
       upload.latest = new Promise((resolve) => {
@@ -280,7 +281,7 @@ export function createPhotoUploads(deps: UploadDeps): PhotoUploads {
 
   return {
     startVisit,
-    stillSaving: () => saving,
+    stillSaving: () => [...saving].filter(ownersSignedIn).length,
     dropWaiting: () => queue.dropWaiting(),
     queue,
   };

@@ -119,3 +119,24 @@ it('account deletion asks the same first, and drops the waiting uploads once it 
   await settle();
   expect(service.sentIds()).toEqual(['p1', 'p2', 'p3']);
 });
+
+it("B's log out does not wait for A's photos still under way", async () => {
+  const { held, settings } = await sortTenAsA();
+  press('Log out');
+  answerAlert('Log out');
+  await waitFor(() => expect(settings.store.getState().auth.user).toBeNull());
+  settings.unmount();
+
+  setAuthToken('token-B');
+  renderScreen({
+    name: 'Settings',
+    component: SettingsScreen,
+    signedInAs: { name: 'B', instruction_read: true },
+  });
+  press('Log out');
+  await waitFor(() => expect(authToken()).toBe(''));
+  expect(fake.showAlert).toHaveBeenCalledTimes(1);
+
+  while (held.count > 0) held.release(service.storeUpload());
+  await settle();
+});
