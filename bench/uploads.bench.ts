@@ -70,6 +70,7 @@ async function sortPhotos(limit: number) {
     takeOffPrintQueue: async () => undefined,
     deletePhotos: async () => undefined,
     currentToken: () => 'token',
+    takeBackFailureText: () => '',
     tellUser: () => undefined,
   });
 

@@ -2,7 +2,6 @@ import type { AlertButton } from '../../platform/alert';
 import type { GalleryItem } from '../../platform/gallery';
 import { logFailure } from '../../platform/log';
 import type { ProcessedPhoto, SwipedPhoto } from '../../service/albumApi';
-import { takeBackAlertText } from '../../service/errors';
 import { createTaskQueue, type TaskQueue, type Ticket } from './uploadQueue';
 
 // The service takes every swiped photo under this prefix, whatever the file's own format.
@@ -26,6 +25,8 @@ export type UploadDeps = {
   deletePhotos(ids: number[], token: string): Promise<unknown>;
   /** The token of whoever is signed in now. */
   currentToken(): string;
+  /** The alert text when a photo taken back could not be removed from the service. */
+  takeBackFailureText(failure: unknown): string;
   /** Tells the user something after the screen that started the uploads has closed. */
   tellUser(title: string, message: string, buttons?: AlertButton[]): void;
   limit?: number;
@@ -215,7 +216,7 @@ export function createPhotoUploads(deps: UploadDeps): PhotoUploads {
         await deps.deletePhotos([id], upload.token);
         if (ownersSignedIn(upload)) reloadAlbums();
       } catch (failure) {
-        deps.tellUser('Error', takeBackAlertText(failure));
+        deps.tellUser('Error', deps.takeBackFailureText(failure));
       }
     }
 
