@@ -99,7 +99,7 @@ it('swipes a deck of 10,000 as fast as a deck of 10', () => {
     `  deck of ${BIG}: median ${median(bigTimes).toFixed(3)} ms, mean ${mean(bigTimes).toFixed(3)} ms per swipe, at most ${bigMounts.most} cards mounted`,
     `  big deck reached card ${reached}`,
     `  ratio (10,000 / 10, medians): ${ratio.toFixed(2)}  (target ≤ 1.2)`,
-    `  most cards mounted at any time: ${Math.max(bigMounts.most, smallMounts.most)}  (target ≤ 2)`,
+    `  most cards mounted at any time: ${Math.max(bigMounts.most, smallMounts.most)}  (target ≤ 3: on top, flying off, drawn ahead)`,
   ];
   process.stdout.write(`\n${rows.join('\n')}\n\n`);
 });

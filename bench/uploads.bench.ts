@@ -67,6 +67,10 @@ async function sortPhotos(limit: number) {
     async addQueuePhoto() {
       queued += 1;
     },
+    takeOffPrintQueue: async () => undefined,
+    deletePhotos: async () => undefined,
+    currentToken: () => 'token',
+    takeBackFailureText: () => '',
     tellUser: () => undefined,
   });
 
@@ -77,7 +81,7 @@ async function sortPhotos(limit: number) {
   const actions: Promise<boolean>[] = [];
   for (let i = 0; i < PHOTOS; i += 1) {
     const item: GalleryItem = { id: String(i), uri: `file:///gallery/${i}.jpg`, creationTime: i };
-    actions.push(visit.start(i % 2 === 0 ? 'save' : 'print', item));
+    actions.push(visit.start(i % 2 === 0 ? 'save' : 'print', item).settled());
     await sleep(SWIPE_EVERY_MS);
   }
   const saved = (await Promise.all(actions)).filter(Boolean).length;

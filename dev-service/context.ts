@@ -21,6 +21,8 @@ export class ServiceContext {
   readonly queries: Queries;
   readonly media: MediaStore;
   readonly outbox = new Outbox();
+  /** Dev mode only: failures a journey asks for, each used up by the request it fails. */
+  readonly devFaults = { refuseNextUpload: false };
   readonly authenticate: (request: FastifyRequest) => Authenticated;
   readonly now: () => number;
   private readonly requestBase = new AsyncLocalStorage<string>();

@@ -16,11 +16,18 @@ function wholeNumber(query: GalleryQuery['Querystring'], field: string, max: num
   return Number(raw);
 }
 
-/** Helpers for running the app on a computer: the mail outbox and the sample gallery. */
+/** Helpers for running the app on a computer: the mail outbox, a refused upload, the sample gallery. */
 export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/dev/outbox/', async () => {
     if (!ctx.settings.devMode) throw notFound();
     return ctx.outbox.list();
+  });
+
+  // Lets a journey see how the app takes a failed save.
+  app.post('/dev/refuse-next-upload/', async () => {
+    if (!ctx.settings.devMode) throw notFound();
+    ctx.devFaults.refuseNextUpload = true;
+    return { status: 'success' };
   });
 
   app.get<GalleryQuery>('/dev/gallery/', async (request) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
-import { badRequest } from '../errors';
+import { badRequest, HttpError } from '../errors';
 import { commitWithFiles, readOnePicture } from '../pictures';
 import { photoRecord } from '../records';
 import { bodyRecord, Checker, REQUIRED } from '../validate';
@@ -24,6 +24,10 @@ export function photoRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/api/v1/photo/process/', async (request, reply) => {
     const { userId } = ctx.authenticate(request);
+    if (ctx.devFaults.refuseNextUpload) {
+      ctx.devFaults.refuseNextUpload = false;
+      throw new HttpError(503, { detail: 'The upload was refused, as asked for.' });
+    }
     const body = bodyRecord(request.body);
     const check = new Checker(body);
     const print = check.bool('print') ?? false;

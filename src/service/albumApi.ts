@@ -1,4 +1,4 @@
-import { client, type ServiceResponse } from './client';
+import { asAccount, client, type ServiceResponse } from './client';
 import {
   readAcknowledgement,
   readAlbum,
@@ -80,8 +80,16 @@ export async function apiUpdateAlbumPhotosRequest({
   );
 }
 
-export async function apiBulkDeletePhotosRequest(ids: PhotoIds): Call<Acknowledgement> {
-  return readAnswer(client.post('/api/v1/photo/bulk-delete/', ids), readAcknowledgement);
+// The calls below take the token of the account the work belongs to, where it may outlive a sign-in.
+
+export async function apiBulkDeletePhotosRequest(
+  ids: PhotoIds,
+  token?: string,
+): Call<Acknowledgement> {
+  return readAnswer(
+    client.post('/api/v1/photo/bulk-delete/', ids, asAccount(token)),
+    readAcknowledgement,
+  );
 }
 
 export async function apiPrintAlbumRequest(print: AlbumPrint): Call<PrintAnswer> {
@@ -92,24 +100,33 @@ export async function apiPrintPhotoRequest(ids: PhotoIds): Call<QueueAddAnswer> 
   return readAnswer(client.post('/api/v1/queue/add/', ids), readQueueAdd);
 }
 
-export async function swipePhoto(photo: SwipedPhoto): Call<ProcessedPhoto> {
-  return readAnswer(client.post('/api/v1/photo/process/', photo), readStoredPhoto);
+export async function swipePhoto(photo: SwipedPhoto, token?: string): Call<ProcessedPhoto> {
+  return readAnswer(
+    client.post('/api/v1/photo/process/', photo, asAccount(token)),
+    readStoredPhoto,
+  );
 }
 
-export async function addQueuePhoto(id: Id): Call<Acknowledgement> {
-  return readAnswer(client.post(`/api/v1/queue/${pathId(id)}/add/`, {}), readAcknowledgement);
+export async function addQueuePhoto(id: Id, token?: string): Call<Acknowledgement> {
+  return readAnswer(
+    client.post(`/api/v1/queue/${pathId(id)}/add/`, {}, asAccount(token)),
+    readAcknowledgement,
+  );
 }
 
 export async function getQueue(): Call<QueueInfo> {
   return readAnswer(client.get('/api/v1/queue/info/'), readQueueInfo);
 }
 
-export async function getQueueList(): Call<QueueEntry[] | null> {
-  return readAnswer(client.get('/api/v1/queue/'), readQueueList);
+export async function getQueueList(token?: string): Call<QueueEntry[] | null> {
+  return readAnswer(client.get('/api/v1/queue/', asAccount(token)), readQueueList);
 }
 
-export async function deleteQueuePhoto(id: Id): Call<Acknowledgement> {
-  return readAnswer(client.delete(`/api/v1/queue/${pathId(id)}/`), readAcknowledgement);
+export async function deleteQueuePhoto(id: Id, token?: string): Call<Acknowledgement> {
+  return readAnswer(
+    client.delete(`/api/v1/queue/${pathId(id)}/`, asAccount(token)),
+    readAcknowledgement,
+  );
 }
 
 export async function printQueue(): Call<PrintAnswer> {

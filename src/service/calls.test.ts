@@ -375,6 +375,32 @@ describe('every service call', () => {
   });
 });
 
+describe("calls sent under a given account's token", () => {
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    [
+      'swipePhoto',
+      () => album.swipePhoto({ photo: 'x', print: false }, 'tok-A'),
+      'POST',
+      '/api/v1/photo/process/',
+    ],
+    ['addQueuePhoto', () => album.addQueuePhoto(4, 'tok-A'), 'POST', '/api/v1/queue/4/add/'],
+    ['getQueueList', () => album.getQueueList('tok-A'), 'GET', '/api/v1/queue/'],
+    ['deleteQueuePhoto', () => album.deleteQueuePhoto(9, 'tok-A'), 'DELETE', '/api/v1/queue/9/'],
+    [
+      'apiBulkDeletePhotosRequest',
+      () => album.apiBulkDeletePhotosRequest({ photos: [4] }, 'tok-A'),
+      'POST',
+      '/api/v1/photo/bulk-delete/',
+    ],
+  ])('%s sends that token, not the one signed in now', async (_name, send, method, path) => {
+    await send().catch(() => undefined);
+
+    expect(server.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
+      [method, path, 'Bearer tok-A'],
+    ]);
+  });
+});
+
 describe('ids in paths', () => {
   const idCalls: [string, (id: album.Id) => Promise<unknown>][] = [
     ['apiGetAlbumDetailsRequest', (id) => album.apiGetAlbumDetailsRequest(id)],

@@ -51,6 +51,24 @@ client.interceptors.request.use((config) => {
   return config;
 });
 
+let currentToken = '';
+
 export function setAuthToken(token: string): void {
+  currentToken = token;
   client.defaults.headers.common.Authorization = `Bearer ${token}`;
+}
+
+/** The token the client sends now; the empty text once signed out. */
+export function authToken(): string {
+  return currentToken;
+}
+
+/**
+ * Settings for one request that send it under `token`, whoever is signed in by the time it goes:
+ * work started for one account never goes out under another's token.
+ */
+export function asAccount(
+  token: string | undefined,
+): { headers: { Authorization: string } } | undefined {
+  return token === undefined ? undefined : { headers: { Authorization: `Bearer ${token}` } };
 }

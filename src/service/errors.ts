@@ -249,3 +249,8 @@ export function profileSaveAlertText(failure: unknown): string {
 export function cardSaveFailureText(failure: unknown): string {
   return presentable(messageOr(failure, 'The card could not be saved.'));
 }
+
+/** The "Error" alert when a sorted photo that was taken back could not be removed from the service. */
+export function takeBackAlertText(failure: unknown): string {
+  return `The photo could not be taken out of your album. ${textUnderButton(failure)}`;
+}

@@ -8,6 +8,7 @@ import { accountDeletionAlertText } from '../../service/errors';
 import { deleteProfile } from '../../state/album';
 import { useAppDispatch } from '../../state/hooks';
 import { signOut } from '../../state/signOut';
+import { askIfStillSaving, dropWaitingUploads } from '../swipe/signingOut';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { SettingsRow } from './SettingsRow';
 
@@ -20,17 +21,21 @@ export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) 
     navigation.setOptions({ title: 'App Settings', headerLeft: () => null });
   }, [navigation]);
 
-  const logOut = () => {
-    // Waits for no service and cannot fail: the store empties itself, then the token goes.
-    void dispatch(signOut());
+  // Waits for no service and cannot fail: the store empties itself, then the token goes.
+  // Uploads still waiting belong to the account that leaves, so they go with it.
+  const leave = (options?: Parameters<typeof signOut>[0]) => {
+    dropWaitingUploads();
+    return dispatch(signOut(options));
   };
+
+  const logOut = () => askIfStillSaving(() => void leave());
 
   const deleteAccount = async () => {
     setDeleting(true);
     try {
       // On success the sign-out inside takes the user to the login screen with this one gone.
       // The deleted account's sessions are gone already: nothing to end on the service.
-      await dispatch(deleteProfile(() => dispatch(signOut({ endSession: false })))).unwrap();
+      await dispatch(deleteProfile(() => leave({ endSession: false }))).unwrap();
     } catch (failure) {
       setDeleting(false);
       showAlert('Error', accountDeletionAlertText(failure));
@@ -56,7 +61,10 @@ export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) 
           label="Terms and Conditions"
           onPress={() => navigation.navigate('TermsAndCondition')}
         />
-        <SettingsRow label="Delete Account" onPress={() => setDialogShown(true)} />
+        <SettingsRow
+          label="Delete Account"
+          onPress={() => askIfStillSaving(() => setDialogShown(true))}
+        />
         <SettingsRow label="Log out" onPress={logOut} />
       </View>
       <DeleteAccountDialog

@@ -17,13 +17,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { DeckController, type DeckHandlers } from './deckController';
+import { DeckController, type DeckHandlers, type Direction } from './deckController';
+import { DragCue } from './DragCue';
 import { SWIPE_THRESHOLD } from './releaseDecision';
 
 export type SwipeDeckHandle<T> = {
   swipeRight(): void;
   swipeLeft(): void;
   swipeTop(): void;
+  swipeBottom(): void;
+  /** Brings back the card sorted last, from the side it went to; false when there is none. */
+  back(from: Direction): boolean;
   /** The card on top, or null when none is left. */
   currentItem(): T | null;
 };
@@ -34,6 +38,8 @@ export type SwipeDeckProps<T> = DeckHandlers<T> & {
   cardKey: (item: T) => string;
   renderCard: (item: T) => ReactNode;
   renderEnd: () => ReactNode;
+  /** What a release in each direction does, shown on the card while it is dragged there. */
+  cueLabels?: Partial<Record<Direction, string>>;
   threshold?: number;
   cardStyle?: StyleProp<ViewStyle>;
 };
@@ -51,11 +57,13 @@ export function SwipeDeck<T>({
   cardKey,
   renderCard,
   renderEnd,
+  cueLabels,
   threshold = SWIPE_THRESHOLD,
   cardStyle,
   onSwipedRight,
   onSwipedLeft,
   onSwipedTop,
+  onSwipedBottom,
 }: SwipeDeckProps<T>) {
   const [deck] = useState(() => new DeckController<T>(cards, cardKey));
   const view = useSyncExternalStore(deck.subscribe, deck.getView);
@@ -69,8 +77,19 @@ export function SwipeDeck<T>({
       onSwipedRight,
       onSwipedLeft,
       onSwipedTop,
+      onSwipedBottom,
     });
-  }, [deck, cardKey, threshold, width, height, onSwipedRight, onSwipedLeft, onSwipedTop]);
+  }, [
+    deck,
+    cardKey,
+    threshold,
+    width,
+    height,
+    onSwipedRight,
+    onSwipedLeft,
+    onSwipedTop,
+    onSwipedBottom,
+  ]);
 
   useLayoutEffect(() => deck.setCards(cards), [deck, cards]);
 
@@ -80,19 +99,36 @@ export function SwipeDeck<T>({
       swipeRight: () => deck.swipe('right'),
       swipeLeft: () => deck.swipe('left'),
       swipeTop: () => deck.swipe('up'),
+      swipeBottom: () => deck.swipe('down'),
+      back: (from) => deck.back(from),
       currentItem: () => deck.current(),
     }),
     [deck],
   );
 
-  const { current, motion, leaving } = view;
+  const { current, next, motion, leaving, cue } = view;
   const currentKey = current === null ? null : cardKey(current);
   const leavingKey = leaving === null ? null : cardKey(leaving.item);
+  const cueLabel = cue === null ? undefined : cueLabels?.[cue];
+  // One keyed list, so that the card below keeps its element, and its loaded picture, as it
+  // comes to the top, and the top card keeps its own as it flies off.
   return (
     <View style={styles.deck}>
-      {current === null ? (
-        renderEnd()
-      ) : (
+      {current === null && renderEnd()}
+      {next !== null && (
+        <View
+          key={cardKey(next)}
+          style={[styles.slot, styles.passive, styles.below]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <Animated.View style={[styles.card, cardStyle, noTextSelection]}>
+            {renderCard(next)}
+          </Animated.View>
+        </View>
+      )}
+      {current !== null && (
         <View key={currentKey} style={styles.slot}>
           <Animated.View
             accessibilityLabel="Photo card"
@@ -100,6 +136,9 @@ export function SwipeDeck<T>({
             {...deck.panHandlers}
           >
             {renderCard(current)}
+            {cueLabel !== undefined && cue !== null && (
+              <DragCue label={cueLabel} direction={cue} opacity={motion.cueOpacity} />
+            )}
           </Animated.View>
         </View>
       )}
@@ -133,4 +172,6 @@ const styles = StyleSheet.create({
   },
   card: { flex: 1 },
   passive: { pointerEvents: 'none' },
+  // Drawn, so its picture loads and decodes, but not seen until it is on top.
+  below: { opacity: 0 },
 });

@@ -279,7 +279,14 @@ describe('SwipeScreen failed uploads', () => {
     held.release(FAILED);
     await waitFor(() => expect(fake.showAlert).toHaveBeenCalled());
     expect(fake.showAlert.mock.calls).toEqual([
-      ['Error', "2 photos could not be saved. They are still in your phone's gallery."],
+      [
+        'Error',
+        "2 photos could not be saved. They are still in your phone's gallery.",
+        [
+          { text: 'OK', style: 'cancel' },
+          { text: 'Try again', onPress: expect.any(Function) },
+        ],
+      ],
     ]);
     expect(queued()).toEqual([8]);
   });
@@ -306,11 +313,12 @@ describe('SwipeScreen loading and closing', () => {
     expect(sentIds()).toEqual(['p1', 'p2', 'p3']);
   });
 
-  it('sends the timestamp once and runs the query it was given; Skip then sends no photo', async () => {
+  it('sends the timestamp once and runs the query it was given; Stop then sends no photo', async () => {
     const query = { first: 10000, fromTime: 1_690_000_000_000 };
     await openScreen(query);
     expect(card()).toBeTruthy();
     press('Skip');
+    act(() => fake.showAlert.mock.calls[0][2]?.find(({ text }) => text === 'Stop')?.onPress?.());
     await settle();
 
     expect(closed()).toBeTruthy();

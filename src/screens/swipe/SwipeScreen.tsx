@@ -1,23 +1,37 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors, fonts } from '../../app/theme';
+import { showAlert } from '../../platform/alert';
 import type { GalleryItem } from '../../platform/gallery';
+import { listenToKeys } from '../../platform/keys';
 import { getAlbumRequest } from '../../state/album';
 import { useAppDispatch } from '../../state/hooks';
 import { ActionButtons, type ButtonAction } from './ActionButtons';
+import type { Direction } from './deckController';
 import { EndOfDeck } from './EndOfDeck';
-import { PhotoCard } from './PhotoCard';
-import { notSavedMessage } from './photoUploads';
+import { PhotoCard, preparePhotos } from './PhotoCard';
+import { SavingNotice } from './SavingNotice';
+import { SortingBar } from './SortingBar';
+import { SortingRecord, summaryText, type Choice } from './sortingRecord';
 import { SwipeDeck, type SwipeDeckHandle } from './SwipeDeck';
 import { photoUploads } from './uploads';
 import { useGalleryCards } from './useGalleryCards';
 
 const cardKey = (item: GalleryItem) => item.id;
 const renderCard = (item: GalleryItem) => <PhotoCard item={item} />;
-const letGo = () => true;
+// Quick swipes outrun a picture that starts loading only one card ahead.
+const PREPARE_AHEAD = 5;
+const cueLabels = { right: 'Save', up: 'Print', left: 'Let go', down: 'Let go' } as const;
+
+function unsortedMessage(count: number): string {
+  return count === 1
+    ? "1 photo is not sorted yet. It won't be offered again."
+    : `${count} photos are not sorted yet. They won't be offered again.`;
+}
 
 function Loading() {
   return (
@@ -43,50 +57,115 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
   const { pending, failed } = useSyncExternalStore(visit.subscribe, visit.status);
   useEffect(() => visit.attach(), [visit]);
 
+  const [record] = useState(() => new SortingRecord());
+  const sorting = useSyncExternalStore(record.subscribe, record.get);
+  const last = sorting.history.at(-1);
+  const canUndo = last !== undefined && (last.upload === null || last.upload.canTakeBack());
+
+  const prepared = useRef(new Set<string>());
+  useEffect(() => {
+    if (cards === null) return;
+    const coming = cards
+      .slice(sorting.sorted + 1, sorting.sorted + 1 + PREPARE_AHEAD)
+      .filter((item) => !prepared.current.has(item.id));
+    coming.forEach((item) => prepared.current.add(item.id));
+    preparePhotos(coming);
+  }, [cards, sorting.sorted]);
+
   // Skip, the end-of-deck timer and the system back may all ask; only the first one counts.
   const close = useCallback(() => {
     if (navigation.isFocused()) navigation.goBack();
   }, [navigation]);
 
-  const save = useCallback(
-    (item: GalleryItem) => {
-      void visit.start('save', item);
+  const sorted = useCallback(
+    (item: GalleryItem, choice: Choice, direction: Direction) => {
+      const upload = choice === 'letGo' ? null : visit.start(choice, item);
+      record.add({ item, choice, direction, upload });
       return true;
     },
-    [visit],
+    [visit, record],
   );
-  const print = useCallback(
-    (item: GalleryItem) => {
-      void visit.start('print', item);
-      return true;
-    },
-    [visit],
+  const onSwipedRight = useCallback((item: GalleryItem) => sorted(item, 'save', 'right'), [sorted]);
+  const onSwipedTop = useCallback((item: GalleryItem) => sorted(item, 'print', 'up'), [sorted]);
+  const onSwipedLeft = useCallback((item: GalleryItem) => sorted(item, 'letGo', 'left'), [sorted]);
+  const onSwipedBottom = useCallback(
+    (item: GalleryItem) => void sorted(item, 'letGo', 'down'),
+    [sorted],
   );
 
-  // A button throws the card off by force, which asks no handler, so its action runs once.
-  const press = (action: ButtonAction) => {
+  // A button or key throws the card off by force, which asks no handler, so its action runs once.
+  const sortCurrent = (choice: Choice, direction: Direction) => {
     const item = deck.current?.currentItem();
     if (item == null) return;
-    if (action === 'save') {
-      save(item);
-      deck.current?.swipeRight();
-    } else if (action === 'print') {
-      print(item);
-      deck.current?.swipeTop();
-    } else {
-      deck.current?.swipeLeft();
-    }
+    sorted(item, choice, direction);
+    if (direction === 'right') deck.current?.swipeRight();
+    else if (direction === 'up') deck.current?.swipeTop();
+    else if (direction === 'down') deck.current?.swipeBottom();
+    else deck.current?.swipeLeft();
+  };
+  const press = (action: ButtonAction) => {
+    if (action === 'save') sortCurrent('save', 'right');
+    else if (action === 'print') sortCurrent('print', 'up');
+    else sortCurrent('letGo', 'left');
   };
 
-  const renderEnd = () => (complete ? <EndOfDeck onDone={close} /> : <Loading />);
+  const undo = () => {
+    const entry = record.last();
+    if (entry === null) return;
+    if (entry.upload !== null && !visit.takeBack(entry.upload)) return;
+    record.dropLast();
+    deck.current?.back(entry.direction);
+  };
+
+  const left = cards === null ? 0 : cards.length - sorting.sorted;
+  const skip = () => {
+    if (left <= 0) {
+      close();
+      return;
+    }
+    showAlert(undefined, unsortedMessage(left), [
+      { text: 'Keep sorting', style: 'cancel' },
+      { text: 'Stop', style: 'destructive', onPress: close },
+    ]);
+  };
+
+  // Keys act only while this screen is on top; the latest handlers answer them.
+  const keyActions = useRef({ sortCurrent, undo });
+  useEffect(() => {
+    keyActions.current = { sortCurrent, undo };
+  });
+  useFocusEffect(
+    useCallback(() => {
+      const act = (run: (actions: typeof keyActions.current) => void) => () =>
+        run(keyActions.current);
+      const undoKey = act((a) => a.undo());
+      return listenToKeys({
+        ArrowRight: act((a) => a.sortCurrent('save', 'right')),
+        ArrowUp: act((a) => a.sortCurrent('print', 'up')),
+        ArrowLeft: act((a) => a.sortCurrent('letGo', 'left')),
+        ArrowDown: act((a) => a.sortCurrent('letGo', 'down')),
+        Backspace: undoKey,
+        z: undoKey,
+        Z: undoKey,
+      });
+    }, []),
+  );
+
+  const renderEnd = () =>
+    complete ? (
+      <EndOfDeck onDone={close} summary={sorting.sorted > 0 ? summaryText(sorting) : null} />
+    ) : (
+      <Loading />
+    );
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={styles.top}>
-        <Pressable accessibilityRole="button" onPress={close} hitSlop={12} style={styles.skip}>
-          <Text style={styles.skipText}>Skip</Text>
-        </Pressable>
-      </View>
+      <SortingBar
+        canUndo={canUndo}
+        onUndo={undo}
+        place={left > 0 && cards !== null ? `${sorting.sorted + 1} of ${cards.length}` : null}
+        onSkip={skip}
+      />
       <View style={styles.deckArea}>
         {cards === null ? (
           <Loading />
@@ -97,18 +176,16 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
             cardKey={cardKey}
             renderCard={renderCard}
             renderEnd={renderEnd}
+            cueLabels={cueLabels}
             cardStyle={{ width: width - 60 }}
-            onSwipedRight={save}
-            onSwipedLeft={letGo}
-            onSwipedTop={print}
+            onSwipedRight={onSwipedRight}
+            onSwipedLeft={onSwipedLeft}
+            onSwipedTop={onSwipedTop}
+            onSwipedBottom={onSwipedBottom}
           />
         )}
       </View>
-      {failed > 0 && (
-        <Text style={styles.notice} aria-live="polite">
-          {notSavedMessage(failed)}
-        </Text>
-      )}
+      <SavingNotice pending={pending} failed={failed} onRetry={visit.retry} />
       <ActionButtons busy={pending > 0} onPress={press} />
     </View>
   );
@@ -116,21 +193,7 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 12 },
-  skip: { paddingVertical: 8, paddingHorizontal: 4 },
-  skipText: { fontFamily: fonts.regular, fontSize: 17, color: colors.neutral },
   deckArea: { flex: 1, marginVertical: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { fontFamily: fonts.regular, fontSize: 18, color: colors.neutral },
-  notice: {
-    marginHorizontal: 20,
-    marginBottom: 8,
-    padding: 10,
-    borderRadius: 8,
-    backgroundColor: colors.black,
-    color: colors.white,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    textAlign: 'center',
-  },
 });

@@ -1,6 +1,6 @@
 import { Animated, PanResponder, Platform, type GestureResponderHandlers } from 'react-native';
 
-import { decideRelease, SWIPE_THRESHOLD } from './releaseDecision';
+import { decideRelease, SWIPE_THRESHOLD, type Release } from './releaseDecision';
 
 export type Direction = 'right' | 'left' | 'up' | 'down';
 
@@ -11,12 +11,18 @@ export type DeckHandlers<T> = {
   onSwipedRight?: SwipeHandler<T>;
   onSwipedLeft?: SwipeHandler<T>;
   onSwipedTop?: SwipeHandler<T>;
+  /** Told when a card is dropped downward; it leaves whatever this does. */
+  onSwipedBottom?: (item: T) => void;
 };
 
 export type DeckView<T> = {
   current: T | null;
+  /** The card after the current one, drawn out of sight so that its picture is ready. */
+  next: T | null;
   motion: CardMotion;
   leaving: { item: T; motion: CardMotion; flight: number } | null;
+  /** Where the current card would go if let go now; null within the threshold. */
+  cue: Direction | null;
 };
 
 type Settings<T> = DeckHandlers<T> & {
@@ -37,7 +43,20 @@ function motionOf(pan: Animated.ValueXY) {
     inputRange: [-300, 0, 300],
     outputRange: ['-12deg', '0deg', '12deg'],
   });
-  return { pan, style: { transform: [{ translateX: pan.x }, { translateY: pan.y }, { rotate }] } };
+  return {
+    pan,
+    // Set on each move rather than derived, since which axis counts depends on both offsets.
+    cueOpacity: new Animated.Value(0),
+    style: { transform: [{ translateX: pan.x }, { translateY: pan.y }, { rotate }] },
+  };
+}
+
+// The cue shows faintly at the threshold and fully once the card is this far past it.
+const CUE_FULL_BEYOND = 0.6;
+const CUE_FAINTEST = 0.35;
+
+function cueOf(release: Release): Direction | null {
+  return release === 'back' || release === 'tap' ? null : release;
 }
 
 export type CardMotion = ReturnType<typeof motionOf>;
@@ -78,7 +97,13 @@ export class DeckController<T> {
   constructor(cards: readonly T[], cardKey: (item: T) => string) {
     this.cards = cards;
     this.settings = { cardKey, threshold: SWIPE_THRESHOLD, reach: { x: 800, y: 1200 } };
-    this.view = { current: this.current(), motion: freshMotion(), leaving: null };
+    this.view = {
+      current: this.current(),
+      next: this.next(),
+      motion: freshMotion(),
+      leaving: null,
+      cue: null,
+    };
     this.panHandlers = PanResponder.create({
       onStartShouldSetPanResponder: () => false,
       onMoveShouldSetPanResponder: (_event, gesture) => this.takes(gesture.dx, gesture.dy),
@@ -108,9 +133,15 @@ export class DeckController<T> {
     if (!grown) {
       this.index = 0;
       this.offset = { x: 0, y: 0 };
-      this.publish({ ...this.view, current: this.current(), motion: freshMotion() });
-    } else if (this.view.current !== this.current()) {
-      this.publish({ ...this.view, current: this.current() });
+      this.publish({
+        ...this.view,
+        current: this.current(),
+        next: this.next(),
+        motion: freshMotion(),
+        cue: null,
+      });
+    } else if (this.view.current !== this.current() || this.view.next !== this.next()) {
+      this.publish({ ...this.view, current: this.current(), next: this.next() });
     }
   }
 
@@ -118,8 +149,38 @@ export class DeckController<T> {
     return this.index < this.cards.length ? this.cards[this.index] : null;
   }
 
+  private next(): T | null {
+    return this.index + 1 < this.cards.length ? this.cards[this.index + 1] : null;
+  }
+
+  /**
+   * Brings back the card sorted last, flying in from where it went; false when none was.
+   * Nothing is asked: what its sorting started is the caller's to undo.
+   */
+  back(from: Direction): boolean {
+    if (this.index === 0) return false;
+    this.index -= 1;
+    const item = this.current();
+    let { leaving } = this.view;
+    if (leaving !== null && leaving.item === item) {
+      leaving.motion.pan.stopAnimation();
+      leaving = null;
+    }
+    const motion = freshMotion();
+    const start = this.targetOf(from, { x: 0, y: 0 });
+    motion.pan.setValue({ x: start.x * 0.5, y: start.y * 0.5 });
+    this.offset = { x: 0, y: 0 };
+    this.publish({ current: item, next: this.next(), motion, leaving, cue: null });
+    Animated.timing(motion.pan, {
+      toValue: this.offset,
+      duration: FLY_MS,
+      useNativeDriver,
+    }).start();
+    return true;
+  }
+
   /** Throws the current card off without asking any handler. */
-  swipe(direction: Exclude<Direction, 'down'>): void {
+  swipe(direction: Direction): void {
     this.leave(direction);
   }
 
@@ -133,17 +194,31 @@ export class DeckController<T> {
   private drag(dx: number, dy: number): void {
     this.offset = { x: this.slack.x + dx, y: this.slack.y + dy };
     this.view.motion.pan.setValue(this.offset);
+    this.showCue();
+  }
+
+  private showCue(): void {
+    const { threshold } = this.settings;
+    const cue = cueOf(decideRelease(this.offset.x, this.offset.y, threshold));
+    if (cue !== null) {
+      const distance = Math.abs(cue === 'right' || cue === 'left' ? this.offset.x : this.offset.y);
+      const beyond = (distance - threshold) / (threshold * CUE_FULL_BEYOND);
+      const opacity = CUE_FAINTEST + (1 - CUE_FAINTEST) * Math.min(1, Math.max(0, beyond));
+      this.view.motion.cueOpacity.setValue(opacity);
+    }
+    if (cue !== this.view.cue) this.publish({ ...this.view, cue });
   }
 
   private release(dx: number, dy: number): void {
     this.drag(dx, dy);
     this.slack = { x: 0, y: 0 };
     const decision = decideRelease(this.offset.x, this.offset.y, this.settings.threshold);
+    const item = this.current();
     if (decision === 'down') {
+      if (item !== null) this.settings.onSwipedBottom?.(item);
       this.leave('down');
       return;
     }
-    const item = this.current();
     if (item === null || decision === 'back' || decision === 'tap') {
       this.springBack();
       return;
@@ -161,6 +236,7 @@ export class DeckController<T> {
 
   private springBack(): void {
     this.offset = { x: 0, y: 0 };
+    if (this.view.cue !== null) this.publish({ ...this.view, cue: null });
     Animated.spring(this.view.motion.pan, {
       toValue: this.offset,
       friction: 6,
@@ -171,16 +247,9 @@ export class DeckController<T> {
   private leave(direction: Direction): void {
     const item = this.current();
     if (item === null) return;
-    const { reach } = this.settings;
-    const from = this.offset;
-    const target = {
-      right: { x: reach.x, y: from.y },
-      left: { x: -reach.x, y: from.y },
-      up: { x: from.x, y: -reach.y },
-      down: { x: from.x, y: reach.y },
-    }[direction];
+    const target = this.targetOf(direction, this.offset);
 
-    // Only the newest leaving card stays mounted, so at most two cards exist at any time.
+    // Only the newest leaving card stays mounted, so with the next one at most three exist.
     const previous = this.view.leaving;
     const flight = (this.flights += 1);
     const motion = this.view.motion;
@@ -188,8 +257,10 @@ export class DeckController<T> {
     this.offset = { x: 0, y: 0 };
     this.publish({
       current: this.current(),
+      next: this.next(),
       motion: freshMotion(),
       leaving: { item, motion, flight },
+      cue: null,
     });
     previous?.motion.pan.stopAnimation();
 
@@ -198,6 +269,17 @@ export class DeckController<T> {
         if (this.view.leaving?.flight === flight) this.publish({ ...this.view, leaving: null });
       },
     );
+  }
+
+  /** Out of sight in `direction`, keeping the other axis of `from`. */
+  private targetOf(direction: Direction, from: { x: number; y: number }) {
+    const { reach } = this.settings;
+    return {
+      right: { x: reach.x, y: from.y },
+      left: { x: -reach.x, y: from.y },
+      up: { x: from.x, y: -reach.y },
+      down: { x: from.x, y: reach.y },
+    }[direction];
   }
 
   private publish(view: DeckView<T>): void {

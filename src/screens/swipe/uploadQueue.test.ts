@@ -68,3 +68,41 @@ describe('createTaskQueue', () => {
     await expect(next).resolves.toBe(2);
   });
 });
+
+describe('taking tasks out', () => {
+  it('cancels a waiting task, which never starts, but not one already running', async () => {
+    const queue = createTaskQueue(1);
+    const { tasks, started } = fakeTasks(3);
+    const cancelled: number[] = [];
+    const first = queue.enqueue(tasks[0], () => cancelled.push(1));
+    const second = queue.enqueue(tasks[1], () => cancelled.push(2));
+    const third = queue.enqueue(tasks[2], () => cancelled.push(3));
+
+    expect(first.cancel()).toBe(false);
+    expect(second.cancel()).toBe(true);
+    expect(second.cancel()).toBe(false);
+    expect(queue.waiting()).toBe(1);
+    started[0].finish();
+    await tick();
+    started[1].finish();
+    await expect(third.result).resolves.toBe(3);
+    expect(started.map((t) => t.name)).toEqual([1, 3]);
+    expect(cancelled).toEqual([2]);
+  });
+
+  it('drops every waiting task at once and lets the running ones finish', async () => {
+    const queue = createTaskQueue(2);
+    const { tasks, started } = fakeTasks(5);
+    const cancelled: number[] = [];
+    const tickets = tasks.map((task, i) => queue.enqueue(task, () => cancelled.push(i + 1)));
+
+    expect(queue.dropWaiting()).toBe(3);
+    expect(cancelled).toEqual([3, 4, 5]);
+    started[0].finish();
+    started[1].finish();
+    await expect(Promise.all(tickets.slice(0, 2).map((t) => t.result))).resolves.toEqual([1, 2]);
+    await tick();
+    expect(started).toHaveLength(2);
+    expect(queue.running() + queue.waiting()).toBe(0);
+  });
+});

@@ -1,13 +1,30 @@
 import { showAlert } from '../../platform/alert';
 import { readPhotoBase64 } from '../../platform/gallery';
-import { addQueuePhoto, swipePhoto } from '../../service/albumApi';
+import {
+  addQueuePhoto,
+  apiBulkDeletePhotosRequest,
+  deleteQueuePhoto,
+  getQueueList,
+  swipePhoto,
+} from '../../service/albumApi';
+import { authToken } from '../../service/client';
+import { takeBackAlertText } from '../../service/errors';
 import { createPhotoUploads } from './photoUploads';
 
 // One queue for the whole app, outside any screen: uploads go on after the swipe screen has
 // closed, and the limit holds across visits.
 export const photoUploads = createPhotoUploads({
   readPhotoBase64: (item) => readPhotoBase64(item),
-  swipePhoto: (photo) => swipePhoto(photo),
-  addQueuePhoto: (id) => addQueuePhoto(id),
-  tellUser: (title, message) => showAlert(title, message),
+  swipePhoto: (photo, token) => swipePhoto(photo, token),
+  addQueuePhoto: (id, token) => addQueuePhoto(id, token),
+  // The queue add answers no entry id that the app reads, so the entry is found by its photo.
+  async takeOffPrintQueue(photoId, token) {
+    const { data } = await getQueueList(token);
+    const entry = data?.find((queued) => queued.photo?.id === photoId);
+    if (entry) await deleteQueuePhoto(entry.id, token);
+  },
+  deletePhotos: (ids, token) => apiBulkDeletePhotosRequest({ photos: ids }, token),
+  currentToken: authToken,
+  takeBackFailureText: takeBackAlertText,
+  tellUser: (title, message, buttons) => showAlert(title, message, buttons),
 });

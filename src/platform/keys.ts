@@ -1,0 +1,7 @@
+/** What each key does, by the key's name ("ArrowRight", "z", ...). */
+export type KeyActions = Record<string, () => void>;
+
+/** Listens to the keyboard until the returned function is called; phones have none to listen to. */
+export function listenToKeys(_actions: KeyActions): () => void {
+  return () => undefined;
+}
