@@ -134,7 +134,7 @@ export async function checkA11y(page: Page, where = page.url()): Promise<void> {
   const seen = new Set(now.map(keyOf));
   const findings = [...now, ...takeFound(page).filter((finding) => !seen.has(keyOf(finding)))];
   if (findings.length) {
-    console.log(`A11Y on ${where}:\n${describe(findings)}`);
+    throw new Error(`Accessibility findings on ${where}:\n${describe(findings)}`);
   }
 }
 
