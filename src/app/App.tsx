@@ -35,7 +35,11 @@ export default function App() {
           {/* Measures again inside the safe area, so headers don't add the status bar twice;
               the bottom inset stays for the tab bar. */}
           <SafeAreaProvider>
-            <NavigationContainer theme={navigationTheme}>
+            {/* A screen without a title of its own still leaves the page one. */}
+            <NavigationContainer
+              theme={navigationTheme}
+              documentTitle={{ formatter: (options) => options?.title || 'Memora' }}
+            >
               <RootNavigator />
             </NavigationContainer>
           </SafeAreaProvider>

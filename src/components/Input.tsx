@@ -5,6 +5,7 @@ import {
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -19,6 +20,8 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   onIconPress?: () => void;
   iconAccessibilityLabel?: string;
   containerStyle?: StyleProp<ViewStyle>;
+  /** The message's look, for a form on a dark ground. */
+  errorStyle?: StyleProp<TextStyle>;
 };
 
 export function Input({
@@ -28,6 +31,7 @@ export function Input({
   onIconPress,
   iconAccessibilityLabel,
   containerStyle,
+  errorStyle,
   placeholder,
   accessibilityLabel,
   ...inputProps
@@ -58,7 +62,7 @@ export function Input({
           glyph
         )}
       </View>
-      {error ? <Text style={look.errorStyle}>{error}</Text> : null}
+      {error ? <Text style={[look.errorStyle, errorStyle]}>{error}</Text> : null}
     </View>
   );
 }

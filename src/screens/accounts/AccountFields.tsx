@@ -1,7 +1,7 @@
 import { Input, type InputProps } from '../../components';
 import { accountStyles } from './AccountPage';
 
-type FieldProps = Pick<InputProps, 'value' | 'onChangeText' | 'error'>;
+type FieldProps = Pick<InputProps, 'value' | 'onChangeText' | 'error' | 'errorStyle'>;
 
 export function EmailField(props: FieldProps) {
   return (

@@ -17,7 +17,13 @@ export function EndOfDeck({ onDone }: { onDone: () => void }) {
 
   return (
     <View style={styles.end}>
-      <Image source={done} style={styles.picture} contentFit="contain" accessible={false} />
+      <Image
+        source={done}
+        style={styles.picture}
+        contentFit="contain"
+        accessible={false}
+        accessibilityLabel=""
+      />
       <Text style={styles.line}>Images selected are</Text>
       <Text style={styles.line}>saved in the album</Text>
     </View>

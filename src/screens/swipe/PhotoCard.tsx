@@ -12,7 +12,8 @@ export function PhotoCard({ item }: { item: GalleryItem }) {
       <Image
         source={{ uri: item.uri }}
         style={styles.photo}
-        contentFit="cover"
+        contentFit="contain"
+        accessibilityLabel=""
         recyclingKey={item.id}
         accessibilityIgnoresInvertColors
       />
@@ -25,7 +26,7 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: colors.black,
+    backgroundColor: colors.pictureGround,
     pointerEvents: 'none',
   },
   photo: { flex: 1 },

@@ -95,6 +95,7 @@ export function SwipeDeck<T>({
       ) : (
         <View key={currentKey} style={styles.slot}>
           <Animated.View
+            accessibilityRole="image"
             accessibilityLabel="Photo card"
             style={[styles.card, cardStyle, noTextSelection, motion.style]}
             {...deck.panHandlers}

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useColumnWidth } from '../../app/layout';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors, fonts } from '../../app/theme';
 import type { GalleryItem } from '../../platform/gallery';
@@ -30,7 +31,7 @@ function Loading() {
 export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScreen'>) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const { cards, complete } = useGalleryCards(route.params.photosParams);
   const deck = useRef<SwipeDeckHandle<GalleryItem>>(null);
 
