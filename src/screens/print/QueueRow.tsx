@@ -31,6 +31,7 @@ export function QueueRow({ entry, position, total, onOpen, onDelete }: QueueRowP
             style={StyleSheet.absoluteFill}
             contentFit="contain"
             accessibilityLabel=""
+            testID="queue-photo"
           />
         ) : null}
       </Pressable>
