@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useColumnWidth } from '../app/layout';
+import { useColumnWidth } from '../app/useColumnWidth';
 import { colors, theme } from '../app/theme';
 import { IconButton } from './IconButton';
 

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useColumnWidth } from '../../app/layout';
+import { useColumnWidth } from '../../app/useColumnWidth';
 import { colors, fonts } from '../../app/theme';
 import { Button, Heading, IconButton } from '../../components';
 import { HtmlView } from '../../platform/HtmlView';
