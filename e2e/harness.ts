@@ -1,13 +1,17 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 import { startService } from '../dev-service/server';
+import { checkA11y, settle, watchA11y } from './accessibility';
 import { findChromium } from './browser';
 
 const artifactsDir = join(__dirname, 'artifacts');
 const webDir = join(__dirname, '..', 'dist');
+
+export const phoneSize = { width: 414, height: 860 };
+export const desktopSize = { width: 1280, height: 800 };
 
 export type Stack = {
   url: string;
@@ -43,8 +47,10 @@ async function startStack(settings: { galleryCount?: number } = {}): Promise<Sta
   return {
     url: service.url,
     newPage: async () => {
-      const page = await browser.newPage({ viewport: { width: 414, height: 860 } });
+      const page = await browser.newPage({ viewport: phoneSize });
       page.setDefaultTimeout(15000);
+      watchA11y(page);
+      pagesOfJourney.push(page);
       return page;
     },
     close: async () => {
@@ -55,9 +61,27 @@ async function startStack(settings: { galleryCount?: number } = {}): Promise<Sta
   };
 }
 
+// Pages opened by the journey now running; each one's last screen is checked when it ends.
+let pagesOfJourney: Page[] = [];
+
+/**
+ * Takes the screen at phone size and at desktop size, and checks it with axe at both: a journey
+ * fails here on any critical or serious finding.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
+  await settle(page);
   await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
+  await checkA11y(page, `"${name}"`);
+  await page.setViewportSize(desktopSize);
+  try {
+    await settle(page);
+    await page.screenshot({ path: join(artifactsDir, `${name}-desktop.png`) });
+    await checkA11y(page, `"${name}" at desktop size`);
+  } finally {
+    await page.setViewportSize(phoneSize);
+    await settle(page);
+  }
 }
 
 // Starts a stack before the file's journeys and stops it after them.
@@ -65,6 +89,13 @@ export function stackForJourneys(settings: { galleryCount?: number } = {}): () =
   let stack: Stack | undefined;
   before(async () => {
     stack = await startStack(settings);
+  });
+  afterEach(async () => {
+    const pages = pagesOfJourney;
+    pagesOfJourney = [];
+    for (const page of pages) {
+      if (!page.isClosed()) await checkA11y(page, 'the screen the journey ended on');
+    }
   });
   after(async () => {
     await stack?.close();

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { checkA11y } from './accessibility';
 
 export type Account = { name: string; email: string; password: string };
 
@@ -65,12 +66,15 @@ export function text(page: Page, words: string | RegExp) {
 export async function answerAlert(page: Page, text: string | RegExp, choice = 'OK') {
   const dialog = page.getByRole('alert').filter({ hasText: text });
   await dialog.waitFor();
+  await checkA11y(page, `the alert "${text}"`);
   await dialog.getByRole('button', { name: choice }).click();
   await dialog.waitFor({ state: 'detached' });
 }
 
 export async function logIn(page: Page, url: string, account: Account) {
   await page.goto(url);
+  await field(page, 'Email address').waitFor();
+  await checkA11y(page, 'the login screen');
   await field(page, 'Email address').fill(account.email);
   await field(page, 'Password').fill(account.password);
   await button(page, /^login$/i).click();
@@ -79,6 +83,7 @@ export async function logIn(page: Page, url: string, account: Account) {
 export async function waitForHome(page: Page, account: Account) {
   // The greeting is one heading over three lines: "👋 ", "Hello " and the name.
   await text(page, new RegExp(`Hello\\s+${account.name}`)).waitFor();
+  await checkA11y(page, 'the home screen');
 }
 
 // Stores one of the sample gallery's pictures and puts it into the print queue, and records a

@@ -52,19 +52,20 @@ test('new photos are sorted by swiping, queued, and ordered through the checkout
 
   // The screen closes itself; the badge shows the two queued photos.
   await waitForHome(page, account);
-  const printQueue = button(page, 'Print Queue');
+  // The badge's count is part of the button's name.
+  const printQueue = button(page, 'Print Queue, 2 photos');
   await printQueue.getByText('2', { exact: true }).waitFor();
   await screenshot(page, '06-home-badge');
   assert.equal(await queueCount(stack.url, token), 2);
 
   await printQueue.click();
   await text(page, 'Print Queue').waitFor();
-  const rows = page.getByRole('button', { name: 'Delete', exact: true }).filter({ visible: true });
-  await rows.nth(1).waitFor();
+  await button(page, 'Photo 2 of 2').waitFor();
+  await button(page, 'Delete photo 2 of 2').waitFor();
   await screenshot(page, '06-print-queue');
 
   // Preview the first photo, look at it full screen, then remove it from the queue.
-  await page.getByLabel('Photo', { exact: true }).filter({ visible: true }).first().click();
+  await button(page, 'Photo 1 of 2').click();
   await page.getByTestId('photo-preview').waitFor();
   await screenshot(page, '06-preview');
   await page
@@ -75,7 +76,7 @@ test('new photos are sorted by swiping, queued, and ordered through the checkout
   await screenshot(page, '06-remove-dialog');
   await button(page, 'Remove').click();
   await text(page, 'Remove from Print Queue?').waitFor({ state: 'hidden' });
-  await page.waitForFunction(() => document.querySelectorAll('[aria-label="Delete"]').length === 1);
+  await button(page, 'Photo 1 of 1').waitFor();
   assert.equal(await queueCount(stack.url, token), 1);
 
   // Print the queue and place the order on the checkout page.

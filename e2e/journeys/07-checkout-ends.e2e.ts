@@ -22,11 +22,8 @@ test('leaving the checkout by "Cancel" or "Back" says the order was cancelled', 
   // Opened by the name "localhost": the checkout pages must still be on the app's own origin.
   await logIn(page, stack.url.replace('127.0.0.1', 'localhost'), account);
   await waitForHome(page, account);
-  await button(page, 'Print Queue').click();
-  await page
-    .getByRole('button', { name: 'Delete', exact: true })
-    .filter({ visible: true })
-    .waitFor();
+  await button(page, 'Print Queue, 1 photo').click();
+  await button(page, 'Photo 1 of 1').waitFor();
 
   for (const end of ['Cancel', 'Back']) {
     await button(page, 'Print Queue').click();
@@ -35,9 +32,6 @@ test('leaving the checkout by "Cancel" or "Back" says the order was cancelled', 
     await answerAlert(page, 'You have canceled your order!');
     await screenshot(page, `07-after-${end.toLowerCase()}`);
     // Back on the print queue, with the photo still queued.
-    await page
-      .getByRole('button', { name: 'Delete', exact: true })
-      .filter({ visible: true })
-      .waitFor();
+    await button(page, 'Photo 1 of 1').waitFor();
   }
 });

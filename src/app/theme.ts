@@ -18,6 +18,15 @@ export const colors = {
   viewerGround: '#000000',
   viewerControl: 'rgba(0, 0, 0, 0.5)',
   none: 'transparent',
+  // Companions for words on colour: the palette's own red and cyan are too light to carry text.
+  // Dark ones are fills under light text, and text on light grounds; the light red is text on
+  // dark blue.
+  secondaryDark: '#00778A',
+  primaryDark: '#C0343C',
+  primaryLight: '#FFD0D3',
+  saveGround: '#2E7D47',
+  signUpGround: '#2B5BA8',
+  signUpButton: '#3A6BC4',
 } as const;
 
 export const fonts = {
@@ -83,7 +92,12 @@ export const theme: Theme = {
     },
     containerStyle: { height: 64 },
     errorContainerStyle: { height: 74 },
-    errorStyle: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 14, color: colors.primary },
+    errorStyle: {
+      fontFamily: fonts.regular,
+      fontSize: 12,
+      lineHeight: 14,
+      color: colors.primaryDark,
+    },
     iconColor: colors.neutral,
     placeholderTextColor: '#A09FAA',
   },
@@ -95,7 +109,7 @@ export const theme: Theme = {
       minHeight: 44,
       paddingHorizontal: 12,
       borderRadius: 8,
-      backgroundColor: colors.secondary,
+      backgroundColor: colors.secondaryDark,
     },
     containerStyle: { width: '100%' },
     disabledStyle: { backgroundColor: '#BDBDC4' },

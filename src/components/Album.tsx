@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnWidth } from '../app/useColumnWidth';
 import { colors, theme } from '../app/theme';
 import { IconButton } from './IconButton';
 
@@ -32,7 +33,7 @@ export function Album({
   deleteAlbum,
   printAlbum,
 }: AlbumProps) {
-  const { width: screenWidth } = useWindowDimensions();
+  const screenWidth = useColumnWidth();
   const [stripShown, setStripShown] = useState(false);
   const [pictureTop, setPictureTop] = useState(TITLE_HEIGHT);
   const width = (screenWidth - 60) / 2;
@@ -49,7 +50,7 @@ export function Album({
     <View style={{ width }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        // Named by what it shows, title and description, so voice control finds it by its words.
         onPress={onPress}
         onLongPress={() => setStripShown(true)}
         delayLongPress={HOLD_MS}
@@ -62,7 +63,12 @@ export function Album({
           onLayout={(event) => setPictureTop(event.nativeEvent.layout.y)}
         >
           {imageUrl ? (
-            <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <Image
+              source={{ uri: imageUrl }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              accessibilityLabel=""
+            />
           ) : null}
         </View>
         <Text style={styles.description} numberOfLines={2}>

@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.panel,
   },
   value: theme.Text.style,
-  error: { ...theme.Text.style, fontSize: 12, color: colors.primary, marginTop: 2 },
+  error: { ...theme.Text.style, fontSize: 12, color: colors.primaryDark, marginTop: 2 },
 });

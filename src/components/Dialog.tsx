@@ -1,6 +1,7 @@
-import type { ReactNode, Ref } from 'react';
+import { useId, type ReactNode, type Ref } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ModalProps } from 'react-native';
 
+import { COLUMN_WIDTH } from '../app/layout';
 import { colors, fonts } from '../app/theme';
 import { IconButton } from './IconButton';
 
@@ -37,13 +38,25 @@ export function Dialog({
   testID,
 }: DialogProps) {
   const sheet = place === 'foot';
+  // Screen readers name the dialog by its title (or, with none, by its message).
+  const titleId = `${useId()}-title`;
+  const messageId = `${titleId}-message`;
+  const naming = {
+    'aria-labelledby': title ? titleId : message ? messageId : undefined,
+    'aria-describedby': title && message ? messageId : undefined,
+  };
   const closing = { accessibilityLabel: 'Close', onPress: onClose };
+  // aria-modal is not allowed on an alert; the web alert host shuts out the page behind instead.
   const alertProps =
-    role === 'alert'
-      ? ({ accessible: true, accessibilityRole: 'alert', 'aria-modal': true } as const)
-      : {};
+    role === 'alert' ? ({ accessible: true, accessibilityRole: 'alert' } as const) : {};
   return (
-    <Modal transparent visible={visible} animationType={animationType} onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType={animationType}
+      onRequestClose={onClose}
+      {...naming}
+    >
       <View style={[styles.backdrop, sheet ? styles.atFoot : styles.inMiddle]}>
         {closeBy === 'dimmed area' ? (
           <Pressable accessibilityRole="button" {...closing} style={StyleSheet.absoluteFill} />
@@ -58,10 +71,14 @@ export function Dialog({
             <IconButton icon="close" {...closing} style={styles.cross} />
           ) : null}
           {title ? (
-            <Text style={[styles.title, role !== 'alert' && styles.centred]}>{title}</Text>
+            <Text nativeID={titleId} style={[styles.title, role !== 'alert' && styles.centred]}>
+              {title}
+            </Text>
           ) : null}
           {message ? (
-            <Text style={[styles.message, role !== 'alert' && styles.centred]}>{message}</Text>
+            <Text nativeID={messageId} style={[styles.message, role !== 'alert' && styles.centred]}>
+              {message}
+            </Text>
           ) : null}
           {children ? <View style={styles.buttons}>{children}</View> : null}
         </View>
@@ -82,6 +99,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   sheet: {
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
     padding: 24,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

@@ -6,6 +6,7 @@ import {
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -22,6 +23,8 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   containerStyle?: StyleProp<ViewStyle>;
   /** The bordered box around the text, for a field taller than one line. */
   boxStyle?: StyleProp<ViewStyle>;
+  /** The message's look, for a form on a dark ground. */
+  errorStyle?: StyleProp<TextStyle>;
 };
 
 export function Input({
@@ -32,6 +35,7 @@ export function Input({
   iconAccessibilityLabel,
   containerStyle,
   boxStyle,
+  errorStyle,
   placeholder,
   accessibilityLabel,
   ...inputProps
@@ -70,7 +74,7 @@ export function Input({
         )}
       </View>
       {error ? (
-        <Text nativeID={messageId} style={look.errorStyle}>
+        <Text nativeID={messageId} style={[look.errorStyle, errorStyle]}>
           {error}
         </Text>
       ) : null}

@@ -31,5 +31,5 @@ export function Picker({ label, value, options = [], onChange, error }: PickerPr
 const styles = StyleSheet.create({
   container: { marginBottom: 12 },
   label: theme.Input.labelStyle,
-  error: { ...theme.Text.style, fontSize: 12, color: colors.primary, marginTop: 2 },
+  error: { ...theme.Text.style, fontSize: 12, color: colors.primaryDark, marginTop: 2 },
 });

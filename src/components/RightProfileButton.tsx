@@ -22,6 +22,8 @@ export function RightProfileButton() {
         placeholder={defaultAvatar}
         style={styles.picture}
         contentFit="cover"
+        // The button's name says it all; the picture adds no words.
+        accessibilityLabel=""
       />
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
+import { colors } from '../app/theme';
 import { SubmitBtnGroup, type SubmitBtnGroupProps } from './SubmitBtnGroup';
 
 function renderGroup(props: Partial<SubmitBtnGroupProps>) {
@@ -39,4 +40,14 @@ describe('SubmitBtnGroup', () => {
       else expect(submit).not.toBeBusy();
     },
   );
+
+  it('paints a dangerous submit red and its "Cancel" in the calm colour', () => {
+    renderGroup({ submitText: 'Delete', danger: true });
+    expect(screen.getByRole('button', { name: ' Delete' })).toHaveStyle({
+      backgroundColor: colors.primaryDark,
+    });
+    expect(screen.getByRole('button', { name: ' Cancel' })).toHaveStyle({
+      backgroundColor: colors.secondaryDark,
+    });
+  });
 });

@@ -9,6 +9,8 @@ export type SubmitBtnGroupProps = {
   onCancel?: () => void;
   loading?: boolean;
   submitDisabled?: boolean;
+  /** The submit button destroys something: it takes the red, and "Cancel" the calm colour. */
+  danger?: boolean;
 };
 
 export function SubmitBtnGroup({
@@ -17,6 +19,7 @@ export function SubmitBtnGroup({
   onCancel,
   loading = false,
   submitDisabled = false,
+  danger = false,
 }: SubmitBtnGroupProps) {
   return (
     <View style={styles.row}>
@@ -26,6 +29,7 @@ export function SubmitBtnGroup({
         loading={loading}
         disabled={submitDisabled}
         containerStyle={styles.half}
+        buttonStyle={danger && styles.danger}
         titleStyle={styles.title}
       />
       <Button
@@ -33,8 +37,8 @@ export function SubmitBtnGroup({
         onPress={onCancel}
         disabled={loading}
         containerStyle={styles.half}
-        buttonStyle={styles.cancel}
-        disabledStyle={styles.cancel}
+        buttonStyle={danger ? styles.calm : styles.cancel}
+        disabledStyle={danger ? styles.calm : styles.cancel}
         titleStyle={styles.title}
       />
     </View>
@@ -44,6 +48,8 @@ export function SubmitBtnGroup({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, width: '100%' },
   half: { flex: 1, width: 'auto' },
-  cancel: { backgroundColor: colors.primary },
+  cancel: { backgroundColor: colors.primaryDark },
+  danger: { backgroundColor: colors.primaryDark },
+  calm: { backgroundColor: colors.secondaryDark },
   title: { color: colors.white, fontWeight: '300' },
 });

@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryDark,
   },
   badgeText: { fontFamily: theme.Text.style.fontFamily, fontSize: 10, color: colors.white },
   add: {

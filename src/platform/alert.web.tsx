@@ -122,6 +122,6 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: colors.secondary },
-  destructive: { color: colors.primary },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.secondaryDark },
+  destructive: { color: colors.primaryDark },
 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { readCredential, removeCredential } from '../../platform/credentials';
 import { hideSplash } from '../../platform/splash';
+import { column } from '../layout';
 import { TOKEN_KEY } from '../../state/auth';
 import { useAppSelector } from '../../state/hooks';
 import { LoginSignupStack } from './LoginSignupStack';
@@ -37,7 +38,7 @@ export function RootNavigator() {
   }, []);
 
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: column }}>
       {signedIn ? (
         <Stack.Group>
           <Stack.Screen name="Main" component={MainTabs} />

@@ -3,7 +3,7 @@ import { accountStyles } from './AccountPage';
 
 type FieldProps = Pick<
   InputProps,
-  'value' | 'onChangeText' | 'error' | 'onSubmitEditing' | 'returnKeyType'
+  'value' | 'onChangeText' | 'error' | 'errorStyle' | 'onSubmitEditing' | 'returnKeyType'
 >;
 
 export function EmailField(props: FieldProps) {

@@ -55,9 +55,11 @@ export function ResetHeading({ children }: { children: string }) {
   );
 }
 
+type FailureTextProps = { text: string | null; style?: StyleProp<TextStyle> };
+
 /** The service's failure text, in red below a screen's main button. */
-export function FailureText({ text }: { text: string | null }) {
-  return text ? <Text style={styles.failure}>{text}</Text> : null;
+export function FailureText({ text, style }: FailureTextProps) {
+  return text ? <Text style={[styles.failure, style]}>{text}</Text> : null;
 }
 
 type LinkTextProps = {
@@ -91,9 +93,9 @@ const styles = StyleSheet.create({
   failure: {
     fontFamily: fonts.regular,
     fontSize: 14,
-    color: colors.primary,
+    color: colors.primaryDark,
     textAlign: 'center',
     marginTop: 12,
   },
-  link: { color: colors.secondary, fontWeight: 'bold' },
+  link: { color: colors.secondaryDark, fontWeight: 'bold' },
 });

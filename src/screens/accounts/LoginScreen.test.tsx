@@ -72,7 +72,7 @@ it("shows the service's text for a wrong password under the button, keeps the fo
   await user.press(button('Login'));
 
   const failure = await screen.findByText('Unable to log in with provided credentials.');
-  expect(failure).toHaveStyle({ color: colors.primary });
+  expect(failure).toHaveStyle({ color: colors.primaryDark });
   expect(loginCalls().map((request) => request.body)).toEqual([
     { username: 'ann@example.com', password: 'wrong-one' },
   ]);

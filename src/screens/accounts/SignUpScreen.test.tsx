@@ -1,5 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { colors } from '../../app/theme';
+
 import { failureKinds } from '../../testing/failures';
 import { button, field } from '../../testing/queries';
 import { stubText, type User } from '../../testing/renderScreen';
@@ -135,8 +137,17 @@ it.each(failureKinds)(
 
 it('shows the terms box ticked, and tapping it leaves it ticked', async () => {
   const { user } = await openSignUp();
-  const box = screen.getByRole('checkbox');
+  // Screen readers hear its words and that it is ticked.
+  const box = screen.getByRole('checkbox', { name: 'I accept T&C, Privacy policy', checked: true });
   expect(screen.getByText('I accept T&C, Privacy policy')).toBeOnTheScreen();
   await user.press(box);
   expect(box).toBeChecked();
+});
+
+it('writes its messages in a light red that reads on the blue page', async () => {
+  const { user } = await openSignUp();
+  await user.press(button('Sign up'));
+
+  expect(screen.getByText(MESSAGES.email)).toHaveStyle({ color: colors.primaryLight });
+  expect(screen.getByText(MESSAGES.name)).toHaveStyle({ color: colors.primaryLight });
 });

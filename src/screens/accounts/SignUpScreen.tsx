@@ -15,9 +15,6 @@ import { SocialButtonsView } from './SocialButtonsView';
 import { useAuthStatus } from './useAuthStatus';
 import { submitsWith, useForm, whenEmpty, type FormRules } from './useForm';
 
-const SIGNUP_BLUE = '#2B5BA8';
-const SIGNUP_BUTTON_BLUE = '#5C8EE0';
-
 type Field = 'name' | 'phoneNumber' | 'email' | 'password' | 'confirm_password';
 
 const passwordRule = whenEmpty<Field>('Please enter a valid password');
@@ -91,7 +88,7 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
         fontWeight: 'bold',
         color: colors.white,
       },
-      headerStyle: { backgroundColor: SIGNUP_BLUE },
+      headerStyle: { backgroundColor: colors.signUpGround },
       headerTintColor: colors.white,
       headerLeft: chevronBack(navigation, colors.white),
     });
@@ -122,22 +119,26 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
           {...look}
           autoCorrect={false}
           {...fieldProps(field)}
+          errorStyle={styles.onBlue}
           containerStyle={accountStyles.field}
         />
       ))}
-      <EmailField {...fieldProps('email')} />
-      <PasswordField isNew {...fieldProps('password')} />
+      <EmailField {...fieldProps('email')} errorStyle={styles.onBlue} />
+      <PasswordField isNew {...fieldProps('password')} errorStyle={styles.onBlue} />
       <PasswordField
         placeholder="Confirm password"
         isNew
         {...fieldProps('confirm_password')}
         {...submitsWith(signUp, loading)}
+        errorStyle={styles.onBlue}
       />
       {/* Acceptance is not asked for: the box shows ticked and stays so. */}
       <View
         accessible
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: true }}
+        role="checkbox"
+        aria-checked
+        aria-disabled
+        aria-label="I accept T&C, Privacy policy"
         style={styles.terms}
       >
         <Icon name="checkbox" size={22} color={colors.white} />
@@ -150,7 +151,7 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
         buttonStyle={styles.button}
         containerStyle={accountStyles.mainButton}
       />
-      <FailureText text={failure} />
+      <FailureText text={failure} style={styles.onBlue} />
       <SocialButtonsView
         onFacebook={() => void onFacebookConnect(dispatch)}
         onGoogle={() => void onGoogleConnect(dispatch)}
@@ -161,8 +162,9 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: SIGNUP_BLUE },
+  page: { backgroundColor: colors.signUpGround },
   text: { color: colors.white },
+  onBlue: { color: colors.primaryLight },
   intro: { marginBottom: 20 },
   // Side by side, not nested, so each text is found by its own words.
   sentenceRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
@@ -174,5 +176,5 @@ const styles = StyleSheet.create({
   },
   terms: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 8 },
   termsText: { fontFamily: fonts.regular, fontSize: 14, textDecorationLine: 'underline' },
-  button: { backgroundColor: SIGNUP_BUTTON_BLUE },
+  button: { backgroundColor: colors.signUpButton },
 });

@@ -19,6 +19,7 @@ export function Greeting({ name, picture }: GreetingProps) {
         placeholder={defaultAvatar}
         style={styles.avatar}
         contentFit="cover"
+        accessibilityLabel="Profile picture"
         accessibilityIgnoresInvertColors
       />
     </View>

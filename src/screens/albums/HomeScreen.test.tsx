@@ -120,20 +120,49 @@ describe('what the home screen shows', () => {
   });
 
   it.each([
-    ['a count of 0', { count: 0 }, null],
-    ['an answer without a count', {}, null],
-    ['a count that is not a number', { count: '3' }, null],
-    ['a count of 3', { count: 3 }, '3'],
-  ])('shows the badge for %s', async (_case, info, badge) => {
-    await serve('GET', COUNT, { json: info });
+    ['a count of 0', { count: 0 }, null, 'Print Queue'],
+    ['an answer without a count', {}, null, 'Print Queue'],
+    ['a count that is not a number', { count: '3' }, null, 'Print Queue'],
+    ['a count of 1', { count: 1 }, '1', 'Print Queue, 1 photo'],
+    ['a count of 3', { count: 3 }, '3', 'Print Queue, 3 photos'],
+  ])(
+    "shows the badge for %s, and says it in the button's name",
+    async (_case, info, badge, name) => {
+      await serve('GET', COUNT, { json: info });
+      await renderHome();
+
+      const shown = within(printQueueButton()).queryByText(/^\d+$/);
+      if (badge === null) {
+        expect(shown).toBeNull();
+      } else {
+        expect(shown).toHaveTextContent(badge, { exact: true });
+      }
+      expect(screen.getByLabelText(name, { exact: true })).toBe(printQueueButton());
+    },
+  );
+
+  it('says when there are no albums and how to make one, once the service has answered', async () => {
+    const noAlbums = 'You have no albums yet.';
+    await serve('GET', ALBUMS, { json: [] });
     await renderHome();
 
-    const shown = within(printQueueButton()).queryByText(/^\d+$/);
-    if (badge === null) {
-      expect(shown).toBeNull();
-    } else {
-      expect(shown).toHaveTextContent(badge, { exact: true });
-    }
+    expect(await screen.findByText(noAlbums)).toBeOnTheScreen();
+    expect(screen.getByText(/with the New tab below/)).toBeOnTheScreen();
+  });
+
+  it('does not claim there are no albums when the list could not be had', async () => {
+    await serve('GET', ALBUMS, { status: 500, json: { detail: 'down' } });
+    await renderHome();
+    await untilAnswered(server, 'GET', ALBUMS, 2);
+
+    expect(screen.queryByText('You have no albums yet.')).toBeNull();
+  });
+
+  it('shows no empty text beside albums', async () => {
+    await renderHome();
+
+    expect(screen.getByText('Summer by the sea')).toBeOnTheScreen();
+    expect(screen.queryByText('You have no albums yet.')).toBeNull();
   });
 
   it('refreshes the albums and the count each time it regains focus', async () => {

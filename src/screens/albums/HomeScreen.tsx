@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
-import { Album, Heading } from '../../components';
+import { Album, AppText, Heading } from '../../components';
 import type { GalleryQuery } from '../../platform/gallery';
 import type { AlbumRecord } from '../../service/albumApi';
 import { deleteAlbumRequest, getAlbumRequest } from '../../state/album';
@@ -25,6 +25,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
   const user = useAppSelector((state) => state.auth.user);
   const albums = useAppSelector((state) => state.album.albums);
   const [queueCount, refreshQueueCount] = useQueueCount();
+  // "No albums" only once the service has said so, not while the first list is on its way.
+  const [listed, setListed] = useState(false);
 
   const openSwipe = useCallback(
     (query: GalleryQuery) => navigation.navigate('SwipeScreen', { photosParams: query }),
@@ -42,9 +44,13 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
 
-  useEffect(() => {
-    dispatch(getAlbumRequest());
+  const listAlbums = useCallback(() => {
+    void dispatch(getAlbumRequest()).then((outcome) => {
+      if (getAlbumRequest.fulfilled.match(outcome)) setListed(true);
+    });
   }, [dispatch]);
+
+  useEffect(listAlbums, [listAlbums]);
 
   useEffect(() => {
     refreshQueueCount();
@@ -52,9 +58,9 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
 
   useFocusEffect(
     useCallback(() => {
-      dispatch(getAlbumRequest());
+      listAlbums();
       refreshQueueCount();
-    }, [dispatch, refreshQueueCount]),
+    }, [listAlbums, refreshQueueCount]),
   );
 
   const renderAlbum = ({ item, index }: ListRenderItemInfo<AlbumRecord>) => (
@@ -79,6 +85,16 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
         renderItem={renderAlbum}
         drawDistance={DRAW_DISTANCE}
         contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          listed ? (
+            <View style={styles.empty}>
+              <AppText style={styles.emptyTitle}>You have no albums yet.</AppText>
+              <AppText style={styles.emptyText}>
+                Make your first one with the New tab below: give it a name and add photos.
+              </AppText>
+            </View>
+          ) : null
+        }
         ListHeaderComponent={
           <View style={styles.header}>
             <Greeting name={user?.name} picture={user?.profile_picture} />
@@ -111,5 +127,8 @@ const styles = StyleSheet.create({
   },
   albumsTitle: { color: colors.black },
   cell: { alignItems: 'flex-start', marginBottom: 20 },
+  empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 12 },
+  emptyTitle: { fontSize: 16, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
+  emptyText: { textAlign: 'center', marginTop: 8 },
   rightCell: { alignItems: 'flex-end' },
 });

@@ -10,13 +10,17 @@ export function PrintQueueButton({ count, onPress }: PrintQueueButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Print Queue"
-      accessibilityValue={badge ? { text: badge } : undefined}
+      // The badge's count is part of the name, as it is part of what the button shows.
+      accessibilityLabel={
+        badge ? `Print Queue, ${badge} ${count === 1 ? 'photo' : 'photos'}` : 'Print Queue'
+      }
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Icon name="print" size={18} color={colors.white} />
-      <Text style={styles.label}>Print Queue</Text>
+      {/* The space keeps "Queue" and the badge's count two words for checkers that read the
+          button's text as one run. */}
+      <Text style={styles.label}>{'Print Queue '}</Text>
       {badge ? (
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{badge}</Text>
@@ -33,7 +37,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: colors.secondary,
+    backgroundColor: colors.secondaryDark,
   },
   pressed: { opacity: 0.8 },
   label: { fontFamily: fonts.regular, fontSize: 14, color: colors.white, marginLeft: 6 },
@@ -47,7 +51,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryDark,
   },
   badgeText: { fontFamily: fonts.regular, fontSize: 11, fontWeight: 'bold', color: colors.white },
 });

@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnWidth } from '../../app/useColumnWidth';
 import { colors, fonts } from '../../app/theme';
 import { Button, Heading, IconButton } from '../../components';
 import { HtmlView } from '../../platform/HtmlView';
@@ -19,7 +20,7 @@ export type SlideViewProps = {
 };
 
 export function SlideView({ slides, index, onPrevious, onNext, finish }: SlideViewProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const slide = slides?.[index];
   // With no slides at all the end is already reached, so "Continue" still leads on.
   const atEnd = slides !== null && index >= slides.length - 1;
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: SIDE, paddingTop: 10, paddingBottom: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   title: { flex: 1, color: colors.black },
-  skip: { fontFamily: fonts.regular, fontSize: 16, color: colors.secondary, paddingLeft: 12 },
+  skip: { fontFamily: fonts.regular, fontSize: 16, color: colors.secondaryDark, paddingLeft: 12 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 8,
-    backgroundColor: colors.secondary,
+    backgroundColor: colors.secondaryDark,
   },
   wide: { width: 120 },
   faded: { opacity: 0.5 },

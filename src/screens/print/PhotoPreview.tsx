@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { column } from '../../app/layout';
 import { colors } from '../../app/theme';
 import { IconButton } from '../../components';
 import { ImageViewer } from '../../platform/ImageViewer';
@@ -25,7 +26,12 @@ export function PhotoPreview({ entry, onClose, onDelete }: PhotoPreviewProps) {
   };
 
   return (
-    <Modal visible={entry !== null} animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={entry !== null}
+      animationType="slide"
+      onRequestClose={close}
+      aria-label="Photo preview"
+    >
       <View style={styles.page} testID="photo-preview">
         <View style={[styles.bar, { paddingTop: insets.top + 12 }]}>
           <IconButton accessibilityLabel="Back" icon="arrow-back" {...look} onPress={close} />
@@ -39,7 +45,12 @@ export function PhotoPreview({ entry, onClose, onDelete }: PhotoPreviewProps) {
           style={styles.photo}
         >
           {uri ? (
-            <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" />
+            <Image
+              source={{ uri }}
+              style={StyleSheet.absoluteFill}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
           ) : null}
         </Pressable>
         <View style={[styles.foot, { paddingBottom: insets.bottom + 24 }]}>
@@ -47,7 +58,7 @@ export function PhotoPreview({ entry, onClose, onDelete }: PhotoPreviewProps) {
             accessibilityLabel="Delete"
             icon="trash-outline"
             {...look}
-            color={colors.primary}
+            color={colors.primaryDark}
             onPress={() => {
               if (!entry) return;
               setViewerShown(false);
@@ -68,9 +79,15 @@ export function PhotoPreview({ entry, onClose, onDelete }: PhotoPreviewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { ...column, backgroundColor: colors.white },
   bar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
-  photo: { flex: 1, margin: 20, borderRadius: 8, overflow: 'hidden' },
+  photo: {
+    flex: 1,
+    margin: 20,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.pictureGround,
+  },
   foot: { alignItems: 'center' },
   iconButton: { width: 44, height: 44 },
 });

@@ -54,7 +54,9 @@ async function comeBack(lastAsked = LIST) {
 }
 
 const printButton = () => screen.getByRole('button', { name: 'Print Queue' });
-const rowBins = () => screen.getAllByRole('button', { name: 'Delete' });
+const ROW_PHOTO = /^Photo \d+ of \d+$/;
+const rowPhotos = () => screen.queryAllByRole('button', { name: ROW_PHOTO });
+const rowBins = () => screen.getAllByRole('button', { name: /^Delete photo \d+ of \d+$/ });
 const dialog = () => screen.queryByTestId('removal-dialog');
 const emptyTexts = [
   'Print Queue Empty',
@@ -84,7 +86,7 @@ describe('the list and the print button', () => {
     for (const text of emptyTexts) {
       expect(screen.queryByText(text) !== null).toBe(emptyShown);
     }
-    expect(screen.queryAllByRole('button', { name: 'Photo' })).toHaveLength(list.length);
+    expect(rowPhotos()).toHaveLength(list.length);
     if (printDisabled) {
       expect(printButton()).toBeDisabled();
     } else {
@@ -123,7 +125,7 @@ describe('the list and the print button', () => {
     await server.answer('GET', path, reply);
     await printAndComeBack(path);
 
-    expect(screen.getAllByRole('button', { name: 'Photo' })).toHaveLength(2);
+    expect(rowPhotos()).toHaveLength(2);
     expect(printButton()).toBeEnabled();
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -196,6 +198,19 @@ describe('the list and the print button', () => {
   });
 });
 
+describe('the rows', () => {
+  it('say which photo of the queue they show, and show it whole', async () => {
+    await renderQueue();
+
+    for (const [at, name] of ['Photo 1 of 2', 'Photo 2 of 2'].entries()) {
+      const photo = screen.getByRole('button', { name });
+      expect(screen.getByRole('button', { name: `Delete photo ${at + 1} of 2` })).toBeOnTheScreen();
+      // The picture is fitted into the row, not cropped to fill it.
+      expect(within(photo).getByTestId('queue-photo')).toHaveProp('contentFit', 'contain');
+    }
+  });
+});
+
 describe('removing a photo', () => {
   it('removes the entry after confirming and reloads the queue', async () => {
     await server.answer('DELETE', entryPath(32), { status: 204, text: '' });
@@ -225,7 +240,7 @@ describe('removing a photo', () => {
 
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', '"Not yours."'));
     expect(dialog()).not.toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Photo' })).toHaveLength(2);
+    expect(rowPhotos()).toHaveLength(2);
 
     await server.answer('DELETE', entryPath(31), { status: 204, text: '' });
     await press(screen.getByRole('button', { name: 'Remove' }));
@@ -251,7 +266,7 @@ describe('the photo preview', () => {
 
   async function openPreview(position: number) {
     await renderQueue();
-    await press(screen.getAllByRole('button', { name: 'Photo' })[position]);
+    await press(rowPhotos()[position]);
   }
 
   it('shows the photo full screen on a tap', async () => {

@@ -81,9 +81,11 @@ export default function PrintQueueScreen({ navigation }: Props) {
       <FlashList
         data={entries}
         keyExtractor={(entry) => String(entry.id)}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <QueueRow
             entry={item}
+            position={index + 1}
+            total={entries.length}
             onOpen={() => setPreview(item)}
             onDelete={() => setRemovalId(item.id)}
           />

@@ -5,25 +5,41 @@ import { colors } from '../../app/theme';
 import { IconButton } from '../../components';
 import type { QueueEntry } from '../../service/albumApi';
 
-type QueueRowProps = { entry: QueueEntry; onOpen: () => void; onDelete: () => void };
+type QueueRowProps = {
+  entry: QueueEntry;
+  /** Where the row stands in the queue, from 1, and how many rows there are. */
+  position: number;
+  total: number;
+  onOpen: () => void;
+  onDelete: () => void;
+};
 
-export function QueueRow({ entry, onOpen, onDelete }: QueueRowProps) {
+export function QueueRow({ entry, position, total, onOpen, onDelete }: QueueRowProps) {
   const uri = entry.photo?.photo;
+  const name = `Photo ${position} of ${total}`;
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Photo"
+        accessibilityLabel={name}
         onPress={onOpen}
         style={styles.photo}
       >
-        {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+        {uri ? (
+          <Image
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            accessibilityLabel=""
+            testID="queue-photo"
+          />
+        ) : null}
       </Pressable>
       <IconButton
         icon="trash-outline"
-        accessibilityLabel="Delete"
+        accessibilityLabel={`Delete photo ${position} of ${total}`}
         onPress={onDelete}
-        color={colors.primary}
+        color={colors.primaryDark}
         size={22}
         style={styles.bin}
       />

@@ -46,8 +46,8 @@ export function RemovalDialog({ visible, busy, onCancel, onRemove }: RemovalDial
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   half: { flex: 1, width: 'auto' },
-  cancel: { borderWidth: 1, borderColor: colors.secondary, backgroundColor: colors.none },
-  remove: { backgroundColor: colors.primary },
+  cancel: { borderWidth: 1, borderColor: colors.secondaryDark, backgroundColor: colors.none },
+  remove: { backgroundColor: colors.primaryDark },
   title: { textTransform: 'none' },
-  cancelTitle: { color: colors.secondary },
+  cancelTitle: { color: colors.secondaryDark },
 });

@@ -21,12 +21,14 @@ export function DeleteAccountDialog({
       onClose={onClose}
       closeBy="dimmed area"
       title="Are you sure you want to delete your account?"
+      message="Your albums, photos and print queue will be deleted. This can't be undone."
     >
       <SubmitBtnGroup
         submitText="Delete"
         onSubmit={onDelete}
         onCancel={onClose}
         loading={deleting}
+        danger
       />
     </Dialog>
   );

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { colors } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import { client, setAuthToken } from '../../service/client';
 import { stored } from '../../testing/fakeCredentials';
@@ -107,6 +108,19 @@ describe('Delete account dialog', () => {
 
     expect(screen.queryByText(QUESTION)).toBeNull();
     expect(service.requests).toEqual([]);
+  });
+
+  it('says what is lost, and shows "Delete" in the danger colour', async () => {
+    const { user } = openSettings();
+    await user.press(button('Delete Account'));
+
+    expect(
+      screen.getByText(
+        "Your albums, photos and print queue will be deleted. This can't be undone.",
+      ),
+    ).toBeOnTheScreen();
+    expect(button(' Delete')).toHaveStyle({ backgroundColor: colors.primaryDark });
+    expect(button(' Cancel')).not.toHaveStyle({ backgroundColor: colors.primaryDark });
   });
 
   it('"Delete" deletes the account, then signs out', async () => {

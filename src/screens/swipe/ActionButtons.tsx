@@ -6,9 +6,9 @@ import { Icon, type IconName } from '../../components';
 export type ButtonAction = 'delete' | 'print' | 'save';
 
 const buttons: { action: ButtonAction; label: string; icon: IconName; ground: string }[] = [
-  { action: 'delete', label: 'Delete', icon: 'trash', ground: colors.primary },
-  { action: 'print', label: 'Print', icon: 'print', ground: colors.secondary },
-  { action: 'save', label: 'Save', icon: 'save', ground: '#3BA55C' },
+  { action: 'delete', label: 'Delete', icon: 'trash', ground: colors.primaryDark },
+  { action: 'print', label: 'Print', icon: 'print', ground: colors.secondaryDark },
+  { action: 'save', label: 'Save', icon: 'save', ground: colors.saveGround },
 ];
 
 /** The three buttons, or a spinner in their place while any upload is still under way. */

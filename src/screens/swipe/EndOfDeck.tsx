@@ -20,7 +20,13 @@ export function EndOfDeck({ onDone, summary }: { onDone: () => void; summary: st
 
   return (
     <View style={styles.end}>
-      <Image source={done} style={styles.picture} contentFit="contain" accessible={false} />
+      <Image
+        source={done}
+        style={styles.picture}
+        contentFit="contain"
+        accessible={false}
+        accessibilityLabel=""
+      />
       <Text style={styles.line}>Images selected are</Text>
       <Text style={styles.line}>saved in the album</Text>
       {summary !== null && <Text style={styles.summary}>{summary}</Text>}

@@ -25,7 +25,8 @@ export function PhotoCard({ item }: { item: GalleryItem }) {
       <Image
         source={{ uri: item.uri }}
         style={styles.photo}
-        contentFit="cover"
+        contentFit="contain"
+        accessibilityLabel=""
         recyclingKey={item.id}
         accessibilityIgnoresInvertColors
       />
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: colors.black,
+    backgroundColor: colors.pictureGround,
     pointerEvents: 'none',
   },
   photo: { flex: 1 },

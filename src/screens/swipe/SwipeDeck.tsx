@@ -131,6 +131,7 @@ export function SwipeDeck<T>({
       {current !== null && (
         <View key={currentKey} style={styles.slot}>
           <Animated.View
+            accessibilityRole="image"
             accessibilityLabel="Photo card"
             style={[styles.card, cardStyle, noTextSelection, motion.style]}
             {...deck.panHandlers}

@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useColumnWidth } from '../../app/useColumnWidth';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors, fonts } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
@@ -44,7 +45,7 @@ function Loading() {
 export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScreen'>) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const { cards, complete } = useGalleryCards(route.params.photosParams);
   const deck = useRef<SwipeDeckHandle<GalleryItem>>(null);
 
