@@ -32,7 +32,9 @@ declare global {
 
 async function ensureAxe(frame: Frame): Promise<void> {
   if (await frame.evaluate(() => typeof window.axe !== 'undefined')) return;
-  await frame.addScriptTag({ content: axeSource });
+  // Evaluated by the browser's debugging channel, which the page's Content-Security-Policy (no
+  // inline scripts) rightly does not cover; a script tag would be refused.
+  await frame.evaluate(axeSource);
 }
 
 // Waits until the screen stops changing: no DOM changes and no finite animation for a moment, so
