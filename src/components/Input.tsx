@@ -7,6 +7,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import type { Ref } from 'react';
 
 import { theme } from '../app/theme';
 import { Icon, type IconName } from './Icon';
@@ -19,7 +20,19 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   onIconPress?: () => void;
   iconAccessibilityLabel?: string;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Reaches the text box, to move the focus to it. */
+  ref?: Ref<TextInput>;
 };
+
+// A field of several lines grows to hold them; the text starts at its top.
+function boxOfLines(lines = 1) {
+  return {
+    height: 'auto',
+    minHeight: 20 * lines + 16,
+    paddingVertical: 8,
+    alignItems: 'flex-start',
+  } as const;
+}
 
 export function Input({
   label,
@@ -37,7 +50,12 @@ export function Input({
   return (
     <View style={[error ? look.errorContainerStyle : look.containerStyle, containerStyle]}>
       {label ? <Text style={look.labelStyle}>{label}</Text> : null}
-      <View style={look.inputContainerStyle}>
+      <View
+        style={[
+          look.inputContainerStyle,
+          inputProps.multiline && boxOfLines(inputProps.numberOfLines),
+        ]}
+      >
         <TextInput
           placeholder={placeholder}
           placeholderTextColor={look.placeholderTextColor}

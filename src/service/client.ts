@@ -1,4 +1,4 @@
-import { create } from 'axios';
+import { create, type AxiosRequestConfig } from 'axios';
 
 import { SERVICE_URL } from '../app/config';
 
@@ -26,4 +26,15 @@ export const client = create({
 
 export function setAuthToken(token: string): void {
   client.defaults.headers.common.Authorization = `Bearer ${token}`;
+}
+
+/** Told how many bytes of a request body have gone out, and of how many. */
+export type SendProgress = (sent: number, total: number) => void;
+
+/** Request settings that report the body's progress while it is sent. */
+export function reportingProgress(onSent?: SendProgress): AxiosRequestConfig {
+  if (!onSent) return {};
+  return {
+    onUploadProgress: ({ loaded, total }) => onSent(loaded, total ?? loaded),
+  };
 }

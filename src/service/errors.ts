@@ -206,3 +206,8 @@ export function walkthroughAlertText(failure: unknown): string {
   }
   return `Login fail with error: ${json}`;
 }
+
+/** The "Error" alert when the picked photos could not be read. */
+export function photoPickAlertText(failure: unknown): string {
+  return presentable(messageOr(failure, 'The chosen photos could not be read.'));
+}

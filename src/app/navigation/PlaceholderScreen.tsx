@@ -6,11 +6,6 @@ import { Heading } from '../../components/AppText';
 
 // Titles of the routes whose screens are still to come.
 const titles: Record<string, string> = {
-  MyAlbum: 'My Album',
-  MyAlbumUploadImage: 'Edit Photo',
-  EditAlbum: 'Edit Album',
-  NewAlbum: 'New Album',
-  UploadImage: 'Edit Photo',
   ChangePassword: 'Change Password',
   Profile: 'Profile',
   EditProfile: 'Edit Profile',

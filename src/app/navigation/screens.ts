@@ -12,6 +12,10 @@ export { default as TermsAndConditionScreen } from '../../screens/guidance/Terms
 
 export { default as SettingsScreen } from '../../screens/settings/SettingsScreen';
 export { default as HomeScreen } from '../../screens/albums/HomeScreen';
+export { default as AlbumScreen } from '../../screens/albums/AlbumScreen';
+export { default as NewAlbumScreen } from '../../screens/albums/NewAlbumScreen';
+export { default as EditAlbumScreen } from '../../screens/albums/EditAlbumScreen';
+export { default as PhotoDetailScreen } from '../../screens/albums/PhotoDetailScreen';
 export { default as SwipeScreen } from '../../screens/swipe/SwipeScreen';
 export { default as PrintQueueScreen } from '../../screens/print/PrintQueueScreen';
 export { default as OrderScreen } from '../../screens/print/OrderScreen';
