@@ -22,7 +22,9 @@ export type CannedReply = {
   contentType?: string;
 };
 
-export type Reply = CannedReply | ((request: RecordedRequest) => CannedReply);
+/** A reply routine may answer later, to hold a request in flight while a test acts. */
+export type Reply =
+  CannedReply | ((request: RecordedRequest) => CannedReply | Promise<CannedReply>);
 
 /** No answer at all: the shared client is pointed at a port nobody listens on. */
 export const OFFLINE = 'offline';
@@ -61,7 +63,7 @@ export async function startLocalServer(): Promise<LocalServer> {
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       const text = Buffer.concat(chunks).toString('utf8');
       const recorded: RecordedRequest = {
         method: req.method ?? '',
@@ -72,7 +74,7 @@ export async function startLocalServer(): Promise<LocalServer> {
       };
       requests.push(recorded);
       const reply = replies.get(`${recorded.method} ${recorded.path}`) ?? { json: {} };
-      const canned = typeof reply === 'function' ? reply(recorded) : reply;
+      const canned = typeof reply === 'function' ? await reply(recorded) : reply;
       const payload = canned.text ?? (canned.json === undefined ? '' : JSON.stringify(canned.json));
       res.writeHead(canned.status ?? 200, {
         'Content-Type':
