@@ -58,12 +58,17 @@ async function seedAlbum(url: string, token: string, name: string, count: number
 
 // Runs in the page: the scroll box of the album's tiles.
 function scrollBoxScript() {
-  return `(() => {
-    const tile = document.querySelector('[aria-label="Photo 1"]');
+  return `(window.__box && window.__box.isConnected ? window.__box : window.__box = (() => {
+    const tile = document.querySelector('[aria-label^="Photo "]');
     let box = tile && tile.parentElement;
     while (box && !(box.scrollHeight > box.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+    if (!box) {
+      const chain = [];
+      for (let el = tile; el; el = el.parentElement) chain.push(el.tagName + ' ' + getComputedStyle(el).overflowY + ' ' + el.scrollHeight + '/' + el.clientHeight);
+      throw new Error('no scroll box: ' + (tile ? chain.join(' < ') : 'no tile'));
+    }
     return box;
-  })()`;
+  })())`;
 }
 
 // Tile slots in view whose picture is not drawn: each row's middle at each column, by what
@@ -94,7 +99,11 @@ const BLANK_SLOTS = `(() => {
 })()`;
 
 // Runs in the page, as text: the bundler's helpers do not exist there.
-async function firstScreen(page: Page, albumName: string, count: number): Promise<number> {
+async function firstScreen(
+  page: Page,
+  albumName: string,
+  count: number,
+): Promise<[number, number]> {
   return (await page.evaluate(`(async () => {
     const name = ${JSON.stringify(albumName)};
     const count = ${count};
@@ -115,6 +124,9 @@ async function firstScreen(page: Page, albumName: string, count: number): Promis
             const img = tile.querySelector('img');
             return img && img.complete && img.naturalWidth > 0;
           });
+          if (shown.length >= wanted && window.__placed === undefined) {
+            window.__placed = performance.now() - started;
+          }
           if (drawn.length >= wanted) {
             window.__firstTop = top;
             resolve();
@@ -126,8 +138,8 @@ async function firstScreen(page: Page, albumName: string, count: number): Promis
       check();
     });
     window.__count = count;
-    return performance.now() - started;
-  })()`)) as number;
+    return [performance.now() - started, window.__placed];
+  })()`)) as [number, number];
 }
 
 const settle = (page: Page, ms: number) =>
@@ -181,6 +193,24 @@ async function main() {
   await seedAlbum(service.url, token, names[30], 30, 0);
   await seedAlbum(service.url, token, names[1000], 1000, 100);
 
+  // The details answer alone, without a browser: what the service itself adds for 1,000.
+  const albums = (await (
+    await fetch(`${service.url}/api/v1/albums/`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json()) as { id: number; name: string }[];
+  const answerMs: Record<number, number[]> = { 30: [], 1000: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const size of SIZES) {
+      const id = albums.find((album) => album.name === names[size])!.id;
+      const started = performance.now();
+      await (
+        await fetch(`${service.url}/api/v1/albums/${id}/`, {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).json();
+      answerMs[size].push(performance.now() - started);
+    }
+  }
+
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -196,10 +226,17 @@ async function main() {
   });
   const figures: Record<
     number,
-    { first: number[]; nodes: number[]; heap: number[]; blank: number; slots: number }
+    {
+      first: number[];
+      placed: number[];
+      nodes: number[];
+      heap: number[];
+      blank: number;
+      slots: number;
+    }
   > = {
-    30: { first: [], nodes: [], heap: [], blank: 0, slots: 0 },
-    1000: { first: [], nodes: [], heap: [], blank: 0, slots: 0 },
+    30: { first: [], placed: [], nodes: [], heap: [], blank: 0, slots: 0 },
+    1000: { first: [], placed: [], nodes: [], heap: [], blank: 0, slots: 0 },
   };
   for (let run = 0; run < RUNS; run += 1) {
     for (const size of run % 2 === 0 ? SIZES : [...SIZES].reverse()) {
@@ -211,7 +248,9 @@ async function main() {
       await page.getByRole('button', { name: names[size], exact: true }).waitFor();
       const cdp = await context.newCDPSession(page);
       const shown = figures[size];
-      shown.first.push(await firstScreen(page, names[size], size));
+      const [first, placed] = await firstScreen(page, names[size], size);
+      shown.first.push(first);
+      shown.placed.push(placed);
       shown.nodes.push((await page.evaluate("document.querySelectorAll('*').length")) as number);
       await scrollToEndAndBack(page);
       await cdp.send('HeapProfiler.collectGarbage');
@@ -234,7 +273,8 @@ async function main() {
     return (
       `  ${String(size).padStart(4)} photos: first screen ${median(f.first).toFixed(0)} ms, ` +
       `${median(f.nodes)} DOM nodes, heap after end and back ${(median(f.heap) / 1e6).toFixed(1)} MB, ` +
-      `blank slots after fast scrolls ${f.blank} of ${f.slots}`
+      `blank slots after fast scrolls ${f.blank} of ${f.slots}; ` +
+      `tiles in place after ${median(f.placed).toFixed(0)} ms, details answer alone ${median(answerMs[size]).toFixed(0)} ms`
     );
   };
   const rows = [

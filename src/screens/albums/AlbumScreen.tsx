@@ -27,7 +27,7 @@ import { usePhotoUpload } from './usePhotoUpload';
 import { usePickPhotos } from './usePickPhotos';
 
 // FlashList draws about 500 px ahead by default on web, which fast wheel scrolling outruns.
-const DRAW_DISTANCE = Platform.OS === 'web' ? 2000 : undefined;
+const DRAW_DISTANCE = Platform.OS === 'web' ? 1000 : undefined;
 const NO_PHOTOS: PhotoRecord[] = [];
 const textOf = (failure: unknown) => failureText(failure as SerializedError);
 
