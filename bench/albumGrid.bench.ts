@@ -162,9 +162,10 @@ async function scrollToEndAndBack(page: Page) {
 async function fastScrollBlanks(page: Page): Promise<{ blank: number; slots: number }> {
   let blank = 0;
   let slots = 0;
-  const box = (await page.evaluateHandle(scrollBoxScript())).asElement();
-  const rect = await box!.boundingBox();
-  await page.mouse.move(rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
+  const rect = (await page.evaluate(
+    `(() => { const r = ${scrollBoxScript()}.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`,
+  )) as { x: number; y: number; width: number; height: number };
+  await page.mouse.move(rect.x + rect.width / 2, rect.y + rect.height / 2);
   for (let step = 0; step < FAST_STEPS; step += 1) {
     await page.mouse.wheel(0, step < FAST_STEPS / 2 ? FAST_STEP_PX : -FAST_STEP_PX);
     await settle(page, 300);
