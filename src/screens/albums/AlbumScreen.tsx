@@ -26,8 +26,9 @@ import { UploadProgressLine } from './UploadProgressLine';
 import { usePhotoUpload } from './usePhotoUpload';
 import { usePickPhotos } from './usePickPhotos';
 
-// FlashList draws about 500 px ahead by default on web, which fast wheel scrolling outruns.
-const DRAW_DISTANCE = Platform.OS === 'web' ? 1000 : undefined;
+// FlashList draws about 500 px ahead by default on web, which fast wheel scrolling outruns; much
+// further, and the first screen of a long album waits for tiles nobody sees yet.
+const DRAW_DISTANCE = Platform.OS === 'web' ? 750 : undefined;
 const NO_PHOTOS: PhotoRecord[] = [];
 const textOf = (failure: unknown) => failureText(failure as SerializedError);
 
