@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 const deviceSdks = [
   'expo-secure-store',
@@ -94,5 +95,22 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-native': reactNative },
     rules: { 'react-native/no-color-literals': 'error' },
+  },
+  {
+    // Tests read what a user sees or hears, not the rendered tree's insides.
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**/*.{ts,tsx}'],
+    plugins: { 'testing-library': testingLibrary },
+    // The plugin knows the web libraries by name; this one it must be told.
+    settings: { 'testing-library/utils-module': '@testing-library/react-native' },
+    rules: {
+      'testing-library/no-node-access': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^UNSAFE_/]',
+          message: 'Find what the user sees with a screen query.',
+        },
+      ],
+    },
   },
 ]);

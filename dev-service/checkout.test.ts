@@ -36,6 +36,15 @@ describe('the checkout stand-in', () => {
     expect(html).toContain(`<a href="${t.url}/photoapi/QP_BACK:">Back</a>`);
   });
 
+  it("lets only the app frame its pages, and runs no script but the order screen's", async () => {
+    for (const url of [checkoutUrl, `${t.url}/walgreens-redirect-success`]) {
+      const policy = (await fetch(url)).headers.get('content-security-policy')!;
+      expect(policy).toContain(`frame-ancestors ${t.url}`);
+      expect(policy).toMatch(/script-src 'sha256-[A-Za-z0-9+/=]+'(;|$)/);
+      expect(policy).toContain("default-src 'none'");
+    }
+  });
+
   it('placing the order ends on the success address and leaves the queue to the app', async () => {
     const html = await (await fetch(checkoutUrl)).text();
     const action = /<form[^>]*action="([^"]+)"/.exec(html)![1];
@@ -47,14 +56,24 @@ describe('the checkout stand-in', () => {
     });
     expect(placed.status).toBe(303);
     expect(placed.headers.get('location')).toBe(`${t.url}/walgreens-redirect-success`);
-    const followed = await fetch(action, {
-      method: 'POST',
-      body: '',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    });
-    expect(followed.url).toBe(`${t.url}/walgreens-redirect-success`);
-    expect(await followed.text()).toContain('Your order has been placed');
     expect((await t.get('/api/v1/queue/info/', { token })).body).toEqual({ count: 2 });
+  });
+
+  it('a placed order says so, offers no "Place order", and posting it again places nothing', async () => {
+    const page = await (await fetch(checkoutUrl)).text();
+    expect(page).toContain('<h1>This order has been placed</h1>');
+    expect(page).not.toContain('Place order');
+    expect(page).not.toContain('<form');
+
+    const again = await fetch(`${checkoutUrl}place/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+      redirect: 'manual',
+    });
+    expect(again.status).toBe(409);
+    expect(again.headers.get('location')).toBeNull();
+    expect(await again.text()).toContain('It cannot be placed again.');
   });
 
   it.each([

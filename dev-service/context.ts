@@ -3,6 +3,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import type { FastifyRequest } from 'fastify';
 
 import { makeAuthenticator, type Authenticated } from './auth';
+import { unauthorized } from './errors';
 import type { DB } from './db';
 import { MediaStore } from './media';
 import { Outbox } from './outbox';
@@ -32,7 +33,7 @@ export class ServiceContext {
     this.now = resolved.now;
     this.queries = prepareQueries(db);
     this.media = new MediaStore(resolved.dataDir);
-    const lookup = makeAuthenticator(this.queries.tokens);
+    const lookup = makeAuthenticator(this.queries.tokens, this.now);
     const known = new WeakMap<FastifyRequest, Authenticated>();
     // Checked once per request: first before its body is read, then by its route.
     this.authenticate = (request) => {
@@ -43,6 +44,15 @@ export class ServiceContext {
       }
       return found;
     };
+  }
+
+  /**
+   * Checks that the request's session still exists, for a change that follows a wait (files
+   * written, a password hashed): the account may have been deleted, or the session ended, since.
+   */
+  stillSignedIn(request: FastifyRequest): void {
+    const { tokenHash } = this.authenticate(request);
+    if (!this.queries.tokens.byHash(tokenHash)) throw unauthorized('Invalid token.');
   }
 
   /** The settings, with the addresses built on the name the current request came in by. */

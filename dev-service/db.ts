@@ -28,7 +28,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS tokens (
   hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
 CREATE TABLE IF NOT EXISTS albums (
@@ -106,21 +107,53 @@ CREATE TABLE IF NOT EXISTS content (
   title TEXT NOT NULL DEFAULT '',
   body TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS reset_tokens (
+CREATE TABLE IF NOT EXISTS reset_codes (
   email TEXT PRIMARY KEY COLLATE NOCASE,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  -- null for an address no account uses: it is answered like any other
+  user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   wrong_tries INTEGER NOT NULL DEFAULT 0,
   verified_at INTEGER,
   state TEXT NOT NULL DEFAULT 'sent'
 );
-CREATE TABLE IF NOT EXISTS reset_sends (
+CREATE INDEX IF NOT EXISTS reset_codes_expiry ON reset_codes(expires_at);
+CREATE TABLE IF NOT EXISTS reset_requests (
   email TEXT NOT NULL COLLATE NOCASE,
+  client TEXT NOT NULL,
   sent_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS reset_sends_email ON reset_sends(email, sent_at);
+CREATE INDEX IF NOT EXISTS reset_requests_email ON reset_requests(email, sent_at);
+CREATE INDEX IF NOT EXISTS reset_requests_client ON reset_requests(client, sent_at);
+CREATE INDEX IF NOT EXISTS reset_requests_time ON reset_requests(sent_at);
+CREATE TABLE IF NOT EXISTS reset_failures (
+  email TEXT NOT NULL COLLATE NOCASE,
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS reset_failures_email ON reset_failures(email, at);
+CREATE INDEX IF NOT EXISTS reset_failures_client ON reset_failures(client, at);
+CREATE INDEX IF NOT EXISTS reset_failures_time ON reset_failures(at);
+CREATE TABLE IF NOT EXISTS login_failures (
+  email TEXT NOT NULL COLLATE NOCASE,
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failures_key ON login_failures(email, client, at);
+CREATE INDEX IF NOT EXISTS login_failures_time ON login_failures(at);
 `;
+
+/** Columns added since the first schema; a file made before gets them on opening. */
+function addNewColumns(db: Database.Database): void {
+  const tokenColumns = db.prepare<[], { name: string }>('PRAGMA table_info(tokens)').all();
+  if (!tokenColumns.some((column) => column.name === 'last_used_at')) {
+    // Tokens from before count as long unused: they expire, and their users sign in again.
+    db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS tokens_last_used ON tokens(last_used_at)');
+  // The reset tables before the wrong-try limits; codes are short-lived, so they just go.
+  db.exec('DROP TABLE IF EXISTS reset_tokens; DROP TABLE IF EXISTS reset_sends;');
+}
 
 /** Opens (and on first start creates) the service's SQLite file in dataDir. */
 export function openDatabase(dataDir: string): DB {
@@ -131,6 +164,7 @@ export function openDatabase(dataDir: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  addNewColumns(db);
   return db;
 }
 

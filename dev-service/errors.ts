@@ -6,6 +6,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     readonly body: ErrorBody,
+    /** Seconds, sent as Retry-After. */
+    readonly retryAfter?: number,
   ) {
     super(typeof body.detail === 'string' ? body.detail : JSON.stringify(body));
   }
@@ -20,3 +22,7 @@ export const nonField = (message: string): HttpError =>
 export const notFound = (): HttpError => new HttpError(404, { detail: 'Not found.' });
 
 export const unauthorized = (detail: string): HttpError => new HttpError(401, { detail });
+
+/** A limit was reached: 429, with the seconds until it lets go again. */
+export const tooMany = (message: string, retryAfterMs: number): HttpError =>
+  new HttpError(429, { non_field_errors: [message] }, Math.max(1, Math.ceil(retryAfterMs / 1000)));

@@ -19,7 +19,8 @@ export type Listener = {
 };
 
 export async function listenFirst(host: string, port: number): Promise<Listener> {
-  const server = http.createServer();
+  // Request time-outs are checked this often, so a trickling body is cut off close to its limit.
+  const server = http.createServer({ connectionsCheckingInterval: 1000 });
   const waiting: Parameters<Handler>[] = [];
   const hold: Handler = (request, response) => {
     waiting.push([request, response]);
@@ -45,6 +46,9 @@ export async function listenFirst(host: string, port: number): Promise<Listener>
       };
       server.keepAliveTimeout = number('keepAliveTimeout');
       server.requestTimeout = number('requestTimeout');
+      if (server.requestTimeout > 0) {
+        server.headersTimeout = Math.min(server.headersTimeout, server.requestTimeout);
+      }
       server.setTimeout(number('connectionTimeout'));
       if (number('maxRequestsPerSocket') > 0) {
         server.maxRequestsPerSocket = number('maxRequestsPerSocket');

@@ -14,7 +14,7 @@ async function main(): Promise<void> {
       `Memora dev-service is running. Open ${service.url}/`,
       `  data:     ${options.dataDir}`,
       `  web app:  ${built ? webDir : `not built (no ${path.join(webDir, 'index.html')})`}`,
-      `  outbox:   ${options.devMode ? `${service.url}/dev/outbox/` : 'off (DEV_MODE=0)'}`,
+      `  outbox:   ${options.devMode ? `${service.url}/dev/outbox/` : 'off (DEV_MODE=1 turns it on)'}`,
       `  gallery:  ${service.url}/dev/gallery/`,
       'Press Ctrl-C to stop.',
       '',

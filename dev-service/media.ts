@@ -38,6 +38,15 @@ export class MediaStore {
     );
   }
 
+  /** Removes files of the picture folder by the names its own listing gave, whatever they are. */
+  async removeAny(names: string[]): Promise<void> {
+    await Promise.all(
+      names
+        .filter((name) => name === path.basename(name) && name !== '.' && name !== '..')
+        .map((name) => fs.promises.rm(path.join(this.dir, name), { force: true })),
+    );
+  }
+
   filePath(name: string): string {
     if (!MEDIA_NAME.test(name)) throw new Error('not a media name');
     return path.join(this.dir, name);

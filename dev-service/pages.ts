@@ -4,7 +4,8 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-const STYLE = `
+// The pages' one style block; their Content-Security-Policy names it by its hash.
+export const PAGE_STYLE = `
   body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; color: #2D2935; background: #FAFAFA; }
   h1 { font-size: 22px; margin: 0 0 16px; }
   .photos { display: grid; grid-template-columns: repeat(auto-fill, minmax(96px, 1fr)); gap: 8px; margin: 16px 0; }
@@ -21,7 +22,7 @@ function page(title: string, content: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>${STYLE}</style>
+<style>${PAGE_STYLE}</style>
 </head>
 <body>
 ${content}
@@ -44,13 +45,24 @@ export function checkoutPage(order: CheckoutPage): string {
   const photos = order.photoUrls
     .map((url, i) => `<img src="${escapeHtml(url)}" alt="Print ${i + 1}">`)
     .join('\n');
+  const summary = `Order ${escapeHtml(order.orderId.slice(0, 8))}: ${count} ${count === 1 ? 'print' : 'prints'}, 4×6 in, pick-up in store.`;
+  const gallery = `<div class="photos">
+${photos}
+</div>`;
+  if (order.placed) {
+    return page(
+      'Order placed',
+      `<h1>This order has been placed</h1>
+<p>${summary}</p>
+${gallery}
+<p>It cannot be placed again. You can return to the app.</p>`,
+    );
+  }
   return page(
     'Photo checkout',
     `<h1>Photo checkout</h1>
-<p>Order ${escapeHtml(order.orderId.slice(0, 8))}: ${count} ${count === 1 ? 'print' : 'prints'}, 4×6 in, pick-up in store.${order.placed ? ' This order has been placed.' : ''}</p>
-<div class="photos">
-${photos}
-</div>
+<p>${summary}</p>
+${gallery}
 <form class="actions" method="post" action="${escapeHtml(order.placeUrl)}">
 <button type="submit" class="modal-confirmbtn">Place order</button>
 <a href="${escapeHtml(order.cancelUrl)}">Cancel</a>
@@ -58,6 +70,12 @@ ${photos}
 </form>`,
   );
 }
+
+export const alreadyPlacedPage = (): string =>
+  page(
+    'Order placed',
+    '<h1>This order has been placed</h1><p>It cannot be placed again. You can return to the app.</p>',
+  );
 
 export const orderMissingPage = (): string =>
   page('Order not found', '<h1>Order not found</h1><p>This checkout address is not known.</p>');

@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+
 import type { ServiceContext } from './context';
 import { HttpError } from './errors';
 import { decodeDataAddress, PROBLEM_TEXT, type DecodedImage } from './images';
@@ -10,7 +12,7 @@ const MAX_TEXT = 1000;
 function optionalText(item: Record<string, unknown>, field: string): string | null {
   const value = item[field];
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string' || value.length > MAX_TEXT) return null;
+  if (typeof value !== 'string' || value.length > MAX_TEXT || value.includes('\0')) return null;
   return value.trim();
 }
 
@@ -31,7 +33,9 @@ export function readPickedImages(list: unknown, field = 'photos'): PickedImage[]
     const name = optionalText(item, 'name');
     const description = optionalText(item, 'description');
     if (name === null || description === null) {
-      throw fail(`"name" and "description" must be texts of at most ${MAX_TEXT} characters.`);
+      throw fail(
+        `"name" and "description" must be texts of at most ${MAX_TEXT} characters, without null characters.`,
+      );
     }
     return { image, name, description };
   });
@@ -46,16 +50,22 @@ export function readOnePicture(value: unknown, field: string): DecodedImage {
 
 /**
  * Writes the files first and then runs the database change in one transaction; if that fails,
- * the files go again, so a request stores all of its pictures or nothing.
+ * the files go again, so a request stores all of its pictures or nothing. The sign-in is checked
+ * again inside the transaction: the account may have been deleted, or the session ended, while
+ * the files were written, and then the request gets a 401 and leaves nothing behind.
  */
 export async function commitWithFiles<T>(
   ctx: ServiceContext,
+  request: FastifyRequest,
   images: DecodedImage[],
   write: (names: string[]) => T,
 ): Promise<T> {
   const names = images.length > 0 ? await ctx.media.save(images) : [];
   try {
-    return ctx.db.transaction(() => write(names))();
+    return ctx.db.transaction(() => {
+      ctx.stillSignedIn(request);
+      return write(names);
+    })();
   } catch (error) {
     await ctx.media.remove(names);
     throw error;

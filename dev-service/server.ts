@@ -1,15 +1,20 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+
+import type { Socket } from 'node:net';
 
 import { ServiceContext } from './context';
+import { appPagePolicy, CSP } from './csp';
+import { holdDataFolder, type DataFolderHold } from './dataLock';
 import { openDatabase, type DB } from './db';
 import { HttpError } from './errors';
-import { acceptLargeBodies, type LargeBodies } from './largeBodies';
+import { acceptLargeBodies, SMALL_BODY_LIMIT, type LargeBodies } from './largeBodies';
 import { listenFirst } from './listener';
 import { accountRoutes } from './routes/accounts';
 import { albumRoutes } from './routes/albums';
 import { checkoutRoutes } from './routes/checkout';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
+import { logoutRoutes } from './routes/logout';
 import { mediaRoutes } from './routes/media';
 import { paymentRoutes } from './routes/payments';
 import { photoRoutes } from './routes/photos';
@@ -20,8 +25,19 @@ import { timestampRoutes } from './routes/timestamps';
 import { webRoutes } from './routes/web';
 import { seedContent } from './seed';
 import { resolveSettings, type ServiceOptions } from './settings';
+import { sweepMedia } from './sweep';
 
 const PICTURE_WORKERS = 2;
+
+// Only these carry pictures; every other body is refused above 64 KB before it is read.
+const PICTURE_ROUTES = [
+  'POST /api/v1/albums/',
+  'POST /api/v1/albums/:id/add-new-photos/',
+  'POST /api/v1/photo/process/',
+  'POST /api/v1/user-profile/',
+  'PUT /api/v1/user-profile/',
+  'PATCH /api/v1/user-profile/',
+];
 
 export type { ServiceOptions } from './settings';
 
@@ -37,19 +53,26 @@ function isFastifyError(error: unknown): error is FastifyError {
 }
 
 /** Every failure leaves as JSON; bad input is a 4xx, and only our own faults are a 500. */
-function setErrorHandling(app: FastifyInstance, bodyLimitMb: number): void {
+function setErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    // A refused request whose body is still coming: close the connection rather than read it.
+    if (!request.raw.complete) reply.header('connection', 'close');
+    if (error instanceof HttpError) {
+      if (error.retryAfter !== undefined) reply.header('retry-after', String(error.retryAfter));
+      return reply.code(error.statusCode).send(error.body);
+    }
     if (isFastifyError(error) && error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return reply
-        .code(413)
-        .send({ detail: `The request body is larger than the limit of ${bodyLimitMb} MB.` });
+      return reply.code(413).send({ detail: 'The request body is too large.' });
     }
     if (error instanceof SyntaxError) {
       return reply.code(400).send({ detail: `JSON parse error - ${error.message}` });
     }
     if (isFastifyError(error) && error.statusCode! >= 400 && error.statusCode! < 500) {
       return reply.code(error.statusCode!).send({ detail: error.message });
+    }
+    // A request cut off by its client or by the time-out: nobody is left to answer.
+    if ((error as { code?: unknown }).code === 'ECONNRESET' || request.raw.socket?.destroyed) {
+      return reply.code(400).send({ detail: 'The request was cut off.' });
     }
     // Only the route and the failure: bodies and headers may hold photos and tokens.
     process.stderr.write(
@@ -59,6 +82,25 @@ function setErrorHandling(app: FastifyInstance, bodyLimitMb: number): void {
     );
     return reply.code(500).send({ detail: 'Something went wrong on the service.' });
   });
+}
+
+/** The answer to a request the server could not even read: no address or header is echoed. */
+function clientErrorAnswer(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, detail] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', 'The request took too long to arrive.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'The request headers are too large.']
+        : [400, 'Bad Request', 'The request could not be read.'];
+  const body = JSON.stringify({ detail });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 const OPEN_CALLS = [
@@ -80,29 +122,46 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   resolveSettings(options, options.port ?? 8080);
   const listener = await listenFirst(options.host ?? '127.0.0.1', options.port ?? 8080);
   const settings = resolveSettings(options, listener.port);
+  let hold: DataFolderHold | null = null;
   let db: DB | null = null;
   let bodies: LargeBodies | null = null;
   const app = Fastify({
     logger: false,
-    bodyLimit: Math.max(1, Math.floor(settings.bodyLimitMb * 1024 * 1024)),
+    bodyLimit: SMALL_BODY_LIMIT,
+    requestTimeout: settings.requestTimeoutMs,
     routerOptions: { ignoreTrailingSlash: true },
     serverFactory: listener.adopt,
+    clientErrorHandler: clientErrorAnswer,
+    // Fastify's own answer to an unreadable address repeats the address.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply)
+        .code(400)
+        .header('content-type', 'application/json; charset=utf-8')
+        .send(JSON.stringify({ detail: 'The address could not be read.' }));
+    },
   });
   const close = async () => {
     await app.close().catch(() => undefined);
     await listener.close();
     await bodies?.close();
     db?.close();
+    hold?.release();
   };
   try {
+    hold = holdDataFolder(settings.dataDir);
     db = openDatabase(settings.dataDir);
     const ctx = new ServiceContext(db, settings, {
       publicUrl: options.publicUrl === undefined,
       checkoutUrl: options.checkoutUrl === undefined && options.publicUrl === undefined,
     });
     seedContent(db, ctx.queries);
-    setErrorHandling(app, settings.bodyLimitMb);
-    bodies = acceptLargeBodies(app, settings.bodyLimitMb, PICTURE_WORKERS);
+    await sweepMedia(ctx);
+    setErrorHandling(app);
+    bodies = acceptLargeBodies(app, {
+      pictureLimit: Math.max(1, Math.floor(settings.bodyLimitMb * 1024 * 1024)),
+      pictureRoutes: PICTURE_ROUTES,
+      workers: PICTURE_WORKERS,
+    });
     // Signed-in calls are refused before their body is read: nobody can make the service take
     // in 100 MB of pictures without a token. Each route checks again for itself.
     app.addHook('onRequest', async (request) => {
@@ -112,6 +171,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     app.addHook('preValidation', (request, _reply, done) =>
       ctx.withRequestBase(request.headers.host, done),
     );
+    // Pages without a policy of their own are the app's: the web build and its stand-ins.
+    app.addHook('onSend', async (_request, reply, payload) => {
+      const type = reply.getHeader('content-type');
+      if (typeof type === 'string' && type.startsWith('text/html') && !reply.hasHeader(CSP)) {
+        reply.header(CSP, appPagePolicy(ctx.settings));
+      }
+      return payload;
+    });
     for (const routes of [
       accountRoutes,
       profileRoutes,
@@ -125,6 +192,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       checkoutRoutes,
       mediaRoutes,
       devRoutes,
+      logoutRoutes,
     ]) {
       routes(app, ctx);
     }

@@ -12,9 +12,12 @@ export type ServiceOptions = {
   checkoutUrl?: string;
   webDir?: string;
   bodyLimitMb?: number;
+  /** The open mail outbox; by default on only when the service listens on a loopback address. */
   devMode?: boolean;
   galleryCount?: number;
-  /** Milliseconds since 1970; tests move it to expire reset tokens. */
+  /** How long a request may take to arrive in full; a body that trickles in is cut off then. */
+  requestTimeoutMs?: number;
+  /** Milliseconds since 1970; tests move it to expire reset codes, limits and sessions. */
   now?: () => number;
 };
 
@@ -26,6 +29,26 @@ export type ResolvedSettings = Required<Omit<ServiceOptions, 'publicUrl' | 'chec
 export const MAX_GALLERY_COUNT = 10000;
 
 export class SettingsError extends Error {}
+
+/** Whether only this computer can reach an address the service listens on. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.toLowerCase().replace(/^\[|\]$/g, '');
+  return (
+    name === 'localhost' ||
+    name === '::1' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name) ||
+    /^::ffff:127\./.test(name)
+  );
+}
+
+// The outbox hands out reset codes to anyone who can reach it, so off the loopback it must be
+// asked for.
+function readDevMode(env: Env, host: string): boolean {
+  const raw = envText(env, 'DEV_MODE');
+  if (raw === undefined) return isLoopbackHost(host);
+  if (raw === '0' || raw === '1') return raw === '1';
+  throw new SettingsError(`DEV_MODE must be 0 or 1, got "${raw}"`);
+}
 
 type Env = Record<string, string | undefined>;
 
@@ -52,15 +75,16 @@ export function readSettings(env: Env = process.env): ServiceOptions {
   if (!Number.isInteger(galleryCount) || galleryCount > MAX_GALLERY_COUNT) {
     throw new SettingsError(`GALLERY_COUNT must be a whole number up to ${MAX_GALLERY_COUNT}`);
   }
+  const host = envText(env, 'HOST') ?? '127.0.0.1';
   return {
-    host: envText(env, 'HOST') ?? '127.0.0.1',
+    host,
     port,
     dataDir: path.resolve(envText(env, 'DATA_DIR') ?? '.data'),
     publicUrl: envText(env, 'PUBLIC_URL'),
     checkoutUrl: envText(env, 'WALGREENS_CHECKOUT_URL'),
     webDir: path.resolve(envText(env, 'WEB_DIR') ?? 'dist'),
     bodyLimitMb: envNumber(env, 'BODY_LIMIT_MB', 100),
-    devMode: envText(env, 'DEV_MODE') !== '0',
+    devMode: readDevMode(env, host),
     galleryCount,
   };
 }
@@ -100,8 +124,9 @@ export function resolveSettings(options: ServiceOptions, boundPort: number): Res
     checkoutUrl: checkBaseUrl('WALGREENS_CHECKOUT_URL', options.checkoutUrl ?? publicUrl),
     webDir: options.webDir ?? path.resolve('dist'),
     bodyLimitMb: options.bodyLimitMb ?? 100,
-    devMode: options.devMode ?? true,
+    devMode: options.devMode ?? isLoopbackHost(host),
     galleryCount: Math.min(options.galleryCount ?? 12, MAX_GALLERY_COUNT),
+    requestTimeoutMs: options.requestTimeoutMs ?? 60_000,
     now: options.now ?? Date.now,
   };
 }

@@ -3,6 +3,10 @@ import { HttpError, type FieldErrors } from './errors';
 export type JsonRecord = Record<string, unknown>;
 
 export const REQUIRED = 'This field is required.';
+export const NUL_REFUSED = 'Null characters are not allowed.';
+
+/** Longer passwords are refused before they are hashed: hashing a huge text costs the service. */
+export const MAX_PASSWORD = 1024;
 
 export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -42,6 +46,10 @@ export class Checker {
       this.fail(field, 'Not a valid string.');
       return undefined;
     }
+    if (value.includes('\0')) {
+      this.fail(field, NUL_REFUSED);
+      return undefined;
+    }
     const trimmed = value.trim();
     if (!allowEmpty && trimmed === '') {
       this.fail(field, 'This field may not be blank.');
@@ -63,6 +71,14 @@ export class Checker {
     }
     if (typeof value !== 'string') {
       this.fail(field, 'Not a valid string.');
+      return undefined;
+    }
+    if (value.includes('\0')) {
+      this.fail(field, NUL_REFUSED);
+      return undefined;
+    }
+    if (value.length > MAX_PASSWORD) {
+      this.fail(field, `Ensure this field has no more than ${MAX_PASSWORD} characters.`);
       return undefined;
     }
     if (opts.checkStrength) {

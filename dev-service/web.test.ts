@@ -26,6 +26,15 @@ describe('the web build', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
     expect(answer.text).toContain('<title>Memora</title>');
+    const policy = answer.headers.get('content-security-policy')!;
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).not.toContain('unsafe-eval');
+  });
+
+  it('sends no page policy with API answers', async () => {
+    const answer = await t.get('/api/v1/instructions/');
+    expect(answer.headers.get('content-security-policy')).toBeNull();
   });
 
   it('serves the bundle files', async () => {
@@ -176,6 +185,26 @@ describe('settings from the environment', () => {
     [{ BODY_LIMIT_MB: '-1' }],
   ])('refuses %j', (env) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
+  });
+
+  it.each([
+    [{}, true],
+    [{ HOST: 'localhost' }, true],
+    [{ HOST: '::1' }, true],
+    [{ HOST: '127.0.0.2' }, true],
+    [{ HOST: '0.0.0.0' }, false],
+    [{ HOST: '192.168.1.5' }, false],
+    [{ HOST: '0.0.0.0', DEV_MODE: '1' }, true],
+    [{ HOST: '127.0.0.1', DEV_MODE: '0' }, false],
+  ])('with %j has the outbox %s', (env, devMode) => {
+    expect(readSettings(env).devMode).toBe(devMode);
+    const { host } = readSettings(env);
+    if (!('DEV_MODE' in env))
+      expect(resolveSettings({ dataDir: '/tmp', host }, 1).devMode).toBe(devMode);
+  });
+
+  it('refuses a DEV_MODE that is neither 0 nor 1', () => {
+    expect(() => readSettings({ DEV_MODE: 'yes' })).toThrow(SettingsError);
   });
 
   it('refuses a PUBLIC_URL that is no web address', () => {

@@ -34,9 +34,14 @@ type TextParser = (request: FastifyRequest, body: string, done: Done) => void;
 
 const SPLIT_FROM = 64 * 1024;
 
-function tooLarge(limitMb: number): HttpError {
+function describe(bytes: number): string {
+  if (bytes < 1024 * 1024 && bytes % 1024 === 0) return `${bytes / 1024} KB`;
+  return `${Number((bytes / (1024 * 1024)).toFixed(2))} MB`;
+}
+
+function tooLarge(limit: number): HttpError {
   return new HttpError(413, {
-    detail: `The request body is larger than the limit of ${limitMb} MB.`,
+    detail: `The request body is larger than the limit of ${describe(limit)}.`,
   });
 }
 
@@ -55,11 +60,11 @@ function restore(value: unknown, marker: string, images: InlineImage[], depth = 
 
 /**
  * Replaces the JSON parser. An empty body counts as no body, as for a POST without data;
- * bodies over the limit get a 413.
+ * bodies over their route's limit get a 413, by their declared length before any is read.
  */
-export function installJsonParser(app: FastifyInstance, limitMb: number, pool: SplitPool): void {
+export function installJsonParser(app: FastifyInstance, pool: SplitPool): void {
   const parseText: TextParser = app.getDefaultJsonParser('error', 'error');
-  const limit = app.initialConfig.bodyLimit ?? 1024 * 1024;
+  const serverLimit = app.initialConfig.bodyLimit ?? 1024 * 1024;
 
   const finishLarge = (request: FastifyRequest, split: SplitStream, marker: string, done: Done) => {
     split.finish().then(({ rest, pictures, release }) => {
@@ -74,9 +79,10 @@ export function installJsonParser(app: FastifyInstance, limitMb: number, pool: S
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', (request, payload, done) => {
     const stream = payload as IncomingMessage;
+    const limit = request.routeOptions.bodyLimit ?? serverLimit;
     const declared = Number(request.headers['content-length']);
     if (declared > limit) {
-      done(tooLarge(limitMb));
+      done(tooLarge(limit));
       return;
     }
     // Random per request, so no text a client sends can pose as a cut-out picture.
@@ -97,8 +103,8 @@ export function installJsonParser(app: FastifyInstance, limitMb: number, pool: S
     const onData = (chunk: Buffer) => {
       received += chunk.length;
       if (received > limit) {
-        settle(tooLarge(limitMb));
-        stream.resume();
+        // The answer closes the connection, so the rest is never read.
+        settle(tooLarge(limit));
         return;
       }
       if (split) split.push(chunk);

@@ -1,6 +1,7 @@
 import type { DB } from '../db';
 import { albumQueries } from './albums';
 import { contentQueries } from './content';
+import { loginFailureQueries } from './loginFailures';
 import { orderQueries } from './orders';
 import { paymentMethodQueries } from './paymentMethods';
 import { paymentQueries } from './payments';
@@ -19,6 +20,7 @@ export function prepareQueries(db: DB) {
   return {
     users: userQueries(db),
     tokens: tokenQueries(db),
+    loginFailures: loginFailureQueries(db),
     albums: albumQueries(db),
     photos: photoQueries(db),
     queue: queueQueries(db),

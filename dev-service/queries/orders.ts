@@ -24,7 +24,7 @@ export function orderQueries(db: DB) {
      WHERE o.order_id = ? ORDER BY o.position`,
   );
   const place = db.prepare<[string, string]>(
-    'UPDATE orders SET placed_at = COALESCE(placed_at, ?) WHERE id = ?',
+    'UPDATE orders SET placed_at = ? WHERE id = ? AND placed_at IS NULL',
   );
   return {
     add(order: NewOrder, photoIds: number[], nowIso: string): void {
@@ -33,7 +33,7 @@ export function orderQueries(db: DB) {
     },
     byId: (orderId: string) => byId.get(orderId),
     files: (orderId: string) => files.all(orderId).map((row) => row.file),
-    /** The first placing counts; placing again keeps its time. */
-    markPlaced: (orderId: string, nowIso: string) => place.run(nowIso, orderId),
+    /** Whether this call placed the order: only the first one does, and its time stays. */
+    markPlaced: (orderId: string, nowIso: string) => place.run(nowIso, orderId).changes === 1,
   };
 }

@@ -27,6 +27,7 @@ export function photoQueries(db: DB) {
   const filesOfUser = db.prepare<[number], { file: string }>(
     'SELECT file FROM photos WHERE user_id = ?',
   );
+  const allFiles = db.prepare<[], { file: string }>('SELECT file FROM photos');
   const insert = db.prepare<[number, number, string, string, string, string]>(
     'INSERT INTO photos (user_id, album_id, file, name, description, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -39,6 +40,7 @@ export function photoQueries(db: DB) {
       if (ownedCount.get(userId, JSON.stringify(ids))!.n !== ids.length) throw notFound();
     },
     filesOfUser: (userId: number) => filesOfUser.all(userId).map((row) => row.file),
+    allFiles: () => allFiles.all().map((row) => row.file),
     add: (userId: number, albumId: number, photo: NewPhoto, nowIso: string) =>
       Number(
         insert.run(userId, albumId, photo.file, photo.name ?? '', photo.description ?? '', nowIso)

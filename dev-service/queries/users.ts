@@ -60,6 +60,9 @@ export function userQueries(db: DB) {
   const sorted = db.prepare<[string, string, number]>(
     'UPDATE users SET first_sorted_at = COALESCE(first_sorted_at, ?), last_sorted_at = ? WHERE id = ?',
   );
+  const pictureFiles = db.prepare<[], { file: string }>(
+    'SELECT picture_file AS file FROM users WHERE picture_file IS NOT NULL',
+  );
   const profile = db.prepare<[Record<string, string | number | null>]>(
     `UPDATE users SET ${PROFILE_SETS}, profile_saved = 1 WHERE id = @id`,
   );
@@ -71,6 +74,7 @@ export function userQueries(db: DB) {
       return row;
     },
     byEmail: (email: string) => byEmail.get(email),
+    pictureFiles: () => pictureFiles.all().map((row) => row.file),
     add: (user: NewUser) =>
       Number(insert.run(user.email, user.hash, user.name, user.phone, user.now).lastInsertRowid),
     markInstructionRead: (userId: number) => instructionRead.run(userId),
@@ -79,13 +83,22 @@ export function userQueries(db: DB) {
     remove: (userId: number) => remove.run(userId),
     sortingTimes: (userId: number) => sortingTimes.get(userId),
     markSorting: (userId: number, nowIso: string) => sorted.run(nowIso, nowIso, userId),
-    saveProfile(userId: number, changes: ProfileChanges, pictureFile: string | null): void {
+    /**
+     * Saves the changes and answers the picture file it replaced, read in the same step, so that
+     * of two saves at once each removes exactly the file it took the place of.
+     */
+    saveProfile(userId: number, changes: ProfileChanges, pictureFile: string | null) {
+      const before = byId.get(userId);
       const values: Record<string, string | number | null> = {
         id: userId,
         picture_file: pictureFile,
       };
       for (const column of PROFILE_COLUMNS) values[column] = changes[column] ?? null;
       profile.run(values);
+      return {
+        replacedPicture: pictureFile !== null ? (before?.picture_file ?? null) : null,
+        previousEmail: before?.email ?? null,
+      };
     },
   };
 }

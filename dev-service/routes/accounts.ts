@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { issueToken } from '../auth';
 import type { ServiceContext } from '../context';
 import { isUniqueViolation } from '../db';
-import { badRequest, nonField } from '../errors';
+import { badRequest, nonField, tooMany } from '../errors';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
 import { userRecord } from '../records';
 import { bodyRecord, Checker } from '../validate';
@@ -12,9 +12,13 @@ import { addSamplePaymentMethods } from './payments';
 const EMAIL_TAKEN = 'A user with this email already exists.';
 const MISMATCH = "The two password fields didn't match.";
 
+// Wrong passwords for one address from one client, within the window, before a 429.
+const LOGIN_TRIES = 10;
+const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  const { users, tokens, photos } = ctx.queries;
+  const { users, tokens, photos, loginFailures } = ctx.queries;
 
   app.post('/api/v1/signup/', async (request, reply) => {
     const check = new Checker(bodyRecord(request.body));
@@ -37,7 +41,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       ({ userId, token } = db.transaction(() => {
         const id = users.add({ email: email!, hash, name: name!, phone, now });
         addSamplePaymentMethods(ctx, id);
-        return { userId: id, token: issueToken(tokens, id, now) };
+        return { userId: id, token: issueToken(tokens, id, ctx.now()) };
       })());
     } catch (error) {
       // Two sign-ups with one address at the same moment: the second loses here.
@@ -53,10 +57,26 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const username = check.text('username', { required: true, max: 254 });
     const password = check.password('password');
     check.done();
-    const user = users.byEmail((username as string).toLowerCase());
+    const email = (username as string).toLowerCase();
+    const client = request.ip;
+    const now = ctx.now();
+    const windowStart = now - LOGIN_WINDOW_MS;
+    // Known and unknown addresses are counted alike, so the limit tells nothing about accounts.
+    const failures = loginFailures.since(email, client, windowStart);
+    if (failures.n >= LOGIN_TRIES) {
+      throw tooMany(
+        'Too many failed sign-ins for this address. Try again later.',
+        (failures.oldest ?? now) + LOGIN_WINDOW_MS - now,
+      );
+    }
+    const user = users.byEmail(email);
     const ok = await verifyPassword(password as string, user?.password_hash ?? (await decoyHash()));
-    if (!user || !ok) throw nonField('Unable to log in with provided credentials.');
-    const token = issueToken(tokens, user.id, ctx.nowIso());
+    if (!user || !ok) {
+      loginFailures.add(email, client, ctx.now(), windowStart);
+      throw nonField('Unable to log in with provided credentials.');
+    }
+    loginFailures.clear(email, client);
+    const token = issueToken(tokens, user.id, ctx.now());
     return { token, user: userRecord(ctx, user) };
   });
 
@@ -88,6 +108,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     const hash = await hashPassword(password as string);
     db.transaction(() => {
+      // The account may have gone, or this session ended, while the hash was made.
+      ctx.stillSignedIn(request);
       users.setPassword(userId, hash);
       // Other sessions end with the old password; this one goes on.
       tokens.removeOthers(userId, tokenHash);

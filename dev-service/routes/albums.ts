@@ -47,6 +47,7 @@ export function albumRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const picked = readPickedImages(body.photos);
     const id = await commitWithFiles(
       ctx,
+      request,
       picked.map((p) => p.image),
       (files) => {
         const newId = albums.add(userId, { name: name!, description }, ctx.nowIso());
@@ -107,6 +108,7 @@ export function albumRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const picked = readPickedImages(list);
     const ids = await commitWithFiles(
       ctx,
+      request,
       picked.map((p) => p.image),
       (files) => {
         // The album may have gone while the files were written.

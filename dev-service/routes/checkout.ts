@@ -1,8 +1,17 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { CSP, standInPolicy } from '../csp';
 import { ORDER_ID } from '../orders';
-import { backPage, cancelPage, checkoutPage, orderMissingPage, successPage } from '../pages';
+import {
+  alreadyPlacedPage,
+  backPage,
+  cancelPage,
+  checkoutPage,
+  orderMissingPage,
+  PAGE_STYLE,
+  successPage,
+} from '../pages';
 
 type OrderParams = { Params: { order: string } };
 
@@ -10,6 +19,8 @@ type OrderParams = { Params: { order: string } };
 export function checkoutRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { orders } = ctx.queries;
   const orderOf = (id: string) => (ORDER_ID.test(id) ? orders.byId(id) : undefined);
+  const page = (reply: FastifyReply) =>
+    reply.type('text/html; charset=utf-8').header(CSP, standInPolicy(ctx.settings, PAGE_STYLE));
 
   app.register(async (scope) => {
     // The "Place order" form posts as a browser form does; its fields are not needed.
@@ -21,7 +32,7 @@ export function checkoutRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
     scope.get<OrderParams>('/photoapi/checkout/:order/', async (request, reply) => {
       const order = orderOf(request.params.order);
-      reply.type('text/html; charset=utf-8');
+      page(reply);
       if (!order) return reply.code(404).send(orderMissingPage());
       const files = orders.files(order.id);
       const base = ctx.settings.checkoutUrl;
@@ -37,15 +48,19 @@ export function checkoutRoutes(app: FastifyInstance, ctx: ServiceContext): void 
 
     scope.post<OrderParams>('/photoapi/checkout/:order/place/', async (request, reply) => {
       const order = orderOf(request.params.order);
-      if (!order) return reply.code(404).type('text/html; charset=utf-8').send(orderMissingPage());
-      orders.markPlaced(order.id, ctx.nowIso());
+      if (!order) return page(reply).code(404).send(orderMissingPage());
+      // A form sent again (a reload, a second tap, browser back) places nothing and never
+      // reaches the success address, where the app would empty the queue once more.
+      if (!orders.markPlaced(order.id, ctx.nowIso())) {
+        return page(reply).code(409).send(alreadyPlacedPage());
+      }
       // Post, then redirect: the success address is what the page ends on, with no form to resend.
       return reply.redirect(`${ctx.settings.publicUrl}/walgreens-redirect-success`, 303);
     });
   });
 
   const html = (body: () => string) => async (_request: unknown, reply: FastifyReply) => {
-    reply.type('text/html; charset=utf-8');
+    page(reply);
     return body();
   };
   app.get('/walgreens-redirect-success', html(successPage));

@@ -31,7 +31,7 @@ export function photoRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (body.photo === undefined || body.photo === null) throw badRequest('photo', REQUIRED);
     // The prefix says png for every format; the bytes decide.
     const image = readOnePicture(body.photo, 'photo');
-    const photoId = await commitWithFiles(ctx, [image], ([file]) => {
+    const photoId = await commitWithFiles(ctx, request, [image], ([file]) => {
       const albumId = sortingAlbum(userId);
       const id = photos.add(userId, albumId, { file }, ctx.nowIso());
       if (print) queue.add(userId, id, ctx.nowIso());

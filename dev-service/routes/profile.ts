@@ -68,7 +68,19 @@ function readProfile(ctx: ServiceContext, userId: number, body: JsonRecord) {
     else picture = decoded;
   }
   check.done();
-  return { changes, picture, previous: current };
+  return { changes, picture };
+}
+
+/** The old address hears of the change, so a taken-over account does not change hands quietly. */
+function announceEmailChange(ctx: ServiceContext, oldEmail: string, newEmail: string): void {
+  ctx.outbox.send({
+    to: oldEmail,
+    subject: 'The email address of your Memora account was changed',
+    body:
+      `The email address of your Memora account was changed from ${oldEmail} to ${newEmail}. ` +
+      'If you did not change it, write to us at once.',
+    sent_at: ctx.nowIso(),
+  });
 }
 
 export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -83,10 +95,11 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   async function save(request: FastifyRequest) {
     const { userId } = ctx.authenticate(request);
-    const { changes, picture, previous } = readProfile(ctx, userId, bodyRecord(request.body));
+    const { changes, picture } = readProfile(ctx, userId, bodyRecord(request.body));
     const created = users.get(userId).profile_saved === 0;
+    let saved: ReturnType<typeof users.saveProfile>;
     try {
-      await commitWithFiles(ctx, picture ? [picture] : [], ([file]) =>
+      saved = await commitWithFiles(ctx, request, picture ? [picture] : [], ([file]) =>
         users.saveProfile(userId, changes, file ?? null),
       );
     } catch (error) {
@@ -94,8 +107,12 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         throw badRequest('email', 'A user with this email already exists.');
       throw error;
     }
-    if (picture && previous) await ctx.media.remove([previous]);
-    return { created, user: userRecord(ctx, users.get(userId)) };
+    if (saved.replacedPicture) await ctx.media.remove([saved.replacedPicture]);
+    const user = users.get(userId);
+    if (saved.previousEmail !== null && saved.previousEmail !== user.email) {
+      announceEmailChange(ctx, saved.previousEmail, user.email);
+    }
+    return { created, user: userRecord(ctx, user) };
   }
 
   app.post('/api/v1/user-profile/', async (request, reply) => {

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -16,6 +17,8 @@ export type Call = {
   /** Sent as is, with the JSON content type, instead of `body`. */
   raw?: string;
   headers?: Record<string, string>;
+  /** The client address to send from: any 127.x.y.z reaches the service as another client. */
+  from?: string;
 };
 
 /** A service on a free port with its own temporary data folder. */
@@ -67,6 +70,8 @@ export class TestService {
     if (call.raw !== undefined) payload = call.raw;
     else if (call.body !== undefined) payload = JSON.stringify(call.body);
     if (payload !== undefined) headers['content-type'] ??= 'application/json';
+    if (call.from !== undefined)
+      return sendFrom(call.from, method, this.url + urlPath, headers, payload);
     const response = await fetch(this.url + urlPath, {
       method,
       headers,
@@ -107,6 +112,42 @@ export class TestService {
     const dir = path.join(this.dataDir, 'media');
     return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
   }
+}
+
+// fetch cannot choose the address it sends from; plain http can.
+function sendFrom<T>(
+  localAddress: string,
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  payload: string | undefined,
+): Promise<Answer<T>> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      { method, headers, localAddress, agent: false },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          const flat: [string, string][] = Object.entries(response.headers).map(([k, v]) => [
+            k,
+            Array.isArray(v) ? v.join(', ') : String(v),
+          ]);
+          const isJson = (response.headers['content-type'] ?? '').includes('json') && text !== '';
+          resolve({
+            status: response.statusCode ?? 0,
+            body: (isJson ? JSON.parse(text) : text) as T,
+            headers: new Headers(flat),
+            text,
+          });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
 }
 
 /** A real PNG of the given colour, as the app's data address. */

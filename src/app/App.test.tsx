@@ -4,21 +4,24 @@ import { startTracker } from '../platform/tracker';
 import App from './App';
 import { TRACKER_ANDROID_ID, TRACKER_IOS_ID } from './config';
 
-jest.mock('../platform/tracker', () => ({ startTracker: jest.fn() }));
+jest.mock(
+  '../platform/tracker',
+  () =>
+    ({
+      startTracker: jest.fn(),
+    }) satisfies typeof import('../platform/tracker'),
+);
+// The web build's host, which shows in the view tree, so that the test can see it is mounted.
 jest.mock('../platform/alert', () => {
   const { Text } = jest.requireActual('react-native');
-  return { AlertHost: () => <Text>alert host</Text>, showAlert: jest.fn() };
+  return {
+    AlertHost: () => <Text>alert host</Text>,
+    showAlert: jest.fn(),
+  } satisfies typeof import('../platform/alert.web');
 });
-jest.mock('../platform/credentials', () => ({
-  saveCredential: jest.fn(async () => undefined),
-  readCredential: jest.fn(async () => null),
-  removeCredential: jest.fn(async () => undefined),
-}));
-jest.mock('../platform/splash', () => ({
-  keepSplashVisible: jest.fn(),
-  hideSplash: jest.fn(async () => undefined),
-}));
-jest.mock('./navigation/screens', () => jest.requireActual('./navigation/fakeScreens'));
+jest.mock('../platform/credentials', () => jest.requireActual('../testing/fakeCredentials'));
+jest.mock('../platform/splash', () => jest.requireActual('../testing/fakeSplash').fakeSplash);
+jest.mock('./navigation/screens', () => jest.requireActual('../testing/fakeScreens').fakeScreens);
 
 describe('App', () => {
   it('starts the tracker once and shows the login screen with the alert host', async () => {

@@ -1,5 +1,5 @@
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -9,15 +9,25 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert';
 import { startTracker } from '../platform/tracker';
 import { TRACKER_ANDROID_ID, TRACKER_IOS_ID, globalOptions } from './config';
+import { linking, pageTitle, startState } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import { useAddressFollowsScreen } from './navigation/useAddressFollowsScreen';
 import { navigationTheme } from './navigation/navigationTheme';
+import type { RootStackParamList } from './navigation/types';
 import { getStore } from './store';
 import { colors, fonts } from './theme';
+
+const documentTitle = {
+  formatter: (options?: { title?: string }, route?: { name: string }) =>
+    pageTitle(options?.title, route?.name),
+};
 
 export default function App() {
   const [store] = useState(() => getStore(globalOptions));
   const trackerStarted = useRef(false);
   const [fontLoaded, fontError] = useFonts({ [fonts.regular]: Inter_400Regular });
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useAddressFollowsScreen(navigation);
 
   useEffect(() => {
     if (trackerStarted.current) return;
@@ -35,7 +45,13 @@ export default function App() {
           {/* Measures again inside the safe area, so headers don't add the status bar twice;
               the bottom inset stays for the tab bar. */}
           <SafeAreaProvider>
-            <NavigationContainer theme={navigationTheme}>
+            <NavigationContainer
+              ref={navigation}
+              theme={navigationTheme}
+              linking={linking}
+              initialState={startState}
+              documentTitle={documentTitle}
+            >
               <RootNavigator />
             </NavigationContainer>
           </SafeAreaProvider>

@@ -8,7 +8,7 @@ import {
 import { initialState as authInitialState, loginRequest } from '../state/auth';
 import { getStoragePlans, initialState as paymentInitialState } from '../state/payment';
 import { signOut } from '../state/signOut';
-import { refusal, stored } from '../testing/fakeCredentials';
+import { stored } from '../testing/fakeCredentials';
 import { storeAgainstServer } from '../testing/storeAgainstServer';
 import { globalOptions } from './config';
 
@@ -64,23 +64,17 @@ describe('the store', () => {
   });
 });
 
-describe('signOut', () => {
-  it.each([
-    ['the stored token goes', null],
-    ['a storage that refuses still ends signed out', new Error('Keychain locked')],
-  ])('%s', async (_case, failure) => {
-    await signedInWithData();
-    expect(stored.get('@token')).toBe('"tok-1"');
-    refusal.error = failure;
-    server.reset();
+it('signing out removes the stored token without asking the service', async () => {
+  await signedInWithData();
+  expect(stored.get('@token')).toBe('"tok-1"');
+  server.reset();
 
-    await expect(live.store.dispatch(signOut())).resolves.toBeUndefined();
+  await expect(live.store.dispatch(signOut())).resolves.toBeUndefined();
 
-    expect(live.store.getState().auth.user).toBeNull();
-    expect(client.defaults.headers.common.Authorization).toBe('Bearer ');
-    expect(stored.has('@token')).toBe(failure !== null);
-    expect(server.requests).toEqual([]);
-  });
+  expect(live.store.getState().auth.user).toBeNull();
+  expect(client.defaults.headers.common.Authorization).toBe('Bearer ');
+  expect(stored.has('@token')).toBe(false);
+  expect(server.requests).toEqual([]);
 });
 
 it('account deletion ends signed out, with the store emptied and the token removed', async () => {

@@ -19,7 +19,7 @@ jest.mock('../platform/DateInput', () => {
         </Pressable>
       </View>
     ),
-  };
+  } satisfies typeof import('../platform/DateInput');
 });
 
 const today = () => new Date().toISOString().slice(0, 10);

@@ -33,4 +33,17 @@ describe('Input', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(onIconPress).toHaveBeenCalledTimes(1);
   });
+
+  it('ties its message to the field: invalid, described by the message, read as its hint', () => {
+    const message = 'Please enter a valid password';
+    const { rerender } = render(<Input placeholder="Password" error={message} />);
+    const box = screen.getByLabelText('Password');
+    expect(box.props['aria-invalid']).toBe(true);
+    expect(box.props.accessibilityHint).toBe(message);
+    expect(box.props['aria-describedby']).toBe(screen.getByText(message).props.nativeID);
+
+    rerender(<Input placeholder="Password" error="" />);
+    expect(screen.getByLabelText('Password').props).not.toHaveProperty('aria-invalid');
+    expect(screen.getByLabelText('Password').props).not.toHaveProperty('aria-describedby');
+  });
 });

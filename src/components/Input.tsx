@@ -1,3 +1,4 @@
+import { useId, type Ref } from 'react';
 import {
   Pressable,
   Text,
@@ -7,7 +8,6 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import type { Ref } from 'react';
 
 import { theme } from '../app/theme';
 import { Icon, type IconName } from './Icon';
@@ -46,6 +46,12 @@ export function Input({
   ...inputProps
 }: InputProps) {
   const { Input: look } = theme;
+  const messageId = useId();
+  // The message belongs to its field: the browser build names it the field's description and
+  // marks the field invalid; phones read it as the field's hint.
+  const tiedMessage = error
+    ? { 'aria-invalid': true, 'aria-describedby': messageId, accessibilityHint: error }
+    : {};
   const glyph = icon ? <Icon name={icon} size={18} color={look.iconColor} /> : null;
   return (
     <View style={[error ? look.errorContainerStyle : look.containerStyle, containerStyle]}>
@@ -61,6 +67,7 @@ export function Input({
           placeholderTextColor={look.placeholderTextColor}
           accessibilityLabel={accessibilityLabel ?? placeholder ?? label}
           {...inputProps}
+          {...tiedMessage}
           style={look.inputStyle}
         />
         {glyph && onIconPress ? (
@@ -76,7 +83,11 @@ export function Input({
           glyph
         )}
       </View>
-      {error ? <Text style={look.errorStyle}>{error}</Text> : null}
+      {error ? (
+        <Text nativeID={messageId} style={look.errorStyle}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

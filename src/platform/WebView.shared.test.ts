@@ -1,4 +1,4 @@
-import { isAllowed } from './WebView.shared';
+import { isAllowed, mayStay } from './WebView.shared';
 
 const allowed = ['https://checkout.example.com', 'http://127.0.0.1:8080'];
 
@@ -21,5 +21,19 @@ describe('isAllowed', () => {
     ['not an address', false],
   ])('%s → %s', (url, expected) => {
     expect(isAllowed(url, allowed)).toBe(expected);
+  });
+});
+
+describe('mayStay', () => {
+  it.each<[string | undefined, boolean]>([
+    ['http://127.0.0.1:8080/photoapi/checkout/abc/', true],
+    ['https://checkout.example.com/cart', true],
+    // A frame on another origin cannot be read: it is no page the view knows.
+    [undefined, false],
+    ['http://localhost:8080/photoapi/checkout/abc/', false],
+    ['about:blank', false],
+    ['chrome-error://chromewebdata/', false],
+  ])('a page at %s → %s', (address, expected) => {
+    expect(mayStay(address, allowed)).toBe(expected);
   });
 });

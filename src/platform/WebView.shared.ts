@@ -42,6 +42,12 @@ export function isAllowed(url: string, allowedOrigins: string[]): boolean {
   return origin !== null && allowedOrigins.some((allowed) => originOf(allowed) === origin);
 }
 
+// A page the view has loaded may stay only while its address can be read and is on an allowed
+// origin: a link, a form or a script can take the view anywhere after the first address.
+export function mayStay(address: string | undefined, allowedOrigins: string[]): boolean {
+  return address !== undefined && isAllowed(address, allowedOrigins);
+}
+
 // The views announce the same state more than once (load start and load end, hashchange and
 // popstate); the screen hears each change once, so an end address never raises two alerts.
 export function isRepeat(previous: NavigationReport | null, next: NavigationReport): boolean {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -6,14 +6,17 @@ import {
   type NavigationReport,
   isAllowed,
   isRepeat,
+  mayStay,
 } from './WebView.shared';
 import { RefusedPage } from './RefusedPage';
 
 export type { CheckoutWebViewProps, NavigationReport };
 
 // The browser build shows the checkout in an iframe. The local service serves the checkout
-// stand-in from the app's own origin, so the frame's address can be read after each load.
-// The sandbox keeps the page from navigating the app itself away.
+// stand-in from the app's own origin, so the frame's address can be read after each load, and
+// each one is checked: a page whose address is not allowed, or cannot be read (another
+// origin), is replaced by the refused page. The sandbox keeps the page from navigating the app
+// itself away.
 const sandbox = 'allow-scripts allow-same-origin allow-forms allow-modals';
 
 function addressOf(frame: HTMLIFrameElement): string | undefined {
@@ -46,12 +49,14 @@ export function CheckoutWebView({
   const frame = useRef<HTMLIFrameElement>(null);
   // Navigations since the first load; the phone's view can go back once there was one.
   const navigations = useRef(-1);
-  const latest = useRef({ injectedScript, onNavigationStateChange });
+  const latest = useRef({ injectedScript, onNavigationStateChange, allowedOrigins });
   const last = useRef<NavigationReport | null>(null);
+  // The first address whose frame left the allowed origins; another address starts afresh.
+  const [refusedFor, setRefusedFor] = useState<string | null>(null);
 
   useEffect(() => {
-    latest.current = { injectedScript, onNavigationStateChange };
-  }, [injectedScript, onNavigationStateChange]);
+    latest.current = { injectedScript, onNavigationStateChange, allowedOrigins };
+  }, [injectedScript, onNavigationStateChange, allowedOrigins]);
 
   useEffect(() => {
     navigations.current = -1;
@@ -67,16 +72,23 @@ export function CheckoutWebView({
     latest.current.onNavigationStateChange(next);
   };
 
+  // False, and the refused page instead, when the frame has left the allowed origins.
+  const stays = (current: HTMLIFrameElement): boolean => {
+    if (mayStay(addressOf(current), latest.current.allowedOrigins)) return true;
+    setRefusedFor(uri);
+    return false;
+  };
+
   const onLoad = () => {
     const current = frame.current;
-    if (!current) return;
+    if (!current || !stays(current)) return;
     navigations.current += 1;
     const { injectedScript: script } = latest.current;
     if (script) runInFrame(current, script);
     try {
       const view = current.contentWindow;
       const onSameDocument = () => {
-        if (addressOf(current) === last.current?.url) return;
+        if (!stays(current) || addressOf(current) === last.current?.url) return;
         navigations.current += 1;
         report();
       };
@@ -88,7 +100,7 @@ export function CheckoutWebView({
     report();
   };
 
-  if (!isAllowed(uri, allowedOrigins)) {
+  if (refusedFor === uri || !isAllowed(uri, allowedOrigins)) {
     return <RefusedPage />;
   }
 

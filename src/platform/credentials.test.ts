@@ -76,32 +76,17 @@ describe('browser credentials', () => {
     Reflect.deleteProperty(globalThis, 'sessionStorage');
   });
 
-  it('keeps the token in sessionStorage and never in localStorage', async () => {
+  it('keeps the token in memory, never in sessionStorage or localStorage', async () => {
     const session = fakeStorage();
     Object.defineProperty(globalThis, 'sessionStorage', { value: session, configurable: true });
 
     await webCredentials.saveCredential('@token', '"abc"');
-    expect(session.getItem('@token')).toBe('"abc"');
-    expect(await webCredentials.readCredential('@token')).toBe('"abc"');
-
-    await webCredentials.removeCredential('@token');
-    expect(await webCredentials.readCredential('@token')).toBeNull();
-    expect(local.setItem).not.toHaveBeenCalled();
-    expect(local.getItem).not.toHaveBeenCalled();
-  });
-
-  it('falls back to memory when the browser refuses sessionStorage', async () => {
-    Object.defineProperty(globalThis, 'sessionStorage', {
-      configurable: true,
-      get() {
-        throw new Error('SecurityError');
-      },
-    });
-
-    await webCredentials.saveCredential('@token', '"abc"');
     expect(await webCredentials.readCredential('@token')).toBe('"abc"');
     await webCredentials.removeCredential('@token');
     expect(await webCredentials.readCredential('@token')).toBeNull();
-    expect(local.setItem).not.toHaveBeenCalled();
+    for (const storage of [session, local]) {
+      expect(storage.setItem).not.toHaveBeenCalled();
+      expect(storage.getItem).not.toHaveBeenCalled();
+    }
   });
 });

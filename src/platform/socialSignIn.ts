@@ -38,7 +38,8 @@ export async function signInWithFacebook(): Promise<FacebookOutcome> {
   return { kind: 'signedIn', accessToken: token.accessToken, userId: token.userID };
 }
 
-// Cancelled, refused and failed all end the same way for the user: nothing happens.
+// Cancelled, refused and failed all end the same way for the user: nothing happens. Only a
+// build without Google sign-in at all (the browser) throws, to say so.
 export async function signInWithGoogle(): Promise<GoogleTokens | null> {
   try {
     await GoogleSignin.hasPlayServices();

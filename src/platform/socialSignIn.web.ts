@@ -18,7 +18,7 @@ export async function signInWithFacebook(): Promise<FacebookOutcome> {
 }
 
 export async function signInWithGoogle(): Promise<GoogleTokens | null> {
-  return null;
+  throw new Error('Google sign-in is not available here');
 }
 
 export async function signInWithApple(): Promise<AppleTokens | null> {

@@ -29,7 +29,8 @@ export type SocialLoginBody = { access_token: string; code: string };
 export type AppleLoginBody = { id_token: string; code: string; access_token: string };
 export type ResetEmail = { email: string };
 export type ResetTokenCheck = { email: string; token: string };
-export type NewPassword = { password1: string; password2: string; email: string };
+/** `token` is the code just verified: the service takes it once, with the new password. */
+export type NewPassword = { password1: string; password2: string; email: string; token: string };
 export type PasswordChange = { old_password: string; password: string; confirm_password: string };
 
 // Calls made while signed out replace the stored Bearer header with an empty one.
@@ -68,15 +69,23 @@ export const api = {
       client.post('/api/v1/password-reset/verify-token/', { email, token }, withoutCredentials),
       readAcknowledgement,
     ),
-  apiResetPasswordRequest: ({ password1, password2, email }: NewPassword): Call<Acknowledgement> =>
+  apiResetPasswordRequest: ({
+    password1,
+    password2,
+    email,
+    token,
+  }: NewPassword): Call<Acknowledgement> =>
     readAnswer(
       client.post(
         '/api/v1/password-reset/set-password/',
-        { password1, password2, email },
+        { password1, password2, email, token },
         withoutCredentials,
       ),
       readAcknowledgement,
     ),
+  /** Ends the session on the service; it carries the default header, so the token it ends. */
+  apiLogoutRequest: (): Call<Acknowledgement> =>
+    readAnswer(client.post('/api/v1/logout/'), readAcknowledgement),
   apiGetUserProfile: (): Call<ProfileAnswer> =>
     readAnswer(client.get('/api/v1/user-profile/'), readProfile),
   apiPostUserProfile: (profile: ProfileRecord): Call<UserRecord | null> =>

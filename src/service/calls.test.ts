@@ -103,11 +103,12 @@ const calls: Row[] = [
         password1: 'new-pass-1',
         password2: 'new-pass-1',
         email: 'ann@example.com',
+        token: '4821',
       }),
     'POST',
     '/api/v1/password-reset/set-password/',
     'empty',
-    { password1: 'new-pass-1', password2: 'new-pass-1', email: 'ann@example.com' },
+    { password1: 'new-pass-1', password2: 'new-pass-1', email: 'ann@example.com', token: '4821' },
   ],
   [
     'apiGetUserProfile',

@@ -1,5 +1,5 @@
 import { startLocalServer, type CannedReply, type LocalServer } from '../testing/localServer';
-import { client, setAuthToken } from './client';
+import { client, setAuthToken, timeoutFor } from './client';
 
 let server: LocalServer;
 
@@ -55,5 +55,30 @@ describe('answers', () => {
     await expect(client.get('/api/v1/queue/info/')).rejects.toMatchObject({
       response: { status, data: body },
     });
+  });
+});
+
+describe('time-outs', () => {
+  const photo = (bytes: number) => ({ photo: `data:image/jpeg;base64,${'A'.repeat(bytes)}` });
+  it.each<[string, unknown, number, number]>([
+    ['a call without a body', undefined, 30_000, 30_000],
+    ['a small record', { email: 'ann@example.com' }, 30_000, 31_000],
+    ['a photo of 6.7 MB as text', photo(6_700_000), 90_000, 100_000],
+    [
+      'three such photos in a list',
+      [photo(6_700_000), photo(6_700_000), photo(6_700_000)],
+      220_000,
+      260_000,
+    ],
+  ])('%s gets from %d to %d ms', (_case, body, least, most) => {
+    expect(timeoutFor(body)).toBeGreaterThanOrEqual(least);
+    expect(timeoutFor(body)).toBeLessThanOrEqual(most);
+  });
+
+  it('gives every call the time-out of its body, unless the call sets its own', async () => {
+    const sent = await client.get('/api/v1/queue/info/', { timeout: 1234 });
+    expect(sent.config.timeout).toBe(1234);
+    const plain = await client.post('/api/v1/queue/info/', { ids: [1] });
+    expect(plain.config.timeout).toBe(timeoutFor({ ids: [1] }));
   });
 });

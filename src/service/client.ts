@@ -17,11 +17,38 @@ function parseBody(data: unknown): unknown {
   }
 }
 
+// A call gives up when no answer came: after 30 s, and for an upload a second more for every
+// 100 KB it sends, so that a 5 MB photo (6.7 MB as text) has 97 s on a slow line.
+const PLAIN_TIMEOUT_MS = 30_000;
+const UPLOAD_BYTES_PER_SECOND = 100 * 1024;
+
+// The size of a body as sent, near enough: its texts (the photos) are nearly all of it.
+function approximateSize(value: unknown, depth = 0): number {
+  if (typeof value === 'string') return value.length;
+  if (depth > 8 || typeof value !== 'object' || value === null) return 8;
+  let size = 2;
+  for (const [key, item] of Object.entries(value)) {
+    size += key.length + 4 + approximateSize(item, depth + 1);
+  }
+  return size;
+}
+
+/** The time-out of a call with this body, in milliseconds. */
+export function timeoutFor(body: unknown): number {
+  const bytes = body === undefined ? 0 : approximateSize(body);
+  return PLAIN_TIMEOUT_MS + Math.ceil((bytes / UPLOAD_BYTES_PER_SECOND) * 1000);
+}
+
 export const client = create({
   baseURL: SERVICE_URL,
   headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-  timeout: 0,
   transformResponse: [parseBody],
+});
+
+// A call that sets its own time-out keeps it.
+client.interceptors.request.use((config) => {
+  if (!config.timeout) config.timeout = timeoutFor(config.data);
+  return config;
 });
 
 export function setAuthToken(token: string): void {

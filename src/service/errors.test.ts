@@ -1,3 +1,7 @@
+import { AxiosError } from 'axios';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import {
   OFFLINE,
   startLocalServer,
@@ -101,16 +105,68 @@ describe('failure texts of real failed calls', () => {
 
   it.each<[string, CannedReply, string]>([
     ['field errors', { status: 400, json: { email: [T] } }, `${T} (email)`],
-    ['an HTML page, cut', { status: 500, text: longPage }, `${longPage.slice(0, 300)}…`],
+    [
+      'an HTML page',
+      { status: 500, text: longPage },
+      'The service answered with an error page (status 500).',
+    ],
+    [
+      'a page of one tag',
+      { status: 404, text: '\n<h1>Not Found</h1>' },
+      'The service answered with an error page (status 404).',
+    ],
+    [
+      'plain text, long, cut',
+      { status: 503, text: 'Busy. '.repeat(80), contentType: 'text/plain' },
+      `${'Busy. '.repeat(80).slice(0, 300)}…`,
+    ],
+    [
+      'text that only starts with a bracket',
+      { status: 400, text: '<3 is not a number', contentType: 'text/plain' },
+      '<3 is not a number',
+    ],
     ['an empty body', { status: 502, text: '' }, '{"status":502,"body":""}'],
     ['numbers only', { status: 409, json: { code: 17 } }, '{"status":409,"body":{"code":17}}'],
   ])('%s', async (_case, reply, expected) => {
     expect(textUnderButton(await failureOf(reply))).toBe(expected);
   });
 
-  it('no answer at all gives the failure’s own message as JSON', async () => {
+  it('no answer at all says the service could not be reached, in the failure’s own words', async () => {
     const message = textUnderButton(await failureOf(null));
-    expect(message).toMatch(/^"connect ECONNREFUSED 127\.0\.0\.1:\d+"$/);
+    expect(message).toMatch(
+      /^The service could not be reached \(connect ECONNREFUSED 127\.0\.0\.1:\d+\)\. Check the connection and try again\.$/,
+    );
+  });
+
+  it('a browser that got no answer reads "Network Error" in the same sentence', () => {
+    const failure = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+    expect(textUnderButton(failure)).toBe(
+      'The service could not be reached (Network Error). Check the connection and try again.',
+    );
+  });
+
+  describe('a service that never answers', () => {
+    let silent: Server;
+    let url: string;
+    beforeAll(async () => {
+      silent = createServer(() => undefined);
+      await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+      url = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    });
+    afterAll(async () => {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    });
+
+    it('gives a call up and says that the service did not answer', async () => {
+      const failure = await client.get(`${url}${PATH}`, { timeout: 150 }).then(
+        () => new Error('answered'),
+        (error: unknown) => error,
+      );
+      const expected = 'The service did not answer in time. Please try again.';
+      expect(textUnderButton(failure)).toBe(expected);
+      expect(printQueueAlertText(failure)).toBe(expected);
+    });
   });
 
   it('a failure the app found itself keeps its words', () => {

@@ -11,6 +11,23 @@ const FIELD_DISPLAY_NAMES: Record<string, string> = {
 
 const MAX_MESSAGE_LENGTH = 300;
 
+const NO_ANSWER = 'The service did not answer in time. Please try again.';
+
+// The client gave up waiting: the call's time-out passed with no answer.
+function timedOut(error: unknown): boolean {
+  return (
+    isAxiosError(error) &&
+    !error.response &&
+    (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
+  );
+}
+
+// A proxy or server in front of the service answers with a page of its own; its source is no
+// message.
+function isHtmlPage(body: unknown): body is string {
+  return typeof body === 'string' && /^\s*<(!doctype|[a-z][a-z0-9-]*)[\s>/]/i.test(body);
+}
+
 /**
  * A failure the app found itself (an answer it cannot read, an id it will not send); its
  * message is already the text the user sees.
@@ -147,6 +164,12 @@ function messageOr(failure: unknown, fallback: string): string {
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
+// A request that got no answer at all: say so, with what the network layer reported.
+function unreachableText(error: unknown): string {
+  const reason = presentable(ownMessage(error));
+  return `The service could not be reached (${reason}). Check the connection and try again.`;
+}
+
 // Each text below is named after where it shows.
 
 /**
@@ -157,9 +180,18 @@ export function textUnderButton(error: unknown): string {
   if (error instanceof ClientFailure) {
     return presentable(error.message);
   }
+  if (timedOut(error)) {
+    return NO_ANSWER;
+  }
+  if (isAxiosError(error) && !error.response) {
+    return unreachableText(error);
+  }
   const answer = answerOf(error);
   if (answer === null) {
     return presentable(asJson(ownMessage(error)));
+  }
+  if (isHtmlPage(answer.data)) {
+    return `The service answered with an error page (status ${answer.status}).`;
   }
   const serverText = getServerError(answer.data);
   if (serverText) {
@@ -170,6 +202,7 @@ export function textUnderButton(error: unknown): string {
 
 /** The "Error" alert of the print queue: the answer's first entry, else the failure's own message, both as JSON. */
 export function printQueueAlertText(error: unknown): string {
+  if (timedOut(error)) return NO_ANSWER;
   return bodyText(error) ?? asJson(presentable(ownMessage(error)));
 }
 

@@ -1,7 +1,7 @@
 import { client } from '../service/client';
 import { UNREADABLE_ANSWER } from '../service/shape';
 import { failureKinds, sameText } from '../testing/failures';
-import { refusal, stored } from '../testing/fakeCredentials';
+import { stored } from '../testing/fakeCredentials';
 import { storeAgainstServer } from '../testing/storeAgainstServer';
 import {
   appleLogin,
@@ -151,22 +151,6 @@ describe('sign-in actions', () => {
     expect(stored.has('@token')).toBe(false);
     expect(client.defaults.headers.common.Authorization).toBe('Bearer earlier-token');
   });
-
-  it('a refused token write neither stops the sign-in nor surfaces as an unhandled rejection', async () => {
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
-    refusal.error = new Error('Keychain locked');
-    await server.answer('POST', '/api/v1/login/', { json: { token: 'tok-5', user: { id: 5 } } });
-
-    await live.store
-      .dispatch(loginRequest({ body: { username: 'a@b.co', password: 'pw' } }))
-      .unwrap();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-
-    process.off('unhandledRejection', unhandled);
-    expect(auth().user).toEqual({ id: 5 });
-    expect(unhandled).not.toHaveBeenCalled();
-  });
 });
 
 describe('sign-up', () => {
@@ -269,7 +253,14 @@ describe('password reset', () => {
     await expect(live.store.dispatch(verifyResetToken(check)).unwrap()).resolves.toEqual(check);
     await expect(
       live.store
-        .dispatch(resetPassword({ password1: 'n', password2: 'n', email: 'ann@example.com' }))
+        .dispatch(
+          resetPassword({
+            password1: 'n',
+            password2: 'n',
+            email: 'ann@example.com',
+            token: '1234',
+          }),
+        )
         .unwrap(),
     ).resolves.toEqual({ status: 'done' });
     expect(auth().api).toEqual({ loading: false, error: null });

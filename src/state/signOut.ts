@@ -1,14 +1,24 @@
 import { removeCredential } from '../platform/credentials';
+import { api } from '../service/authApi';
 import { setAuthToken } from '../service/client';
 import { logoutRequest, TOKEN_KEY } from './auth';
 import type { AppThunk } from './thunks';
 
 /**
  * The sign-out steps shared by "Log out" and account deletion: the store empties itself on the
- * fulfilled sign-out, then the client forgets the token and the stored copy goes.
+ * fulfilled sign-out, then the client forgets the token and the stored copy goes. "Log out" also
+ * tells the service to end the session, sent before the token is forgotten and never awaited:
+ * the user is signed out here whatever the service says, or if it says nothing.
  */
-export function signOut(): AppThunk<Promise<void>> {
+export function signOut({ endSession = true } = {}): AppThunk<Promise<void>> {
   return async (dispatch) => {
+    if (endSession) {
+      try {
+        api.apiLogoutRequest().catch(() => undefined);
+      } catch {
+        // Not even sent: the session then ends by itself on the service.
+      }
+    }
     await dispatch(logoutRequest());
     setAuthToken('');
     try {

@@ -10,9 +10,13 @@ export const failureKinds: [kind: string, reply: CannedReply | Offline, text: st
   [
     '5xx HTML page',
     { status: 502, text: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
-    '<html><body><h1>502 Bad Gateway</h1></body></html>',
+    'The service answered with an error page (status 502).',
   ],
-  ['no answer', OFFLINE, /^"connect ECONNREFUSED 127\.0\.0\.1:\d+"$/],
+  [
+    'no answer',
+    OFFLINE,
+    /^The service could not be reached \(connect ECONNREFUSED 127\.0\.0\.1:\d+\)\. Check the connection and try again\.$/,
+  ],
 ];
 
 /** Matches a failure text given as in `failureKinds`. */

@@ -1,22 +1,17 @@
-// Stand-in for src/platform/credentials: an in-memory store that can be told to refuse.
+// Stand-in for src/platform/credentials: an in-memory store. Like the real one, a write or a
+// removal never fails. Keys are kept as given; the key mapping is the phone store's own concern.
 export const stored = new Map<string, string>();
 
-export const refusal: { error: Error | null } = { error: null };
+export const fakeCredentials = {
+  async saveCredential(key: string, value: string): Promise<void> {
+    stored.set(key, value);
+  },
+  async readCredential(key: string): Promise<string | null> {
+    return stored.get(key) ?? null;
+  },
+  async removeCredential(key: string): Promise<void> {
+    stored.delete(key);
+  },
+} satisfies Omit<typeof import('../platform/credentials'), 'toStoreKey'>;
 
-export async function saveCredential(key: string, value: string): Promise<void> {
-  if (refusal.error) {
-    throw refusal.error;
-  }
-  stored.set(key, value);
-}
-
-export async function readCredential(key: string): Promise<string | null> {
-  return stored.get(key) ?? null;
-}
-
-export async function removeCredential(key: string): Promise<void> {
-  if (refusal.error) {
-    throw refusal.error;
-  }
-  stored.delete(key);
-}
+export const { saveCredential, readCredential, removeCredential } = fakeCredentials;

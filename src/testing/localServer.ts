@@ -22,7 +22,7 @@ export type CannedReply = {
   contentType?: string;
 };
 
-/** A reply routine may answer later, to hold a request in flight while a test acts. */
+/** A function reply may hold the answer back, as a slow service would. */
 export type Reply =
   CannedReply | ((request: RecordedRequest) => CannedReply | Promise<CannedReply>);
 
@@ -103,6 +103,11 @@ export async function startLocalServer(): Promise<LocalServer> {
     },
     close: () => close(server),
   };
+}
+
+/** The requests the server got for `method path`, in order. */
+export function requestsTo(server: LocalServer, method: string, path: string): RecordedRequest[] {
+  return server.requests.filter((request) => request.method === method && request.path === path);
 }
 
 /** The address of a loopback port that nothing listens on. */

@@ -15,31 +15,11 @@ export function lastFocused(): string | undefined {
   return box?.props.accessibilityLabel;
 }
 
-type ShownNode = { type: unknown; props: Record<string, unknown> };
-
-/** The text shown between each of these fields and the next control, or null when none. */
-export function messagesUnder(placeholders: string[]): Record<string, string | null> {
-  const shown: Record<string, string | null> = {};
-  let current: string | null = null;
-  const nodes: ShownNode[] = screen.UNSAFE_root.findAll(
-    (node: ShownNode) => node.type === 'TextInput' || node.type === 'Text' || node.type === 'View',
+/** Which of these messages show, top to bottom. */
+export function messagesShown(messages: string[]): string[] {
+  const escaped = messages.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const shown = screen.queryAllByText(new RegExp(`^(${escaped.join('|')})$`));
+  return shown.map(
+    (element) => messages.find((text) => screen.queryAllByText(text).includes(element)) ?? '',
   );
-  for (const node of nodes) {
-    const label: unknown = node.props.accessibilityLabel;
-    if (node.type === 'TextInput' && typeof label === 'string' && placeholders.includes(label)) {
-      current = label;
-      shown[label] = null;
-    } else if (
-      current !== null &&
-      node.type === 'Text' &&
-      typeof node.props.children === 'string'
-    ) {
-      // The field's icon is a Text as well, but its glyph comes as a list of children.
-      shown[current] = node.props.children;
-      current = null;
-    } else if (node.props.accessibilityRole === 'button') {
-      current = null;
-    }
-  }
-  return shown;
 }

@@ -1,7 +1,7 @@
 import { globalOptions } from '../app/config';
 import { getStore, type AppStore } from '../app/store';
 import { setAuthToken } from '../service/client';
-import { refusal, stored } from './fakeCredentials';
+import { stored } from './fakeCredentials';
 import { startLocalServer, type LocalServer } from './localServer';
 
 /**
@@ -51,7 +51,6 @@ export function storeAgainstServer(options: { authToken?: string } = {}): StoreA
 
   beforeEach(() => {
     stored.clear();
-    refusal.error = null;
     if (options.authToken !== undefined) setAuthToken(options.authToken);
     store = getStore(globalOptions);
   });

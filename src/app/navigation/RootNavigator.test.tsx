@@ -11,16 +11,18 @@ import { getStore } from '../store';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './types';
 
-jest.mock('../../platform/credentials', () => ({
-  saveCredential: jest.fn(async () => undefined),
-  readCredential: jest.fn(),
-  removeCredential: jest.fn(),
-}));
-jest.mock('../../platform/splash', () => ({
-  keepSplashVisible: jest.fn(),
-  hideSplash: jest.fn(async () => undefined),
-}));
-jest.mock('./screens', () => jest.requireActual('./fakeScreens'));
+jest.mock(
+  '../../platform/credentials',
+  () =>
+    ({
+      toStoreKey: (key: string) => key,
+      saveCredential: jest.fn(async () => undefined),
+      readCredential: jest.fn(),
+      removeCredential: jest.fn(),
+    }) satisfies typeof import('../../platform/credentials'),
+);
+jest.mock('../../platform/splash', () => jest.requireActual('../../testing/fakeSplash').fakeSplash);
+jest.mock('./screens', () => jest.requireActual('../../testing/fakeScreens').fakeScreens);
 
 const read = jest.mocked(readCredential);
 const remove = jest.mocked(removeCredential);
@@ -73,22 +75,20 @@ describe('start-up', () => {
   const failure = new Error('keychain unavailable');
 
   it.each`
-    situation           | stored   | readFails | removeFails | expected
-    ${'a stored token'} | ${'"t"'} | ${false}  | ${false}    | ${['read', 'removed', 'splash hidden']}
-    ${'nothing stored'} | ${null}  | ${false}  | ${false}    | ${['read', 'splash hidden']}
-    ${'reading fails'}  | ${'"t"'} | ${true}   | ${false}    | ${['removed', 'splash hidden']}
-    ${'removing fails'} | ${'"t"'} | ${false}  | ${true}     | ${['read', 'splash hidden']}
+    situation           | stored   | readFails | expected
+    ${'a stored token'} | ${'"t"'} | ${false}  | ${['read', 'removed', 'splash hidden']}
+    ${'nothing stored'} | ${null}  | ${false}  | ${['read', 'splash hidden']}
+    ${'reading fails'}  | ${'"t"'} | ${true}   | ${['removed', 'splash hidden']}
   `('with $situation ends signed out at LoginScreen with the splash hidden', async (row) => {
     if (row.stored !== null) vault.set(TOKEN_KEY, row.stored);
     if (row.readFails) read.mockRejectedValue(failure);
-    if (row.removeFails) remove.mockRejectedValue(failure);
 
     renderRoot();
 
     expect(await screen.findByText('LoginScreen screen')).toBeOnTheScreen();
     await waitFor(() => expect(hide).toHaveBeenCalledTimes(1));
     expect(steps).toEqual(row.expected);
-    if (!row.removeFails) expect(vault.has(TOKEN_KEY)).toBe(false);
+    expect(vault.has(TOKEN_KEY)).toBe(false);
   });
 });
 

@@ -10,7 +10,8 @@ import type { GalleryQuery } from '../../platform/gallery';
 
 export type LoginSignupParamList = {
   LoginScreen: undefined;
-  ConfirmReset: undefined;
+  // The code just verified: the last step sends it again with the new password.
+  ConfirmReset: { token: string };
   SignUpScreen: undefined;
   OtpScreen: undefined;
   PasswordReset: undefined;

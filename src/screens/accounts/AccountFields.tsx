@@ -1,7 +1,10 @@
 import { Input, type InputProps } from '../../components';
 import { accountStyles } from './AccountPage';
 
-type FieldProps = Pick<InputProps, 'value' | 'onChangeText' | 'error'>;
+type FieldProps = Pick<
+  InputProps,
+  'value' | 'onChangeText' | 'error' | 'onSubmitEditing' | 'returnKeyType'
+>;
 
 export function EmailField(props: FieldProps) {
   return (

@@ -60,12 +60,18 @@ export function FailureText({ text }: { text: string | null }) {
   return text ? <Text style={styles.failure}>{text}</Text> : null;
 }
 
-type LinkTextProps = { children: string; onPress: () => void; style?: StyleProp<TextStyle> };
+type LinkTextProps = {
+  children: string;
+  onPress: () => void;
+  style?: StyleProp<TextStyle>;
+  /** A link opens a screen; a button does something where it stands. */
+  role?: 'link' | 'button';
+};
 
 /** A tappable run of text inside a sentence. */
-export function LinkText({ children, onPress, style }: LinkTextProps) {
+export function LinkText({ children, onPress, style, role = 'link' }: LinkTextProps) {
   return (
-    <Text accessibilityRole="link" onPress={onPress} style={[styles.link, style]}>
+    <Text accessibilityRole={role} onPress={onPress} style={[styles.link, style]}>
       {children}
     </Text>
   );

@@ -4,10 +4,10 @@ import { showAlert } from '../../platform/alert';
 import { resetPassword } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { PasswordField } from './AccountFields';
-import { AccountPage, ResetHeading, accountStyles } from './AccountPage';
+import { AccountPage, FailureText, ResetHeading, accountStyles } from './AccountPage';
 import { useAuthStatus } from './useAuthStatus';
 import { useEmptyTitle } from './useEmptyTitle';
-import { useForm, whenEmpty, type FormRules, type Rule } from './useForm';
+import { submitsWith, useForm, whenEmpty, type FormRules, type Rule } from './useForm';
 
 type Field = 'password1' | 'password2';
 
@@ -28,17 +28,18 @@ const rules: FormRules<Field> = {
   ],
 };
 
-export default function ConfirmResetScreen({ navigation }: ScreenProps<'ConfirmReset'>) {
+export default function ConfirmResetScreen({ navigation, route }: ScreenProps<'ConfirmReset'>) {
   const dispatch = useAppDispatch();
-  // This screen shows no failure text: a refused reset leaves the form as it was.
-  const { loading } = useAuthStatus();
+  const { loading, failure } = useAuthStatus();
   const resetEmail = useAppSelector((state) => state.auth.resetEmail);
   const { values, fieldProps, checkAll } = useForm<Field>({ password1: '', password2: '' }, rules);
   useEmptyTitle(navigation);
 
   const reset = async () => {
     if (!checkAll()) return;
-    const outcome = await dispatch(resetPassword({ ...values, email: resetEmail }));
+    const outcome = await dispatch(
+      resetPassword({ ...values, email: resetEmail, token: route.params.token }),
+    );
     if (!resetPassword.fulfilled.match(outcome)) return;
     // The login screen shows at once, with the alert over it.
     showAlert('Password Reset', 'Password has been successfully changed');
@@ -49,13 +50,19 @@ export default function ConfirmResetScreen({ navigation }: ScreenProps<'ConfirmR
     <AccountPage>
       <ResetHeading>Reset password</ResetHeading>
       <PasswordField placeholder="New password" isNew {...fieldProps('password1')} />
-      <PasswordField placeholder="Confirm password" isNew {...fieldProps('password2')} />
+      <PasswordField
+        placeholder="Confirm password"
+        isNew
+        {...fieldProps('password2')}
+        {...submitsWith(() => void reset(), loading)}
+      />
       <Button
         title="Reset"
         loading={loading}
         onPress={() => void reset()}
         containerStyle={accountStyles.mainButton}
       />
+      <FailureText text={failure} />
     </AccountPage>
   );
 }

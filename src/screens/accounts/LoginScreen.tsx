@@ -13,7 +13,7 @@ import { emailRule } from './emailRule';
 import { onAppleConnect, onFacebookConnect, onGoogleConnect } from './socialFlows';
 import { SocialButtonsView } from './SocialButtonsView';
 import { useAuthStatus } from './useAuthStatus';
-import { useForm, whenEmpty, type FormRules } from './useForm';
+import { submitsWith, useForm, whenEmpty, type FormRules } from './useForm';
 
 type Field = 'email' | 'password';
 
@@ -54,7 +54,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
       />
       <Heading style={accountStyles.heading}>Login</Heading>
       <EmailField {...fieldProps('email')} />
-      <PasswordField {...fieldProps('password')} />
+      <PasswordField {...fieldProps('password')} {...submitsWith(login, loading)} />
       <View style={styles.forgot}>
         <LinkText onPress={() => navigation.navigate('PasswordReset')}>Forgot Password?</LinkText>
       </View>

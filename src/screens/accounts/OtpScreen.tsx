@@ -1,24 +1,39 @@
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { AppText, Button, Heading } from '../../components';
-import { verifyResetToken } from '../../state/auth';
+import { showAlert } from '../../platform/alert';
+import { sendResetToken, verifyResetToken } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { AccountPage, FailureText, accountStyles } from './AccountPage';
+import { AccountPage, FailureText, LinkText, accountStyles } from './AccountPage';
 import { TokenBoxes } from './TokenBoxes';
 import { useAuthStatus } from './useAuthStatus';
 import { useEmptyTitle } from './useEmptyTitle';
+
+const NO_DIGITS = ['', '', '', ''];
 
 export default function OtpScreen({ navigation }: ScreenProps<'OtpScreen'>) {
   const dispatch = useAppDispatch();
   const { loading, failure } = useAuthStatus();
   const resetEmail = useAppSelector((state) => state.auth.resetEmail);
-  const [digits, setDigits] = useState(['', '', '', '']);
+  const [digits, setDigits] = useState(NO_DIGITS);
+  // Remounts the boxes after a new code was sent, so the first one has the focus again.
+  const [round, setRound] = useState(0);
   useEmptyTitle(navigation);
 
   const confirm = async () => {
-    const outcome = await dispatch(verifyResetToken({ email: resetEmail, token: digits.join('') }));
-    if (verifyResetToken.fulfilled.match(outcome)) navigation.navigate('ConfirmReset');
+    const token = digits.join('');
+    const outcome = await dispatch(verifyResetToken({ email: resetEmail, token }));
+    if (verifyResetToken.fulfilled.match(outcome)) navigation.navigate('ConfirmReset', { token });
+  };
+
+  const sendAgain = async () => {
+    const outcome = await dispatch(sendResetToken({ email: resetEmail }));
+    if (!sendResetToken.fulfilled.match(outcome)) return;
+    setDigits(NO_DIGITS);
+    setRound((count) => count + 1);
+    showAlert('Success', `A new code has been sent to ${resetEmail}.`);
   };
 
   return (
@@ -27,7 +42,14 @@ export default function OtpScreen({ navigation }: ScreenProps<'OtpScreen'>) {
         Token validation
       </Heading>
       <AppText>{`Please, enter the token sent via email ${resetEmail}`}</AppText>
-      <TokenBoxes digits={digits} onChange={setDigits} />
+      <TokenBoxes
+        key={round}
+        digits={digits}
+        onChange={setDigits}
+        onSubmit={() => {
+          if (!loading) void confirm();
+        }}
+      />
       <Button
         title="Confirm token"
         loading={loading}
@@ -35,6 +57,20 @@ export default function OtpScreen({ navigation }: ScreenProps<'OtpScreen'>) {
         containerStyle={accountStyles.mainButton}
       />
       <FailureText text={failure} />
+      <View style={styles.again}>
+        <LinkText
+          role="button"
+          onPress={() => {
+            if (!loading) void sendAgain();
+          }}
+        >
+          Send the code again
+        </LinkText>
+      </View>
     </AccountPage>
   );
 }
+
+const styles = StyleSheet.create({
+  again: { alignItems: 'center', marginTop: 20 },
+});

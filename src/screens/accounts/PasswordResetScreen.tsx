@@ -10,6 +10,7 @@ import { AccountPage, FailureText, ResetHeading, accountStyles } from './Account
 import { EMAIL_MESSAGE } from './emailRule';
 import { useAuthStatus } from './useAuthStatus';
 import { useEmptyTitle } from './useEmptyTitle';
+import { submitsWith } from './useForm';
 import { validateEmail } from './validateEmail';
 
 export default function PasswordResetScreen({ navigation }: ScreenProps<'PasswordReset'>) {
@@ -30,7 +31,11 @@ export default function PasswordResetScreen({ navigation }: ScreenProps<'Passwor
   return (
     <AccountPage>
       <ResetHeading>Forgot password?</ResetHeading>
-      <EmailField value={email} onChangeText={setEmail} />
+      <EmailField
+        value={email}
+        onChangeText={setEmail}
+        {...submitsWith(() => void sendCode(), loading)}
+      />
       <Button
         title="Send code"
         loading={loading}

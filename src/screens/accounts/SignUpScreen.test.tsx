@@ -7,9 +7,10 @@ import { renderSignedOut } from '../../testing/renderSignedOut';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 
 jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/socialSignIn', () =>
-  jest.requireActual('../../testing/fakeSocialSignIn'),
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
+jest.mock(
+  '../../platform/socialSignIn',
+  () => jest.requireActual('../../testing/fakeSocialSignIn').fakeSocialSignIn,
 );
 
 jest.setTimeout(20_000);

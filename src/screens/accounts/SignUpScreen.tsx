@@ -13,7 +13,7 @@ import { emailRule } from './emailRule';
 import { onAppleConnect, onFacebookConnect, onGoogleConnect } from './socialFlows';
 import { SocialButtonsView } from './SocialButtonsView';
 import { useAuthStatus } from './useAuthStatus';
-import { useForm, whenEmpty, type FormRules } from './useForm';
+import { submitsWith, useForm, whenEmpty, type FormRules } from './useForm';
 
 const SIGNUP_BLUE = '#2B5BA8';
 const SIGNUP_BUTTON_BLUE = '#5C8EE0';
@@ -127,7 +127,12 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
       ))}
       <EmailField {...fieldProps('email')} />
       <PasswordField isNew {...fieldProps('password')} />
-      <PasswordField placeholder="Confirm password" isNew {...fieldProps('confirm_password')} />
+      <PasswordField
+        placeholder="Confirm password"
+        isNew
+        {...fieldProps('confirm_password')}
+        {...submitsWith(signUp, loading)}
+      />
       {/* Acceptance is not asked for: the box shows ticked and stays so. */}
       <View
         accessible

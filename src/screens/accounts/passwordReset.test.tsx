@@ -3,14 +3,16 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { showAlert } from '../../platform/alert';
 import { failureKinds } from '../../testing/failures';
 import { offerAppleSignIn } from '../../testing/fakeSocialSignIn';
-import { button, field, lastFocused, messagesUnder } from '../../testing/queries';
+import { button, field, lastFocused, messagesShown } from '../../testing/queries';
 import { renderSignedOut } from '../../testing/renderSignedOut';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
+import { spreadInto } from './TokenBoxes';
 
 jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/socialSignIn', () =>
-  jest.requireActual('../../testing/fakeSocialSignIn'),
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
+jest.mock(
+  '../../platform/socialSignIn',
+  () => jest.requireActual('../../testing/fakeSocialSignIn').fakeSocialSignIn,
 );
 
 jest.setTimeout(20_000);
@@ -64,7 +66,12 @@ it('resets a password from the login screen back to the login screen', async () 
   expect(bodiesSentTo(SEND)).toEqual([{ email: 'ann@example.com' }]);
   expect(bodiesSentTo(VERIFY)).toEqual([{ email: 'ann@example.com', token: '4815' }]);
   expect(bodiesSentTo(SET)).toEqual([
-    { password1: 'fresh-pass-9', password2: 'fresh-pass-9', email: 'ann@example.com' },
+    {
+      password1: 'fresh-pass-9',
+      password2: 'fresh-pass-9',
+      email: 'ann@example.com',
+      token: '4815',
+    },
   ]);
 });
 
@@ -115,6 +122,55 @@ describe('the token boxes', () => {
     expect(lastFocused()).toBe('Token digit 2');
   });
 
+  it('open with the focus in the first box', async () => {
+    await reachTokenBoxes();
+    expect(field('Token digit 1').props.autoFocus).toBe(true);
+    for (const at of [2, 3, 4]) expect(field(`Token digit ${at}`).props.autoFocus).toBe(false);
+  });
+
+  it.each([1, 3])('take a pasted 4-digit code in box %i into all four boxes', async (box) => {
+    const { user } = await reachTokenBoxes();
+    await user.paste(field(`Token digit ${box}`), '4815');
+    expect(['1', '2', '3', '4'].map((at) => field(`Token digit ${at}`).props.value)).toEqual([
+      '4',
+      '8',
+      '1',
+      '5',
+    ]);
+    expect(lastFocused()).toBe('Token digit 4');
+
+    await user.press(button('Confirm token'));
+    expect(await screen.findByText('Reset password')).toBeOnTheScreen();
+    expect(bodiesSentTo(VERIFY)).toEqual([{ email: 'ann@example.com', token: '4815' }]);
+  });
+
+  it('"Send the code again" sends the token once more and empties the boxes', async () => {
+    const { user } = await reachTokenBoxes();
+    await user.type(field('Token digit 1'), '7');
+    await user.press(screen.getByRole('button', { name: 'Send the code again' }));
+
+    await waitFor(() => expect(bodiesSentTo(SEND)).toHaveLength(2));
+    expect(bodiesSentTo(SEND)).toEqual([
+      { email: 'ann@example.com' },
+      { email: 'ann@example.com' },
+    ]);
+    expect(await screen.findByLabelText('Token digit 1')).toHaveDisplayValue('');
+    expect(alert).toHaveBeenCalledWith('Success', 'A new code has been sent to ann@example.com.');
+  });
+
+  it('show why a code could not be sent again', async () => {
+    const { user } = await reachTokenBoxes();
+    await server.answer('POST', SEND, {
+      status: 429,
+      json: { detail: 'Too many reset requests for this address. Try again later.' },
+    });
+    await user.press(screen.getByRole('button', { name: 'Send the code again' }));
+    expect(
+      await screen.findByText('Too many reset requests for this address. Try again later. detail'),
+    ).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('send the filled boxes joined, and stay with the red text when the token is refused', async () => {
     await server.answer('POST', VERIFY, { status: 400, json: { token: ['Invalid token.'] } });
     const { user } = await reachTokenBoxes();
@@ -125,6 +181,22 @@ describe('the token boxes', () => {
     expect(await screen.findByText('Invalid token. (token)')).toBeOnTheScreen();
     expect(bodiesSentTo(VERIFY)).toEqual([{ email: 'ann@example.com', token: '73' }]);
     expect(screen.queryByText('Reset password')).toBeNull();
+  });
+});
+
+describe('spreading what comes into a box', () => {
+  const empty = ['', '', '', ''];
+  it.each<[string, string[], number, string, string[], number]>([
+    ['a digit into an empty box', empty, 1, '7', ['', '7', '', ''], 1],
+    ['a digit typed over the one there', ['1', '', '', ''], 0, '12', ['2', '', '', ''], 0],
+    ['a digit typed before the one there', ['1', '', '', ''], 0, '21', ['2', '', '', ''], 0],
+    ['a cleared box', ['1', '2', '', ''], 1, '', ['1', '', '', ''], 1],
+    ['two digits pasted into box 2', empty, 1, '48', ['', '4', '8', ''], 2],
+    ['more digits than boxes are left', empty, 2, '481', ['', '', '4', '8'], 3],
+    ['a whole code into box 3', empty, 2, '4815', ['4', '8', '1', '5'], 3],
+    ['a whole code with spaces', ['9', '', '', ''], 0, '9 4815 ', ['4', '8', '1', '5'], 3],
+  ])('%s', (_case, digits, at, text, expected, last) => {
+    expect(spreadInto(digits, at, text)).toEqual({ digits: expected, last });
   });
 });
 
@@ -144,10 +216,10 @@ describe('the new-password form', () => {
     if (two) await user.type(field('Confirm password'), two);
     await user.press(button('Reset'));
 
-    expect(messagesUnder(['New password', 'Confirm password'])).toEqual({
-      'New password': shown.first,
-      'Confirm password': shown.second,
-    });
+    // Each field's message shows right under it, so top to bottom is first field, then second.
+    expect(messagesShown([EMPTY, MISMATCH])).toEqual(
+      [shown.first, shown.second].filter((text) => text !== null),
+    );
     expect(bodiesSentTo(SET)).toHaveLength(0);
   });
 
@@ -162,7 +234,7 @@ describe('the new-password form', () => {
     expect(screen.getByText(EMPTY)).toBeOnTheScreen();
   });
 
-  it('stays as it was when the service refuses the new password', async () => {
+  it('shows the failure under "Reset" and keeps the form when the service refuses the new password', async () => {
     await server.answer('POST', SET, { status: 400, json: { password1: ['Too common.'] } });
     const { user, store } = await reachNewPassword();
     await user.type(field('New password'), 'password');
@@ -170,6 +242,7 @@ describe('the new-password form', () => {
     await user.press(button('Reset'));
 
     await waitFor(() => expect(store.getState().auth.api.loading).toBe(false));
+    expect(screen.getByText('Too common. (password1)')).toBeOnTheScreen();
     expect(screen.getByText('Reset password')).toBeOnTheScreen();
     expect(field('New password')).toHaveDisplayValue('password');
     expect(alert).not.toHaveBeenCalled();

@@ -8,9 +8,10 @@ import { renderSignedOut } from '../../testing/renderSignedOut';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 
 jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/socialSignIn', () =>
-  jest.requireActual('../../testing/fakeSocialSignIn'),
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
+jest.mock(
+  '../../platform/socialSignIn',
+  () => jest.requireActual('../../testing/fakeSocialSignIn').fakeSocialSignIn,
 );
 
 jest.setTimeout(20_000);
@@ -107,17 +108,21 @@ it.each([
   expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
 });
 
-it('says why a Facebook login failed and sends nothing', async () => {
-  facebook.mockRejectedValue(new Error('Facebook sign-in is not available here'));
-  await press('Sign in with Facebook');
+it.each([
+  ['Facebook', facebook],
+  ['Google', google],
+])('says that %s sign-in is not available and sends nothing', async (name, signIn) => {
+  signIn.mockRejectedValue(new Error(`${name} sign-in is not available here`));
+  await press(`Sign in with ${name}`);
 
   await waitFor(() =>
     expect(alert).toHaveBeenCalledWith(
       undefined,
-      'Login fail with error: Facebook sign-in is not available here',
+      `Login fail with error: ${name} sign-in is not available here`,
     ),
   );
   expect(server.requests).toHaveLength(0);
+  expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
 });
 
 it('signs in from the sign-up screen without opening a route itself', async () => {

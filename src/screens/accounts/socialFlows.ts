@@ -4,6 +4,7 @@ import {
   signInWithFacebook,
   signInWithGoogle,
   type FacebookOutcome,
+  type GoogleTokens,
 } from '../../platform/socialSignIn';
 import type { AppDispatch } from '../../app/store';
 import { socialSignInAlertText } from '../../service/errors';
@@ -33,12 +34,19 @@ export async function onFacebookConnect(
   );
 }
 
-// A cancelled, refused or failed Google or Apple sign-in leaves the screen as it was.
+// A cancelled, refused or failed Google or Apple sign-in leaves the screen as it was; Google
+// where it is not offered at all says so, as Facebook does.
 export async function onGoogleConnect(
   dispatch: AppDispatch,
   navigation?: NavigationLike,
 ): Promise<void> {
-  const tokens = await signInWithGoogle().catch(() => null);
+  let tokens: GoogleTokens | null;
+  try {
+    tokens = await signInWithGoogle();
+  } catch (error) {
+    showAlert(undefined, socialSignInAlertText(error));
+    return;
+  }
   if (!tokens) return;
   await dispatch(
     googleLogin({ body: { access_token: tokens.accessToken, code: tokens.idToken }, navigation }),

@@ -20,6 +20,19 @@ function noMessages<F extends string>(form: Record<F, string>): Record<F, string
   return messages;
 }
 
+/**
+ * What the last field of a form needs so that Enter (the keyboard's return key) presses the
+ * main button; nothing is sent again while the button is busy.
+ */
+export function submitsWith(press: () => void, busy: boolean) {
+  return {
+    returnKeyType: 'go' as const,
+    onSubmitEditing: () => {
+      if (!busy) press();
+    },
+  };
+}
+
 /** The texts of a form and the message under each field ("" shows none). */
 export function useForm<F extends string>(initial: Record<F, string>, rules: FormRules<F>) {
   const [values, setValues] = useState(initial);

@@ -1,32 +1,43 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { hasPhotos } from '../../platform/gallery';
 import { getCurrentPosition } from '../../platform/location';
 import { mayReadGallery, requestPrintLocationPermission } from '../../platform/permissions';
-import {
-  apiDeleteAlbumRequest,
-  apiGetAlbumRequest,
-  apiPrintAlbumRequest,
-  getQueue,
-  getTimestamp,
-} from '../../service/albumApi';
+import { readSignIn } from '../../service/answers';
 import type { SignupData } from '../../service/authApi';
 import { loginRequest, signupRequest } from '../../state/auth';
+import { useFakeTimersBesideServer } from '../../testing/fakeTimers';
+import { requestsTo, type CannedReply } from '../../testing/localServer';
 import { renderScreen } from '../../testing/renderScreen';
-import { answer, serviceFailure } from '../../testing/serviceAnswers';
+import { localServerForEachTest } from '../../testing/storeAgainstServer';
+import { untilAnswered } from '../../testing/serverWaits';
 import HomeScreen from './HomeScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/gallery', () => ({ hasPhotos: jest.fn(), listPhotos: jest.fn() }));
-jest.mock('../../platform/location', () => ({ getCurrentPosition: jest.fn() }));
-jest.mock('../../platform/permissions', () => ({
-  mayReadGallery: jest.fn(),
-  requestPrintLocationPermission: jest.fn(),
-}));
-jest.mock('../../service/albumApi');
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
+jest.mock(
+  '../../platform/gallery',
+  () => jest.requireActual('../../testing/fakeGallery').fakeGallery,
+);
+jest.mock(
+  '../../platform/location',
+  () => jest.requireActual('../../testing/fakeLocation').fakeLocation,
+);
+jest.mock(
+  '../../platform/permissions',
+  () => jest.requireActual('../../testing/fakePermissions').fakePermissions,
+);
+
+const ALBUMS = '/api/v1/albums/';
+const COUNT = '/api/v1/queue/info/';
+const TIMES = '/api/v1/update-timestamp/';
+const printPath = (id: number) => `/api/v1/albums/${id}/print/`;
+
+const server = localServerForEachTest();
+const serve = (method: string, path: string, reply: CannedReply) =>
+  server.answer(method, path, reply);
 
 const user = { id: 7, name: 'Ada', email: 'ada@example.com', instruction_read: true };
 const albums = [
@@ -43,14 +54,15 @@ function signedIn({ newUser = false } = {}): UnknownAction {
       });
 }
 
-async function renderHome(options: { newUser?: boolean } = {}) {
+async function renderHome(options: { newUser?: boolean; signIn?: UnknownAction } = {}) {
   const view = renderScreen({
     name: 'Albums',
     component: HomeScreen,
     stubs: ['MyAlbum', 'PrintQueue', 'SwipeScreen', 'Order'],
-    preload: [signedIn(options)],
+    preload: [options.signIn ?? signedIn(options)],
   });
-  await act(async () => {});
+  await untilAnswered(server, 'GET', ALBUMS);
+  await untilAnswered(server, 'GET', COUNT);
   return view;
 }
 
@@ -58,12 +70,12 @@ function printQueueButton() {
   return screen.getByRole('button', { name: 'Print Queue' });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
-  jest.useFakeTimers();
-  jest.mocked(apiGetAlbumRequest).mockImplementation(() => answer(albums));
-  jest.mocked(getQueue).mockImplementation(() => answer({ count: 0 }));
-  jest.mocked(getTimestamp).mockImplementation(() => answer({ timestamp1: '', timestamp2: '' }));
+  useFakeTimersBesideServer();
+  await serve('GET', ALBUMS, { json: albums });
+  await serve('GET', COUNT, { json: { count: 0 } });
+  await serve('GET', TIMES, { json: { timestamp1: '', timestamp2: '' } });
   jest.mocked(hasPhotos).mockResolvedValue(true);
   jest.mocked(mayReadGallery).mockResolvedValue({ allowed: true });
   jest.mocked(requestPrintLocationPermission).mockResolvedValue(true);
@@ -86,34 +98,60 @@ describe('what the home screen shows', () => {
     expect(screen.getByText('MyAlbum {"id":12}')).toBeOnTheScreen();
   });
 
+  // The sign-in answer as the service might send it, read as the app reads it.
+  it.each([
+    ['a record', { uri: 'https://pics/ada.jpg' }],
+    ['a number', 42],
+    ['a list', ['https://pics/ada.jpg']],
+    ['true', true],
+    ['null', null],
+    ['an empty text', ''],
+  ])('greets the user when the name and picture are %s', async (_case, value) => {
+    const answer = readSignIn({
+      token: 't',
+      user: { ...user, name: value, profile_picture: value, email: value, city: value },
+    });
+    await renderHome({
+      signIn: loginRequest.fulfilled(answer, 'seed', { body: { username: 'ada', password: 'pw' } }),
+    });
+
+    expect(screen.getByText(/Hello/)).toHaveTextContent(/^👋 Hello\s*$/);
+    expect(screen.getByText('My Albums')).toBeOnTheScreen();
+  });
+
   it.each([
     ['a count of 0', { count: 0 }, null],
     ['an answer without a count', {}, null],
-    ['an unreadable count', { count: null }, null],
+    ['a count that is not a number', { count: '3' }, null],
     ['a count of 3', { count: 3 }, '3'],
   ])('shows the badge for %s', async (_case, info, badge) => {
-    jest.mocked(getQueue).mockImplementation(() => answer(info));
+    await serve('GET', COUNT, { json: info });
     await renderHome();
 
     const shown = within(printQueueButton()).queryByText(/^\d+$/);
-    expect(shown?.props.children ?? null).toBe(badge);
+    if (badge === null) {
+      expect(shown).toBeNull();
+    } else {
+      expect(shown).toHaveTextContent(badge, { exact: true });
+    }
   });
 
   it('refreshes the albums and the count each time it regains focus', async () => {
     await renderHome();
-    expect(apiGetAlbumRequest).toHaveBeenCalledTimes(2);
+    await untilAnswered(server, 'GET', ALBUMS, 2);
+    expect(requestsTo(server, 'GET', ALBUMS)).toHaveLength(2);
 
     fireEvent.press(printQueueButton());
     expect(screen.getByText('PrintQueue {}')).toBeOnTheScreen();
-    jest.mocked(getQueue).mockImplementation(() => answer({ count: 5 }));
-    jest.mocked(apiGetAlbumRequest).mockImplementation(() => answer([albums[1]]));
+    await serve('GET', COUNT, { json: { count: 5 } });
+    await serve('GET', ALBUMS, { json: [albums[1]] });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Leave PrintQueue' }));
     });
 
-    expect(within(printQueueButton()).getByText('5')).toBeOnTheScreen();
-    expect(screen.queryByText('Summer by the sea')).toBeNull();
-    expect(apiGetAlbumRequest).toHaveBeenCalledTimes(3);
+    expect(await within(printQueueButton()).findByText('5')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('Summer by the sea')).toBeNull());
+    expect(requestsTo(server, 'GET', ALBUMS)).toHaveLength(3);
   });
 });
 
@@ -128,17 +166,17 @@ describe('the new-photo check', () => {
   ])(
     'opens the swipe screen 2000 ms after the first showing, for %s',
     async (_case, times, query) => {
-      jest.mocked(getTimestamp).mockImplementation(() => answer(times));
+      await serve('GET', TIMES, { json: times });
       await renderHome();
 
       await act(() => jest.advanceTimersByTimeAsync(1999));
-      expect(getTimestamp).not.toHaveBeenCalled();
+      expect(requestsTo(server, 'GET', TIMES)).toEqual([]);
       await act(() => jest.advanceTimersByTimeAsync(1));
 
-      expect(hasPhotos).toHaveBeenCalledWith(query);
       expect(
-        screen.getByText(`SwipeScreen ${JSON.stringify({ photosParams: query })}`),
+        await screen.findByText(`SwipeScreen ${JSON.stringify({ photosParams: query })}`),
       ).toBeOnTheScreen();
+      expect(hasPhotos).toHaveBeenCalledWith(query);
     },
   );
 
@@ -153,19 +191,17 @@ describe('the new-photo check', () => {
     ],
     [
       'the latest sorting time cannot be read',
-      () => {
-        jest
-          .mocked(getTimestamp)
-          .mockImplementation(() =>
-            answer({ timestamp1: '2024-02-01T08:00:00Z', timestamp2: 'soon' }),
-          );
+      async () => {
+        await serve('GET', TIMES, {
+          json: { timestamp1: '2024-02-01T08:00:00Z', timestamp2: 'soon' },
+        });
         return renderHome();
       },
     ],
     [
       'the timestamps cannot be fetched',
-      () => {
-        jest.mocked(getTimestamp).mockRejectedValue(serviceFailure({ detail: 'down' }, 500));
+      async () => {
+        await serve('GET', TIMES, { status: 500, json: { detail: 'down' } });
         return renderHome();
       },
     ],
@@ -179,6 +215,7 @@ describe('the new-photo check', () => {
   ])('stays on the home screen when %s', async (_case, start) => {
     await start();
     await act(() => jest.advanceTimersByTimeAsync(10000));
+    if (requestsTo(server, 'GET', TIMES).length > 0) await untilAnswered(server, 'GET', TIMES);
 
     expect(screen.getByText('My Albums')).toBeOnTheScreen();
     expect(screen.queryByText(/SwipeScreen/)).toBeNull();
@@ -188,28 +225,29 @@ describe('the new-photo check', () => {
   it('runs once per showing, not on each return', async () => {
     await renderHome();
     await act(() => jest.advanceTimersByTimeAsync(2000));
-    fireEvent.press(screen.getByRole('button', { name: 'Leave SwipeScreen' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Leave SwipeScreen' }));
     await act(() => jest.advanceTimersByTimeAsync(10000));
+    await untilAnswered(server, 'GET', ALBUMS, 3);
 
-    expect(getTimestamp).toHaveBeenCalledTimes(1);
+    expect(requestsTo(server, 'GET', TIMES)).toHaveLength(1);
     expect(screen.getByText('My Albums')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['runs once gallery access is held', { allowed: true } as const, 1],
-    [
-      'never runs when gallery access is refused',
-      { allowed: false, text: 'Access to the photos is not allowed.' } as const,
-      0,
-    ],
-  ])('%s', async (_case, access, checks) => {
-    jest.mocked(mayReadGallery).mockResolvedValue(access);
-    await renderHome();
-    await act(() => jest.advanceTimersByTimeAsync(10000));
+  describe('the new-photo check', () => {
+    const REFUSED = { allowed: false, text: 'Access to the photos is not allowed.' } as const;
 
-    expect(mayReadGallery).toHaveBeenCalledTimes(1);
-    expect(getTimestamp).toHaveBeenCalledTimes(checks);
-    expect(showAlert).not.toHaveBeenCalled();
+    it.each([
+      ['runs once gallery access is held', { allowed: true } as const, 1],
+      ['never runs when gallery access is refused', REFUSED, 0],
+    ])('%s', async (_case, access, checks) => {
+      jest.mocked(mayReadGallery).mockResolvedValue(access);
+      await renderHome();
+      await act(() => jest.advanceTimersByTimeAsync(10000));
+      if (checks > 0) await untilAnswered(server, 'GET', TIMES);
+
+      expect(mayReadGallery).toHaveBeenCalledTimes(1);
+      expect(requestsTo(server, 'GET', TIMES)).toHaveLength(checks);
+    });
   });
 });
 
@@ -261,28 +299,28 @@ describe('album actions', () => {
   }
 
   it('deletes an album at once, without asking', async () => {
-    jest.mocked(apiDeleteAlbumRequest).mockImplementation(() => answer(''));
+    await serve('DELETE', `${ALBUMS}11/`, { status: 204, text: '' });
     await renderHome();
     await useStrip('Trip', 'Delete');
 
-    expect(apiDeleteAlbumRequest).toHaveBeenCalledWith(11);
-    expect(screen.queryByText('Summer by the sea')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Summer by the sea')).toBeNull());
+    expect(requestsTo(server, 'DELETE', `${ALBUMS}11/`)).toHaveLength(1);
     expect(screen.getByText('Sundays')).toBeOnTheScreen();
   });
 
   it('prints an album at the phone position and opens its checkout', async () => {
-    jest
-      .mocked(apiPrintAlbumRequest)
-      .mockImplementation(() => answer({ url: 'https://checkout.example/cart/1' }));
+    await serve('POST', printPath(11), { json: { url: 'https://checkout.example/cart/1' } });
     await renderHome();
     await useStrip('Trip', 'Print');
 
-    expect(apiPrintAlbumRequest).toHaveBeenCalledWith({ lat: 52.5, lon: 13.4, id: 11 });
     expect(
-      screen.getByText(
+      await screen.findByText(
         'Order {"screen":"OrderScreen","params":{"uri":"https://checkout.example/cart/1"}}',
       ),
     ).toBeOnTheScreen();
+    expect(requestsTo(server, 'POST', printPath(11)).map(({ body }) => body)).toEqual([
+      { lat: 52.5, lon: 13.4, id: 11 },
+    ]);
   });
 
   it.each([
@@ -307,23 +345,25 @@ describe('album actions', () => {
     ],
     [
       'the print answer has no checkout address',
-      () => jest.mocked(apiPrintAlbumRequest).mockImplementation(() => answer({})),
+      () => serve('POST', printPath(11), { json: {} }),
       [undefined, 'Something went wrong'],
     ],
     [
       'the print fails',
-      () =>
-        jest.mocked(apiPrintAlbumRequest).mockRejectedValue(serviceFailure({ detail: 'No' }, 400)),
+      () => serve('POST', printPath(11), { status: 400, json: { detail: 'No' } }),
       null,
     ],
   ])('stays on the home screen when %s', async (_case, arrange, alert) => {
-    arrange();
+    await arrange();
     await renderHome();
     await useStrip('Trip', 'Print');
+    if (requestsTo(server, 'POST', printPath(11)).length > 0) {
+      await untilAnswered(server, 'POST', printPath(11));
+    }
 
     expect(screen.queryByText(/^Order/)).toBeNull();
     if (alert) {
-      expect(showAlert).toHaveBeenCalledWith(...alert);
+      await waitFor(() => expect(showAlert).toHaveBeenCalledWith(...alert));
     } else {
       expect(showAlert).not.toHaveBeenCalled();
     }
@@ -335,6 +375,6 @@ describe('album actions', () => {
     await useStrip('Trip', 'Print');
 
     expect(getCurrentPosition).not.toHaveBeenCalled();
-    expect(apiPrintAlbumRequest).not.toHaveBeenCalled();
+    expect(server.requests.filter(({ method }) => method === 'POST')).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { Reply } from '../../testing/localServer';
+import { messagesShown } from '../../testing/queries';
 import { renderScreen } from '../../testing/renderScreen';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import PrivacyPolicyScreen from './PrivacyPolicyScreen';
@@ -38,8 +39,11 @@ describe.each(pages)('$page page', ({ page, component, path }) => {
       json: [{ body: 'First passage' }, { body: '<b>Second</b> passage' }, { body: 'Third one' }],
     });
 
-    const paragraphs = screen.getAllByText(/passage|one/).map((node) => node.props.children);
-    expect(paragraphs).toEqual(['First passage', '<b>Second</b> passage', 'Third one']);
+    expect(messagesShown(['First passage', '<b>Second</b> passage', 'Third one'])).toEqual([
+      'First passage',
+      '<b>Second</b> passage',
+      'Third one',
+    ]);
   });
 
   it.each`

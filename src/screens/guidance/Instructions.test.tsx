@@ -1,39 +1,40 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
-import * as albumApi from '../../service/albumApi';
 import type { UserRecord } from '../../state/auth';
+import { useFakeTimersBesideServer } from '../../testing/fakeTimers';
+import { requestsTo, type Reply } from '../../testing/localServer';
 import { button } from '../../testing/queries';
 import { renderScreen, signInAs, stubText } from '../../testing/renderScreen';
+import { localServerForEachTest } from '../../testing/storeAgainstServer';
+import { untilAnswered } from '../../testing/serverWaits';
 import Instructions1Screen from './Instructions1Screen';
 import InstructionsScreen from './InstructionsScreen';
 
 jest.mock('../../platform/HtmlView', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { HtmlView: ({ html }: { html: string }) => <Text>{html}</Text> };
+  return {
+    HtmlView: ({ html }: { html: string }) => <Text>{html}</Text>,
+  } satisfies typeof import('../../platform/HtmlView');
 });
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
 jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
-jest.mock('../../service/albumApi', () => ({
-  ...jest.requireActual('../../service/albumApi'),
-  apiInstructionsRequest: jest.fn(),
-  apiReadInstructionsRequest: jest.fn(),
-}));
 
-const api = jest.mocked(albumApi);
+const SLIDES = '/api/v1/instructions/';
+const READ_MARK = '/api/v1/user/instruction-read/';
+const REFUSED = { status: 503, json: { detail: 'Try later.' } };
+
+const server = localServerForEachTest();
+const readMarks = () => requestsTo(server, 'POST', READ_MARK);
 
 const slide = (n: number) => ({ title: `Step ${n}`, body: `<p>Body ${n}</p>` });
 const ONE = [slide(1)];
 const THREE = [slide(1), slide(2), slide(3)];
 const ROOT_STUBS = ['Main', 'LoginSignup', 'Profile'];
 
-function serveSlides(list: unknown[]) {
-  api.apiInstructionsRequest.mockResolvedValue({ status: 200, data: list as never });
-}
-
-function failSlides() {
-  api.apiInstructionsRequest.mockRejectedValue(new Error('Network Error'));
-}
+const serveSlides = (list: unknown[]) => server.answer('GET', SLIDES, { json: list });
+const failSlides = () => server.answer('GET', SLIDES, REFUSED);
+const answerReadMark = (reply: Reply) => server.answer('POST', READ_MARK, reply);
 
 async function advance(ms: number) {
   await act(async () => {
@@ -57,6 +58,7 @@ function showInstructions(user: UserRecord | null = null) {
 async function openInstructions(user = { name: 'Ann', instruction_read: false }) {
   const store = showInstructions(user);
   await passCheck();
+  await untilAnswered(server, 'GET', SLIDES);
   return store;
 }
 
@@ -68,7 +70,7 @@ async function openInstructions1() {
     stubs: ['Settings', 'Profile'],
     signedInAs: { name: 'Ann', instruction_read: true },
   });
-  await act(async () => {});
+  await untilAnswered(server, 'GET', SLIDES);
   return store;
 }
 
@@ -79,12 +81,10 @@ function expectOnSlide(n: number) {
   expect(screen.getByText(`<p>Body ${n}</p>`)).toBeOnTheScreen();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
+beforeEach(async () => {
+  useFakeTimersBesideServer();
   jest.mocked(showAlert).mockClear();
-  api.apiInstructionsRequest.mockReset();
-  api.apiReadInstructionsRequest.mockReset();
-  api.apiReadInstructionsRequest.mockResolvedValue({ status: 200, data: {} });
+  await answerReadMark({ json: {} });
 });
 
 afterEach(() => {
@@ -113,7 +113,7 @@ const variants = [
 
 describe.each(variants)('$variant slide buttons', ({ open, expectEnd }) => {
   it('on a single slide: no Skip, previous disabled, the end reached at once', async () => {
-    serveSlides(ONE);
+    await serveSlides(ONE);
     await open();
 
     expectOnSlide(1);
@@ -123,7 +123,7 @@ describe.each(variants)('$variant slide buttons', ({ open, expectEnd }) => {
   });
 
   it('on three slides: Skip and next move one slide, previous moves back', async () => {
-    serveSlides(THREE);
+    await serveSlides(THREE);
     await open();
     const user = userEvent.setup();
 
@@ -140,50 +140,52 @@ describe.each(variants)('$variant slide buttons', ({ open, expectEnd }) => {
     expectOnSlide(3);
     expect(screen.queryByText('Skip')).toBeNull();
     expectEnd();
-    expect(api.apiReadInstructionsRequest).not.toHaveBeenCalled();
+    expect(readMarks()).toEqual([]);
   });
 });
 
 describe('Instructions finishing', () => {
   it('"Continue" sends the read mark, then shows Main', async () => {
-    serveSlides(ONE);
+    await serveSlides(ONE);
     await openInstructions();
 
     await userEvent.setup().press(button('Continue'));
 
-    expect(api.apiReadInstructionsRequest).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(main)).toBeOnTheScreen();
+    expect(await screen.findByText(main)).toBeOnTheScreen();
+    expect(readMarks()).toHaveLength(1);
   });
 
   it('shows a small spinner while the read mark is on its way', async () => {
-    serveSlides(ONE);
-    let answer: (value: { status: number; data: Record<string, never> }) => void = () => undefined;
-    api.apiReadInstructionsRequest.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await serveSlides(ONE);
+    let answer: () => void = () => undefined;
+    await answerReadMark(() => new Promise((resolve) => (answer = () => resolve({ json: {} }))));
     await openInstructions();
 
     await userEvent.setup().press(button('Continue'));
     expect(button('Continue')).toBeBusy();
     expect(button('Continue')).toBeDisabled();
 
-    await act(async () => answer({ status: 200, data: {} }));
-    expect(screen.getByText(main)).toBeOnTheScreen();
+    await untilAnswered(server, 'POST', READ_MARK);
+    await act(async () => answer());
+    expect(await screen.findByText(main)).toBeOnTheScreen();
   });
 
   it('a refused read mark keeps the user on the last slide, free to press again', async () => {
-    serveSlides(THREE);
-    api.apiReadInstructionsRequest.mockRejectedValueOnce(new Error('Network Error'));
+    await serveSlides(THREE);
+    await answerReadMark(() => (readMarks().length === 1 ? REFUSED : { json: {} }));
     await openInstructions();
     const user = userEvent.setup();
     await user.press(button('Next'));
     await user.press(button('Next'));
 
     await user.press(button('Continue'));
+    await untilAnswered(server, 'POST', READ_MARK);
 
     expectOnSlide(3);
     expect(screen.queryByText(/^Main /)).toBeNull();
     expect(showAlert).not.toHaveBeenCalled();
     await user.press(button('Continue'));
-    expect(screen.getByText(main)).toBeOnTheScreen();
+    expect(await screen.findByText(main)).toBeOnTheScreen();
   });
 
   it.each`
@@ -193,18 +195,16 @@ describe('Instructions finishing', () => {
   `(
     'with $case, "Continue" still leads on to Main (read mark $readMark)',
     async ({ serve, readMark }) => {
-      serve();
-      if (readMark === 'refused') {
-        api.apiReadInstructionsRequest.mockRejectedValue(new Error('Network Error'));
-      }
+      await serve();
+      if (readMark === 'refused') await answerReadMark(REFUSED);
       await openInstructions();
 
       expect(screen.queryByText('Skip')).toBeNull();
       expect(button('Previous')).toBeDisabled();
       await userEvent.setup().press(button('Continue'));
 
-      expect(api.apiReadInstructionsRequest).toHaveBeenCalledTimes(1);
-      expect(screen.getByText(main)).toBeOnTheScreen();
+      expect(await screen.findByText(main)).toBeOnTheScreen();
+      expect(readMarks()).toHaveLength(1);
     },
   );
 });
@@ -215,7 +215,7 @@ describe('Instructions check of the user', () => {
     ${'nobody signed in'}          | ${null}                                    | ${'LoginSignup'}
     ${'a user who read it before'} | ${{ name: 'Ann', instruction_read: true }} | ${'Main'}
   `('with $who: a spinner for two seconds, then $lands', async ({ user, lands }) => {
-    serveSlides(ONE);
+    await serveSlides(ONE);
     showInstructions(user);
 
     await advance(1999);
@@ -227,7 +227,7 @@ describe('Instructions check of the user', () => {
   });
 
   it('a new user record starts another two-second wait before the slides show again', async () => {
-    serveSlides(ONE);
+    await serveSlides(ONE);
     const store = await openInstructions();
     expect(screen.getByText('Instructions')).toBeOnTheScreen();
     expectOnSlide(1);
@@ -241,7 +241,7 @@ describe('Instructions check of the user', () => {
   });
 
   it('a user signed in during the wait is the one the wait looks at', async () => {
-    serveSlides(ONE);
+    await serveSlides(ONE);
     const store = showInstructions();
 
     await advance(500);

@@ -1,16 +1,15 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { SERVICE_URL, WALGREENS_CHECKOUT_URL } from '../../app/config';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import type { CheckoutWebViewProps, NavigationReport } from '../../platform/WebView';
-import { removeQueue } from '../../service/albumApi';
+import { OFFLINE, requestsTo, type CannedReply, type Offline } from '../../testing/localServer';
 import { renderScreen, stubText } from '../../testing/renderScreen';
-import { answer, connectionFailure, serviceFailure } from '../../testing/serviceAnswers';
+import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import OrderScreen from './OrderScreen';
 import { PAGE_SCRIPT } from './pageScript';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../service/albumApi');
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
 
 // The fake view shows the address it was given and keeps its inputs so that the test can play
 // the page's navigation reports.
@@ -22,8 +21,12 @@ jest.mock('../../platform/WebView', () => {
       mockWebView.props = props;
       return <FakeText>{`Checkout page ${props.uri}`}</FakeText>;
     },
-  };
+  } satisfies typeof import('../../platform/WebView');
 });
+
+const EMPTY_QUEUE = '/api/v1/queue/remove/';
+const server = localServerForEachTest();
+const emptyingAsked = () => requestsTo(server, 'POST', EMPTY_QUEUE);
 
 const checkoutUri = `${WALGREENS_CHECKOUT_URL}/cart/17`;
 const cancelEnd = `${WALGREENS_CHECKOUT_URL}/photoapi/QP_CANCEL:`;
@@ -104,7 +107,7 @@ describe('the order screen', () => {
       ]);
       await pressAlertButton('OK');
       expect(backAtOpener()).toBeOnTheScreen();
-      expect(removeQueue).not.toHaveBeenCalled();
+      expect(server.requests).toEqual([]);
     },
   );
 
@@ -119,31 +122,98 @@ describe('the order screen', () => {
   });
 
   it('a placed order empties the queue on "OK" and returns to the opener', async () => {
-    jest.mocked(removeQueue).mockImplementation(() => answer(''));
+    await server.answer('POST', EMPTY_QUEUE, { json: {} });
     await renderOrder();
     await report({ url: successEnd, canGoBack: true });
 
     expect(lastAlert()).toEqual(['Success', 'Your order has been placed!', [expect.anything()]]);
-    expect(removeQueue).not.toHaveBeenCalled();
+    expect(emptyingAsked()).toEqual([]);
     await pressAlertButton('OK');
 
-    expect(removeQueue).toHaveBeenCalledTimes(1);
-    expect(backAtOpener()).toBeOnTheScreen();
+    expect(await screen.findByText(stubText('PrintQueue'))).toBeOnTheScreen();
+    expect(emptyingAsked()).toHaveLength(1);
   });
 
-  it.each([
-    ['a list of messages', serviceFailure({ queue: ['Queue is locked.'] }), '["Queue is locked."]'],
-    ['one message', serviceFailure({ detail: 'Try later.' }, 503), '"Try later."'],
-    ['an empty body', serviceFailure(''), 'Something went wrong with removing queue photos'],
-    ['no answer at all', connectionFailure(), 'Something went wrong with removing queue photos'],
-  ])('when emptying the queue fails with %s, says so and stays', async (_case, failure, text) => {
-    jest.mocked(removeQueue).mockRejectedValue(failure);
+  it('tries emptying the queue again after a failure, and returns once it is emptied', async () => {
+    let answered = 0;
+    await server.answer('POST', EMPTY_QUEUE, () =>
+      ++answered < 3 ? { status: 503, json: { detail: 'Busy.' } } : { json: {} },
+    );
     await renderOrder();
     await report({ url: successEnd, canGoBack: true });
     await pressAlertButton('OK');
 
-    expect(lastAlert()).toEqual([undefined, text]);
+    expect(
+      await screen.findByText(stubText('PrintQueue'), undefined, { timeout: 3000 }),
+    ).toBeOnTheScreen();
+    expect(emptyingAsked()).toHaveLength(3);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, CannedReply | Offline, string]>([
+    [
+      'a list of messages',
+      { status: 400, json: { queue: ['Queue is locked.'] } },
+      '["Queue is locked."]',
+    ],
+    ['one message', { status: 503, json: { detail: 'Try later.' } }, '"Try later."'],
+    ['an empty body', { status: 400, text: '' }, 'Something went wrong with removing queue photos'],
+    ['no answer at all', OFFLINE, 'Something went wrong with removing queue photos'],
+  ])('when emptying the queue fails with %s, says so and stays', async (_case, reply, text) => {
+    await server.answer('POST', EMPTY_QUEUE, reply);
+    await renderOrder();
+    await report({ url: successEnd, canGoBack: true });
+    await pressAlertButton('OK');
+
+    await waitFor(() => expect(lastAlert()).toEqual([undefined, text]), { timeout: 3000 });
     expect(stillOnCheckout()).toBeOnTheScreen();
+    if (reply !== OFFLINE) expect(emptyingAsked()).toHaveLength(3);
+  });
+
+  it.each([
+    ['while the page shows', async () => {}],
+    [
+      'after the queue could not be emptied',
+      async () => {
+        await server.answer('POST', EMPTY_QUEUE, { status: 400, text: '' });
+        await report({ url: successEnd, canGoBack: true });
+        await pressAlertButton('OK');
+        await waitFor(
+          () =>
+            expect(lastAlert()).toEqual([
+              undefined,
+              'Something went wrong with removing queue photos',
+            ]),
+          { timeout: 3000 },
+        );
+      },
+    ],
+  ])('"Close" in the header returns to the opener %s', async (_case, before) => {
+    await renderOrder();
+    await before();
+    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(await screen.findByText(stubText('PrintQueue'))).toBeOnTheScreen();
+  });
+
+  it('a queue emptied after "Close" was pressed does not close anything else', async () => {
+    let release: () => void = () => undefined;
+    await server.answer(
+      'POST',
+      EMPTY_QUEUE,
+      () => new Promise((resolve) => (release = () => resolve({ json: {} }))),
+    );
+    await renderOrder();
+    await report({ url: successEnd, canGoBack: true });
+    await pressAlertButton('OK');
+    await waitFor(() => expect(emptyingAsked()).toHaveLength(1));
+    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(await screen.findByText(stubText('PrintQueue'))).toBeOnTheScreen();
+
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(backAtOpener()).toBeOnTheScreen();
   });
 });
 
@@ -175,13 +245,13 @@ describe('the page script', () => {
     return { ...page, buttons };
   }
 
-  it('listens on the first confirm button only, shows the click as JSON and lets it through', () => {
+  it('listens on the first confirm button only, writes the click to the console, shows no alert and lets it through', () => {
     const page = fakePage(2);
     const click = { isTrusted: true, preventDefault: jest.fn(), stopPropagation: jest.fn() };
     page.buttons[0].listeners.forEach((listener) => listener(click));
 
     expect(page.buttons[1].listeners).toHaveLength(0);
-    expect(page.alert).toHaveBeenCalledWith('{"isTrusted":true}');
+    expect(page.alert).not.toHaveBeenCalled();
     expect(page.console.log).toHaveBeenCalledWith(click);
     expect(click.preventDefault).not.toHaveBeenCalled();
     expect(click.stopPropagation).not.toHaveBeenCalled();

@@ -1,13 +1,13 @@
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SERVICE_URL, WALGREENS_CHECKOUT_URL } from '../../app/config';
 import type { ScreenProps } from '../../app/navigation/types';
-import { colors } from '../../app/theme';
+import { colors, fonts } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import { CheckoutWebView, type NavigationReport } from '../../platform/WebView';
-import { removeQueue } from '../../service/albumApi';
 import { queueRemovalAlertText } from '../../service/errors';
+import { emptyQueueAfterOrder } from './emptyQueue';
 import { checkoutEnds, judgeReport } from './orderReport';
 import { PAGE_SCRIPT } from './pageScript';
 
@@ -29,17 +29,51 @@ const ALLOWED_ORIGINS = [
 
 const ENDS = checkoutEnds(WALGREENS_CHECKOUT_URL, SERVICE_URL);
 
+function CloseButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" hitSlop={12} onPress={onPress} style={styles.close}>
+      <Text style={styles.closeText}>Close</Text>
+    </Pressable>
+  );
+}
+
 export default function OrderScreen({ navigation, route }: Props) {
+  // Set once the screen is left, by "Close", an alert's "OK" or the platform's back.
+  const left = useRef(false);
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
+    };
+  }, []);
+
+  // Back to whoever opened the order: leave the whole order stack, once.
+  const close = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    const parent = navigation.getParent();
+    if (parent) parent.goBack();
+    else navigation.goBack();
+  }, [navigation]);
+
+  // Whatever the page shows (an error, a placed order whose queue could not be emptied),
+  // the header always offers a way out.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      title: 'Checkout',
+      headerTitleAlign: 'center',
+      headerTitleStyle: { fontFamily: fonts.regular, fontSize: 18, color: colors.black },
+      headerShadowVisible: false,
+      headerBackVisible: false,
+      headerLeft: () => <CloseButton onPress={close} />,
+    });
+  }, [navigation, close]);
+
   const onReport = useCallback(
     (report: NavigationReport) => {
-      // Back to whoever opened the order: leave the whole order stack.
-      const close = () => {
-        const parent = navigation.getParent();
-        if (parent) parent.goBack();
-        else navigation.goBack();
-      };
       const emptyQueue = () => {
-        removeQueue().then(close, (error: unknown) =>
+        emptyQueueAfterOrder().then(close, (error: unknown) =>
           showAlert(undefined, queueRemovalAlertText(error)),
         );
       };
@@ -60,7 +94,7 @@ export default function OrderScreen({ navigation, route }: Props) {
           break;
       }
     },
-    [navigation],
+    [close],
   );
 
   return (
@@ -77,4 +111,7 @@ export default function OrderScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  // The phones' native bars keep a margin of their own; the web header keeps none.
+  close: { paddingVertical: 6, paddingHorizontal: 4, marginLeft: Platform.OS === 'web' ? 16 : 0 },
+  closeText: { fontFamily: fonts.regular, fontSize: 16, fontWeight: 'bold', color: colors.black },
 });

@@ -1,20 +1,28 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
-import { deleteQueuePhoto, getQueue, getQueueList, printQueue } from '../../service/albumApi';
+import { sameText } from '../../testing/failures';
+import { OFFLINE, requestsTo, type CannedReply, type Offline } from '../../testing/localServer';
 import { renderScreen } from '../../testing/renderScreen';
-import { answer, connectionFailure, serviceFailure } from '../../testing/serviceAnswers';
+import { localServerForEachTest } from '../../testing/storeAgainstServer';
+import { untilAnswered } from '../../testing/serverWaits';
 import PrintQueueScreen from './PrintQueueScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
 jest.mock('../../platform/ImageViewer', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     ImageViewer: ({ uri, visible }: { uri: string; visible: boolean }) =>
-      visible ? <Text>{`Full screen ${uri}`}</Text> : null,
-  };
+      visible ? <Text>{`Full screen ${uri}`}</Text> : <></>,
+  } satisfies typeof import('../../platform/ImageViewer');
 });
-jest.mock('../../service/albumApi');
+
+const INFO = '/api/v1/queue/info/';
+const LIST = '/api/v1/queue/';
+const PRINT = '/api/v1/queue/print/';
+const entryPath = (id: number) => `/api/v1/queue/${id}/`;
+
+const server = localServerForEachTest();
 
 const entries = [
   { id: 31, photo: { id: 5, photo: 'https://pics/beach.jpg' } },
@@ -28,13 +36,21 @@ async function renderQueue() {
     below: ['Albums'],
     stubs: ['Order'],
   });
-  await act(async () => {});
+  await untilAnswered(server, 'GET', LIST);
+  // The list marks itself loaded a frame after it first shows its rows.
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   return view;
 }
 
-function serveQueue(count: number, list: unknown[]) {
-  jest.mocked(getQueue).mockImplementation(() => answer({ count }));
-  jest.mocked(getQueueList).mockImplementation(() => answer(list));
+async function serveQueue(count: number, list: unknown[]) {
+  await server.answer('GET', INFO, { json: { count } });
+  await server.answer('GET', LIST, { json: list });
+}
+
+/** Comes back to the queue, which loads again up to `lastAsked`. */
+async function comeBack(lastAsked = LIST) {
+  await press(screen.getByRole('button', { name: 'Leave Order' }));
+  await untilAnswered(server, 'GET', lastAsked, 2);
 }
 
 const printButton = () => screen.getByRole('button', { name: 'Print Queue' });
@@ -51,9 +67,9 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
-  serveQueue(2, entries);
+  await serveQueue(2, entries);
 });
 
 describe('the list and the print button', () => {
@@ -62,7 +78,7 @@ describe('the list and the print button', () => {
     ['a count above 0 and no entries', 2, [], true, false],
     ['count 0 and entries', 0, entries, false, true],
   ])('with %s', async (_case, count, list, emptyShown, printDisabled) => {
-    serveQueue(count, list);
+    await serveQueue(count, list);
     await renderQueue();
 
     for (const text of emptyTexts) {
@@ -77,37 +93,35 @@ describe('the list and the print button', () => {
   });
 
   it.each(['Back', 'View Albums'])('"%s" closes the screen', async (control) => {
-    serveQueue(0, []);
+    await serveQueue(0, []);
     await renderQueue();
     await press(screen.getByRole('button', { name: control }));
     expect(screen.getByText('Albums {}')).toBeOnTheScreen();
   });
 
-  async function printAndComeBack() {
-    jest.mocked(printQueue).mockImplementation(() => answer({ url: 'https://checkout/q/9' }));
+  async function printAndComeBack(lastAsked?: string) {
+    await server.answer('POST', PRINT, { json: { url: 'https://checkout/q/9' } });
     await press(printButton());
-    await press(screen.getByRole('button', { name: 'Leave Order' }));
+    await screen.findByText(/^Order/);
+    await comeBack(lastAsked);
   }
 
   it('reloads on return from the checkout, so an emptied queue shows as empty', async () => {
     await renderQueue();
-    serveQueue(0, []);
+    await serveQueue(0, []);
     await printAndComeBack();
 
-    expect(screen.getByText(emptyTexts[0])).toBeOnTheScreen();
+    expect(await screen.findByText(emptyTexts[0])).toBeOnTheScreen();
     expect(printButton()).toBeDisabled();
   });
 
   it.each([
-    ['the reload fails', () => jest.mocked(getQueue).mockRejectedValue(connectionFailure())],
-    [
-      'the list answer is unreadable',
-      () => jest.mocked(getQueueList).mockImplementation(() => answer(null)),
-    ],
-  ])('keeps the entries it showed when %s', async (_case, arrange) => {
+    ['the reload fails', INFO, { status: 503, json: { detail: 'busy' } }],
+    ['the list answer is not a list', LIST, { json: { detail: 'busy' } }],
+  ])('keeps the entries it showed when %s', async (_case, path: string, reply: CannedReply) => {
     await renderQueue();
-    arrange();
-    await printAndComeBack();
+    await server.answer('GET', path, reply);
+    await printAndComeBack(path);
 
     expect(screen.getAllByRole('button', { name: 'Photo' })).toHaveLength(2);
     expect(printButton()).toBeEnabled();
@@ -115,28 +129,34 @@ describe('the list and the print button', () => {
   });
 
   it('sends the queue to print and opens the checkout', async () => {
-    jest.mocked(printQueue).mockImplementation(() => answer({ url: 'https://checkout/q/9' }));
+    await server.answer('POST', PRINT, { json: { url: 'https://checkout/q/9' } });
     await renderQueue();
     await press(printButton());
 
-    expect(printQueue).toHaveBeenCalledTimes(1);
     expect(
-      screen.getByText('Order {"screen":"OrderScreen","params":{"uri":"https://checkout/q/9"}}'),
+      await screen.findByText(
+        'Order {"screen":"OrderScreen","params":{"uri":"https://checkout/q/9"}}',
+      ),
     ).toBeOnTheScreen();
+    expect(requestsTo(server, 'POST', PRINT)).toHaveLength(1);
   });
 
   it('sends one print for two quick presses', async () => {
-    let finish: (value: unknown) => void = () => undefined;
-    jest
-      .mocked(printQueue)
-      .mockImplementation(() => new Promise((resolve) => (finish = resolve)) as never);
+    let finish: () => void = () => undefined;
+    await server.answer(
+      'POST',
+      PRINT,
+      () => new Promise((resolve) => (finish = () => resolve({ json: { url: 'https://q/9' } }))),
+    );
     await renderQueue();
     await press(printButton());
     expect(within(printButton()).queryByText('Print Queue')).toBeNull();
     await press(printButton());
-    await act(async () => finish({ status: 200, data: { url: 'https://checkout/q/9' } }));
+    await untilAnswered(server, 'POST', PRINT);
+    await act(async () => finish());
 
-    expect(printQueue).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText(/^Order/)).toBeOnTheScreen();
+    expect(requestsTo(server, 'POST', PRINT)).toHaveLength(1);
   });
 
   it.each([
@@ -144,40 +164,41 @@ describe('the list and the print button', () => {
     ['an empty url', { url: '' }],
     ['an answer that is not a record', 'done'],
   ])('says "Something went wrong" for a print answer with %s', async (_case, body) => {
-    jest.mocked(printQueue).mockImplementation(() => answer(body));
+    await server.answer('POST', PRINT, { json: body });
     await renderQueue();
     await press(printButton());
 
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
     expect(showAlert).toHaveBeenCalledWith(undefined, 'Something went wrong');
     expect(screen.queryByText(/^Order/)).toBeNull();
     expect(within(printButton()).getByText('Print Queue')).toBeOnTheScreen();
   });
 
-  it.each([
+  it.each<[string, CannedReply | Offline, string | RegExp]>([
     [
       'a record whose first field holds a list',
-      serviceFailure({ photos: ['No photos in queue.'], code: 'empty' }),
+      { status: 400, json: { photos: ['No photos in queue.'], code: 'empty' } },
       '["No photos in queue."]',
     ],
-    ['a record with one message', serviceFailure({ detail: 'Not found.' }, 404), '"Not found."'],
-    ['a list of messages', serviceFailure(['First', 'Second']), '"First"'],
-    ['no answer at all', connectionFailure(), '"Network Error"'],
-    ['an empty record', serviceFailure({}), '"Request failed with status code 400"'],
-    ['an empty body', serviceFailure(''), '"Request failed with status code 400"'],
-    ['a page of text', serviceFailure('<html>', 502), '"Request failed with status code 502"'],
-  ])('shows the error-body text when the print fails with %s', async (_case, failure, text) => {
-    jest.mocked(printQueue).mockRejectedValue(failure);
+    ['a record with one message', { status: 404, json: { detail: 'Not found.' } }, '"Not found."'],
+    ['a list of messages', { status: 400, json: ['First', 'Second'] }, '"First"'],
+    ['no answer at all', OFFLINE, /^"connect ECONNREFUSED 127\.0\.0\.1:\d+"$/],
+    ['an empty record', { status: 400, json: {} }, '"Request failed with status code 400"'],
+    ['an empty body', { status: 400, text: '' }, '"Request failed with status code 400"'],
+    ['a page of text', { status: 502, text: '<html>' }, '"Request failed with status code 502"'],
+  ])('shows the error-body text when the print fails with %s', async (_case, reply, text) => {
     await renderQueue();
+    await server.answer('POST', PRINT, reply);
     await press(printButton());
 
-    expect(showAlert).toHaveBeenCalledWith('Error', text);
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', sameText(text)));
     expect(printButton()).toBeEnabled();
   });
 });
 
 describe('removing a photo', () => {
   it('removes the entry after confirming and reloads the queue', async () => {
-    jest.mocked(deleteQueuePhoto).mockImplementation(() => answer(''));
+    await server.answer('DELETE', entryPath(32), { status: 204, text: '' });
     await renderQueue();
     await press(rowBins()[1]);
     expect(screen.getByText('Remove from Print Queue?')).toBeOnTheScreen();
@@ -187,29 +208,30 @@ describe('removing a photo', () => {
       ),
     ).toBeOnTheScreen();
 
-    serveQueue(0, []);
+    await serveQueue(0, []);
     await press(screen.getByRole('button', { name: 'Remove' }));
 
-    expect(deleteQueuePhoto).toHaveBeenCalledWith(32);
+    expect(await screen.findByText(emptyTexts[0])).toBeOnTheScreen();
+    expect(requestsTo(server, 'DELETE', entryPath(32))).toHaveLength(1);
     expect(dialog()).toBeNull();
-    expect(screen.getByText(emptyTexts[0])).toBeOnTheScreen();
     expect(printButton()).toBeDisabled();
   });
 
   it('keeps the dialog open with the same entry when the removal fails', async () => {
-    jest.mocked(deleteQueuePhoto).mockRejectedValue(serviceFailure({ detail: 'Not yours.' }, 403));
+    await server.answer('DELETE', entryPath(31), { status: 403, json: { detail: 'Not yours.' } });
     await renderQueue();
     await press(rowBins()[0]);
     await press(screen.getByRole('button', { name: 'Remove' }));
 
-    expect(showAlert).toHaveBeenCalledWith('Error', '"Not yours."');
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', '"Not yours."'));
     expect(dialog()).not.toBeNull();
     expect(screen.getAllByRole('button', { name: 'Photo' })).toHaveLength(2);
 
-    jest.mocked(deleteQueuePhoto).mockImplementation(() => answer(''));
+    await server.answer('DELETE', entryPath(31), { status: 204, text: '' });
     await press(screen.getByRole('button', { name: 'Remove' }));
-    expect(deleteQueuePhoto).toHaveBeenLastCalledWith(31);
-    expect(deleteQueuePhoto).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(requestsTo(server, 'DELETE', entryPath(31))).toHaveLength(2);
+    expect(server.requests.filter(({ method }) => method === 'DELETE')).toHaveLength(2);
   });
 
   it.each(['Cancel', 'Close'])('"%s" closes the dialog without removing', async (control) => {
@@ -220,7 +242,7 @@ describe('removing a photo', () => {
     );
 
     expect(dialog()).toBeNull();
-    expect(deleteQueuePhoto).not.toHaveBeenCalled();
+    expect(server.requests.filter(({ method }) => method === 'DELETE')).toEqual([]);
   });
 });
 
@@ -245,12 +267,11 @@ describe('the photo preview', () => {
   });
 
   it('its bin closes the preview and asks to remove that entry', async () => {
-    jest.mocked(deleteQueuePhoto).mockImplementation(() => answer(''));
     await openPreview(1);
     await press(preview().getByRole('button', { name: 'Delete' }));
 
     expect(screen.queryByTestId('photo-preview')).toBeNull();
     await press(screen.getByRole('button', { name: 'Remove' }));
-    expect(deleteQueuePhoto).toHaveBeenCalledWith(32);
+    await untilAnswered(server, 'DELETE', entryPath(32));
   });
 });

@@ -9,7 +9,7 @@ import { renderScreen, stubText } from '../../testing/renderScreen';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import SettingsScreen from './SettingsScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
 jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
 
 const DELETE_PATH = '/api/v1/user-delete/';
@@ -50,25 +50,40 @@ describe('Settings rows', () => {
   });
 });
 
+const LOGOUT_PATH = '/api/v1/logout/';
+
 describe('Log out', () => {
+  it('signs out and tells the service to end the session of the token it had', async () => {
+    const { store, user } = openSettings();
+
+    await user.press(button('Log out'));
+
+    await waitFor(() => expect(stored.has('@token')).toBe(false));
+    expect(store.getState().auth.user).toBeNull();
+    expect(client.defaults.headers.common.Authorization).toBe('Bearer ');
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    const [request] = service.requests;
+    expect([request.method, request.path, request.text]).toEqual(['POST', LOGOUT_PATH, '']);
+    expect(request.headers.authorization).toBe('Bearer secret-token');
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
   it.each`
-    connection
-    ${'online'}
-    ${'offline'}
-  `(
-    'signs out $connection without asking the service and leaves no token',
-    async ({ connection }) => {
-      const { store, user } = openSettings();
-      if (connection === 'offline') await service.answer('POST', '/', OFFLINE);
+    failure               | reply
+    ${'no connection'}    | ${OFFLINE}
+    ${'a refusal'}        | ${{ status: 401, json: { detail: 'Invalid token.' } }}
+    ${'a broken service'} | ${{ status: 500, text: '<html><body>Oops</body></html>' }}
+  `('signs out all the same after $failure, and says nothing', async ({ reply }) => {
+    const { store, user } = openSettings();
+    await service.answer('POST', LOGOUT_PATH, reply);
 
-      await user.press(button('Log out'));
+    await user.press(button('Log out'));
 
-      await waitFor(() => expect(stored.has('@token')).toBe(false));
-      expect(store.getState().auth.user).toBeNull();
-      expect(client.defaults.headers.common.Authorization).toBe('Bearer ');
-      expect(service.requests).toEqual([]);
-    },
-  );
+    await waitFor(() => expect(stored.has('@token')).toBe(false));
+    expect(store.getState().auth.user).toBeNull();
+    expect(client.defaults.headers.common.Authorization).toBe('Bearer ');
+    expect(showAlert).not.toHaveBeenCalled();
+  });
 });
 
 describe('Delete account dialog', () => {

@@ -21,7 +21,7 @@ export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) 
   }, [navigation]);
 
   const logOut = () => {
-    // Needs no service and cannot fail: the store empties itself, then the token goes.
+    // Waits for no service and cannot fail: the store empties itself, then the token goes.
     void dispatch(signOut());
   };
 
@@ -29,7 +29,8 @@ export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) 
     setDeleting(true);
     try {
       // On success the sign-out inside takes the user to the login screen with this one gone.
-      await dispatch(deleteProfile(() => dispatch(signOut()))).unwrap();
+      // The deleted account's sessions are gone already: nothing to end on the service.
+      await dispatch(deleteProfile(() => dispatch(signOut({ endSession: false })))).unwrap();
     } catch (failure) {
       setDeleting(false);
       showAlert('Error', accountDeletionAlertText(failure));

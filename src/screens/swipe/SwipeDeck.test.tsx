@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
@@ -38,7 +38,6 @@ afterEach(() => {
 });
 
 const card = () => screen.getByLabelText('Photo card');
-const top = () => screen.getByLabelText('Photo card').findByType(Text).props.children.join('');
 
 describe('SwipeDeck', () => {
   it.each([
@@ -56,7 +55,7 @@ describe('SwipeDeck', () => {
     for (const [name, fn] of Object.entries(handlers)) {
       expect(fn.mock.calls).toEqual(name === handler ? [[{ id: 'a' }]] : []);
     }
-    expect(top()).toBe(shown);
+    expect(within(card()).getByText(shown)).toBeOnTheScreen();
   });
 
   it.each([
@@ -66,7 +65,7 @@ describe('SwipeDeck', () => {
   ])('keeps the card when the %s handler says no', (_direction, dx, dy) => {
     renderDeck(letters('a', 'b'), false);
     dragCard(card(), dx, dy);
-    expect(top()).toBe('card a');
+    expect(within(card()).getByText('card a')).toBeOnTheScreen();
   });
 
   it('follows forced swipes to the end without calling a handler, and does not loop', () => {
@@ -74,7 +73,7 @@ describe('SwipeDeck', () => {
     expect(deck.current?.currentItem()).toEqual({ id: 'a' });
 
     act(() => deck.current?.swipeRight());
-    expect(top()).toBe('card b');
+    expect(within(card()).getByText('card b')).toBeOnTheScreen();
     act(() => deck.current?.swipeTop());
     expect(deck.current?.currentItem()).toEqual({ id: 'c' });
     act(() => deck.current?.swipeLeft());
@@ -99,7 +98,7 @@ describe('SwipeDeck', () => {
       act(() => deck.current?.swipeRight());
       expect(screen.queryAllByText(/^card /).length).toBeLessThanOrEqual(2);
     }
-    expect(top()).toBe('card g');
+    expect(within(card()).getByText('card g')).toBeOnTheScreen();
   });
 
   describe('keeps its place', () => {
@@ -113,7 +112,7 @@ describe('SwipeDeck', () => {
       act(() => deck.current?.swipeRight());
 
       rerender(next(cards));
-      expect(top()).toBe('card b');
+      expect(within(card()).getByText('card b')).toBeOnTheScreen();
     });
 
     it('and goes on with an appended page after running out', () => {
@@ -123,7 +122,7 @@ describe('SwipeDeck', () => {
       expect(screen.getByText('no more cards')).toBeTruthy();
 
       rerender([...cards, ...letters('b')]);
-      expect(top()).toBe('card b');
+      expect(within(card()).getByText('card b')).toBeOnTheScreen();
     });
 
     it('but starts over with a different list', () => {
@@ -131,7 +130,7 @@ describe('SwipeDeck', () => {
       act(() => deck.current?.swipeRight());
 
       rerender(letters('p', 'q'));
-      expect(top()).toBe('card p');
+      expect(within(card()).getByText('card p')).toBeOnTheScreen();
     });
   });
 });

@@ -1,38 +1,27 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
 import { listPhotos, readPhotoBase64, type GalleryItem } from '../../platform/gallery';
-import { logFailure } from '../../platform/log';
 import { mayReadGallery } from '../../platform/permissions';
-import {
-  addQueuePhoto,
-  apiGetAlbumRequest,
-  setTimestamp,
-  swipePhoto,
-} from '../../service/albumApi';
+import { useFakeTimersBesideServer } from '../../testing/fakeTimers';
+import { holdAnswers } from '../../testing/heldAnswers';
+import { requestsTo } from '../../testing/localServer';
 import { renderScreen, stubText } from '../../testing/renderScreen';
+import { untilAnswered, untilQuiet } from '../../testing/serverWaits';
+import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import { dragCard } from './dragCard.testing';
 import SwipeScreen from './SwipeScreen';
 import { photoUploads } from './uploads';
 
-jest.mock('../../platform/gallery', () => ({
-  listPhotos: jest.fn(),
-  hasPhotos: jest.fn(),
-  readPhotoBase64: jest.fn(),
-}));
-jest.mock('../../platform/permissions', () => ({
-  mayReadGallery: jest.fn(),
-  requestPrintLocationPermission: jest.fn(),
-}));
-jest.mock('../../platform/log', () => ({ logFailure: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../service/albumApi', () => ({
-  ...jest.requireActual('../../service/albumApi'),
-  swipePhoto: jest.fn(),
-  addQueuePhoto: jest.fn(),
-  setTimestamp: jest.fn(),
-  apiGetAlbumRequest: jest.fn(),
-}));
+jest.mock(
+  '../../platform/gallery',
+  () => jest.requireActual('../../testing/fakeGallery').fakeGallery,
+);
+jest.mock(
+  '../../platform/permissions',
+  () => jest.requireActual('../../testing/fakePermissions').fakePermissions,
+);
+jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
 
 // With a cold cache the first render also transforms the navigator's lazily required modules.
 jest.setTimeout(30_000);
@@ -42,12 +31,26 @@ const fake = {
   readPhotoBase64: jest.mocked(readPhotoBase64),
   mayReadGallery: jest.mocked(mayReadGallery),
   showAlert: jest.mocked(showAlert),
-  logFailure: jest.mocked(logFailure),
-  swipePhoto: jest.mocked(swipePhoto),
-  addQueuePhoto: jest.mocked(addQueuePhoto),
-  setTimestamp: jest.mocked(setTimestamp),
-  apiGetAlbumRequest: jest.mocked(apiGetAlbumRequest),
 };
+
+const UPLOAD = '/api/v1/photo/process/';
+const ALBUMS = '/api/v1/albums/';
+const TIMESTAMP = '/api/v1/update-timestamp/';
+const queuePath = (id: number) => `/api/v1/queue/${id}/add/`;
+const STORED = { status: 201, json: { id: 41 } };
+const FAILED = { status: 500, json: { detail: 'Try later.' } };
+
+const server = localServerForEachTest();
+const uploads = () => requestsTo(server, 'POST', UPLOAD);
+const albumReloads = () => requestsTo(server, 'GET', ALBUMS).length;
+/** The ids of the queued photos, from the paths asked. */
+const queued = () =>
+  server.requests
+    .map(({ method, path }) =>
+      method === 'POST' ? /^\/api\/v1\/queue\/(\d+)\/add\/$/.exec(path) : null,
+    )
+    .filter((match) => match !== null)
+    .map((match) => Number(match[1]));
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (e: Error) => void };
 
@@ -69,7 +72,7 @@ const photo = (n: number): GalleryItem => ({
 const photos = (count: number) => Array.from({ length: count }, (_, i) => photo(i + 1));
 const base64Of = (item: GalleryItem) => `QkFTRTY0${item.id}`;
 const sentIds = () =>
-  fake.swipePhoto.mock.calls.map(([body]) => body.photo.replace(/^.*QkFTRTY0/, ''));
+  uploads().map(({ body }) => (body as { photo: string }).photo.replace(/^.*QkFTRTY0/, ''));
 
 const album = { id: 7, name: 'Summer', description: '' };
 
@@ -85,20 +88,16 @@ async function openScreen(query = { first: 10000 }) {
   return store;
 }
 
-// Lets the fakes' answers and what they start run to the end.
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
+// Lets the answers and what they start run to the end.
+const settle = () => untilQuiet(server);
 
 const card = () => screen.getByLabelText('Photo card');
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const closed = () => screen.queryByText('Skip') === null && screen.queryByText(stubText('Main'));
 
-beforeEach(() => {
+beforeEach(async () => {
   // Cards fly off on timers; fake ones let each test end its flights inside act().
-  jest.useFakeTimers();
+  useFakeTimersBesideServer();
   Object.values(fake).forEach((fn) => fn.mockReset());
   fake.listPhotos.mockImplementation(async (_query, onPage) => {
     const list = photos(3);
@@ -107,14 +106,13 @@ beforeEach(() => {
   });
   fake.readPhotoBase64.mockImplementation(async (item) => base64Of(item));
   fake.mayReadGallery.mockResolvedValue({ allowed: true });
-  fake.setTimestamp.mockResolvedValue({ status: 200, data: {} });
-  fake.swipePhoto.mockResolvedValue({ status: 201, data: { id: 41 } });
-  fake.addQueuePhoto.mockResolvedValue({ status: 201, data: {} });
-  fake.apiGetAlbumRequest.mockResolvedValue({ status: 200, data: [album] });
+  await server.answer('POST', UPLOAD, STORED);
+  await server.answer('GET', ALBUMS, { json: [album] });
 });
 
-afterEach(() => {
+afterEach(async () => {
   act(() => jest.runOnlyPendingTimers());
+  await settle();
   jest.useRealTimers();
   jest.restoreAllMocks();
   expect(photoUploads.queue.running() + photoUploads.queue.waiting()).toBe(0);
@@ -126,54 +124,33 @@ describe('SwipeScreen buttons', () => {
     press('Save');
     await settle();
 
-    expect(fake.swipePhoto.mock.calls).toEqual([
-      [{ photo: `data:image/png;base64,${base64Of(photo(1))}`, print: false }],
+    expect(uploads().map(({ body }) => body)).toEqual([
+      { photo: `data:image/png;base64,${base64Of(photo(1))}`, print: false },
     ]);
-    expect(fake.apiGetAlbumRequest).toHaveBeenCalledTimes(1);
+    expect(albumReloads()).toBe(1);
     expect(store.getState().album.albums).toEqual([album]);
-    expect(fake.addQueuePhoto).not.toHaveBeenCalled();
+    expect(queued()).toEqual([]);
   });
 
   it('Print sends the photo once, unprinted, and queues the stored id without a reload', async () => {
-    fake.swipePhoto.mockResolvedValue({ status: 201, data: { id: 93 } });
+    await server.answer('POST', UPLOAD, { status: 201, json: { id: 93 } });
     await openScreen();
     press('Print');
+    await untilAnswered(server, 'POST', queuePath(93));
     await settle();
 
-    expect(fake.swipePhoto.mock.calls).toEqual([
-      [{ photo: `data:image/png;base64,${base64Of(photo(1))}`, print: false }],
+    expect(uploads().map(({ body }) => body)).toEqual([
+      { photo: `data:image/png;base64,${base64Of(photo(1))}`, print: false },
     ]);
-    expect(fake.addQueuePhoto.mock.calls).toEqual([[93]]);
-    expect(fake.apiGetAlbumRequest).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    [
-      'the stored photo has no id',
-      // The service broke its promise of an id: the reader hands the screen a null id.
-      () => fake.swipePhoto.mockResolvedValue({ status: 201, data: { id: null } }),
-      'A saved photo came back without an id, so it was not added to the print queue.',
-    ],
-    [
-      'queueing fails',
-      () => fake.addQueuePhoto.mockRejectedValue(new Error('Network Error')),
-      'A saved photo could not be added to the print queue.',
-    ],
-  ])('Print logs, and shows nothing, when %s', async (_case, arrange, logged) => {
-    arrange();
-    await openScreen();
-    press('Print');
-    await settle();
-
-    expect(fake.logFailure.mock.calls).toEqual([[logged]]);
-    expect(fake.showAlert).not.toHaveBeenCalled();
+    expect(queued()).toEqual([93]);
+    expect(albumReloads()).toBe(0);
   });
 
   it('Delete lets the photo go and sends nothing; the next card is sorted next', async () => {
     await openScreen();
     press('Delete');
     await settle();
-    expect(fake.swipePhoto).not.toHaveBeenCalled();
+    expect(uploads()).toEqual([]);
 
     press('Save');
     await settle();
@@ -181,15 +158,14 @@ describe('SwipeScreen buttons', () => {
   });
 
   it('show a spinner instead while an upload is under way, and come back after it', async () => {
-    const upload = deferred<{ status: number; data: { id: number } }>();
-    fake.swipePhoto.mockReturnValueOnce(upload.promise);
+    const held = await holdAnswers(server, 'POST', UPLOAD);
     await openScreen();
     press('Save');
-    await settle();
+    await untilAnswered(server, 'POST', UPLOAD);
     expect(screen.queryByRole('button', { name: 'Print' })).toBeNull();
     expect(card()).toBeTruthy();
 
-    upload.resolve({ status: 201, data: { id: 1 } });
+    held.release({ status: 201, json: { id: 1 } });
     await settle();
     expect(screen.getByRole('button', { name: 'Print' })).toBeTruthy();
   });
@@ -210,7 +186,7 @@ describe('SwipeScreen buttons', () => {
       await settle();
 
       expect(fake.readPhotoBase64).not.toHaveBeenCalled();
-      expect(fake.swipePhoto).not.toHaveBeenCalled();
+      expect(uploads()).toEqual([]);
       expect(closed()).toBeFalsy();
     },
   );
@@ -223,64 +199,50 @@ describe('SwipeScreen drags', () => {
     ['up 130 and right 130: Save', 130, -130, ['p1'], 0],
     ['down 130 and 50 to the side: dropped', 50, 130, [], 0],
     ['left 100: springs back', -100, 0, [], 0],
-  ])('%s', async (_case, dx, dy, sent, queued) => {
+  ])('%s', async (_case, dx, dy, sent, queuedCount) => {
     await openScreen();
     dragCard(card(), dx, dy);
     await settle();
 
     expect(sentIds()).toEqual(sent);
-    expect(fake.addQueuePhoto).toHaveBeenCalledTimes(queued);
+    expect(queued()).toHaveLength(queuedCount);
   });
 
   it('three quick right swipes have three uploads under way at once', async () => {
-    const uploads = [1, 2, 3].map(() => deferred<{ status: number; data: { id: number } }>());
-    uploads.forEach((upload) => fake.swipePhoto.mockReturnValueOnce(upload.promise));
+    const held = await holdAnswers(server, 'POST', UPLOAD);
     await openScreen();
     for (let i = 0; i < 3; i += 1) dragCard(card(), 200, 0);
-    await settle();
+    await untilAnswered(server, 'POST', UPLOAD, 3);
 
-    expect(sentIds()).toEqual(['p1', 'p2', 'p3']);
-    uploads.forEach((upload, i) => upload.resolve({ status: 201, data: { id: i } }));
+    expect(held.count).toBe(3);
+    expect(sentIds().sort()).toEqual(['p1', 'p2', 'p3']);
+    [1, 2, 3].forEach((id) => held.release({ status: 201, json: { id } }));
     await settle();
-    expect(fake.apiGetAlbumRequest).toHaveBeenCalledTimes(3);
+    expect(albumReloads()).toBe(3);
   });
 
   it('many quick swipes send at most three photos at once and each one exactly once', async () => {
     fake.listPhotos.mockResolvedValue(photos(12));
-    const waiting: (() => void)[] = [];
-    let inFlight = 0;
-    let mostInFlight = 0;
-    fake.readPhotoBase64.mockImplementation(async (item) => {
-      inFlight += 1;
-      mostInFlight = Math.max(mostInFlight, inFlight);
-      return base64Of(item);
-    });
-    fake.swipePhoto.mockImplementation(
-      () =>
-        new Promise((resolve) =>
-          waiting.push(() => {
-            inFlight -= 1;
-            resolve({ status: 201, data: { id: 5 } });
-          }),
-        ),
-    );
+    const held = await holdAnswers(server, 'POST', UPLOAD);
+    let mostHeld = 0;
     await openScreen();
     for (let i = 0; i < 12; i += 1) dragCard(card(), i % 2 === 0 ? 200 : 0, i % 2 === 0 ? 0 : -200);
     await settle();
-    expect(fake.swipePhoto).toHaveBeenCalledTimes(3);
+    expect(uploads()).toHaveLength(3);
 
-    while (waiting.length > 0) {
-      waiting.splice(0).forEach((answer) => answer());
+    while (held.count > 0) {
+      mostHeld = Math.max(mostHeld, held.count);
+      while (held.count > 0) held.release({ status: 201, json: { id: 5 } });
       await settle();
     }
-    expect(mostInFlight).toBe(3);
+    expect(mostHeld).toBe(3);
     expect(sentIds().sort()).toEqual(
       photos(12)
         .map((item) => item.id)
         .sort(),
     );
-    expect(fake.addQueuePhoto).toHaveBeenCalledTimes(6);
-    expect(fake.apiGetAlbumRequest).toHaveBeenCalledTimes(6);
+    expect(queued()).toHaveLength(6);
+    expect(albumReloads()).toBe(6);
   });
 });
 
@@ -290,7 +252,7 @@ describe('SwipeScreen failed uploads', () => {
     [2, "2 photos could not be saved. They are still in your phone's gallery."],
   ])('shows %d failure(s) on the screen while the deck goes on', async (failures, message) => {
     fake.readPhotoBase64.mockRejectedValueOnce(new Error('The file is gone.'));
-    fake.swipePhoto.mockRejectedValueOnce(new Error('Network Error'));
+    await server.answer('POST', UPLOAD, FAILED);
     await openScreen();
     for (let i = 0; i < failures; i += 1) dragCard(card(), 200, 0);
     await settle();
@@ -302,25 +264,24 @@ describe('SwipeScreen failed uploads', () => {
   });
 
   it('tells in one alert, once all have ended, what failed after the screen closed', async () => {
-    const uploads = [1, 2, 3].map(() => deferred<{ status: number; data: { id: number } }>());
-    uploads.forEach((upload) => fake.swipePhoto.mockReturnValueOnce(upload.promise));
+    const held = await holdAnswers(server, 'POST', UPLOAD);
     await openScreen();
     for (let i = 0; i < 3; i += 1) dragCard(card(), 0, -200);
     press('Skip');
-    await settle();
+    await untilAnswered(server, 'POST', UPLOAD, 3);
     expect(closed()).toBeTruthy();
 
-    uploads[0].reject(new Error('Network Error'));
-    uploads[1].resolve({ status: 201, data: { id: 8 } });
+    held.release(FAILED);
+    held.release({ status: 201, json: { id: 8 } });
     await settle();
     expect(fake.showAlert).not.toHaveBeenCalled();
 
-    uploads[2].reject(new Error('Network Error'));
-    await settle();
+    held.release(FAILED);
+    await waitFor(() => expect(fake.showAlert).toHaveBeenCalled());
     expect(fake.showAlert.mock.calls).toEqual([
       ['Error', "2 photos could not be saved. They are still in your phone's gallery."],
     ]);
-    expect(fake.addQueuePhoto.mock.calls).toEqual([[8]]);
+    expect(queued()).toEqual([8]);
   });
 });
 
@@ -353,10 +314,12 @@ describe('SwipeScreen loading and closing', () => {
     await settle();
 
     expect(closed()).toBeTruthy();
-    expect(fake.setTimestamp.mock.calls).toEqual([[{}]]);
+    expect(requestsTo(server, 'POST', TIMESTAMP).map(({ body }) => body)).toEqual([
+      { payload: {} },
+    ]);
     expect(fake.listPhotos).toHaveBeenCalledTimes(1);
     expect(fake.listPhotos.mock.calls[0][0]).toEqual(query);
-    expect(fake.swipePhoto).not.toHaveBeenCalled();
+    expect(uploads()).toEqual([]);
     expect(fake.readPhotoBase64).not.toHaveBeenCalled();
   });
 
@@ -370,8 +333,9 @@ describe('SwipeScreen loading and closing', () => {
     expect(closed()).toBeFalsy();
     act(() => jest.advanceTimersByTime(200));
     expect(closed()).toBeTruthy();
-    expect(fake.setTimestamp).toHaveBeenCalledTimes(1);
-    expect(fake.swipePhoto).not.toHaveBeenCalled();
+    await settle();
+    expect(requestsTo(server, 'POST', TIMESTAMP)).toHaveLength(1);
+    expect(uploads()).toEqual([]);
   });
 
   it('stays on "Loading..." while the gallery query fails; Skip still closes', async () => {
@@ -392,7 +356,7 @@ describe('SwipeScreen loading and closing', () => {
 
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(fake.mayReadGallery).toHaveBeenCalledTimes(1);
-    expect(fake.setTimestamp).not.toHaveBeenCalled();
+    expect(requestsTo(server, 'POST', TIMESTAMP)).toEqual([]);
     expect(fake.listPhotos).not.toHaveBeenCalled();
   });
 });

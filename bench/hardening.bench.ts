@@ -1,0 +1,407 @@
+/**
+ * dev-service under attack and in races, measured for this checkout and, when
+ * COMPARE_SERVICE_DIR names the dev-service folder of another checkout, for that one too,
+ * side by side in one run (each in its own process, so neither sees the other's memory):
+ * 1. reset codes guessed in a simulated week, every limit used to the full, the guesses spread
+ *    over 250 client addresses so that only the per-address limits hold;
+ * 2. the worst wait of a small request while eight 99 MB bodies arrive without a sign-in;
+ * 3. picture files without a row after rounds of two parallel profile-picture changes, and
+ *    after account deletions while uploads run.
+ * Run: npx tsx bench/hardening.bench.ts
+ *      COMPARE_SERVICE_DIR=../other/dev-service npx tsx bench/hardening.bench.ts
+ */
+import Database from 'better-sqlite3';
+import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+const ACCOUNTS = Number(process.env.ACCOUNTS ?? 30);
+const WEEK_HOURS = 7 * 24;
+const CLIENTS = 250;
+const LARGE_BODIES = 8;
+const LARGE_BYTES = 99 * 1024 * 1024;
+const PICTURE_ROUNDS = 10;
+const DELETION_ROUNDS = 3;
+const UPLOADS_PER_DELETION = 20;
+
+type Service = { url: string; close(): Promise<void> };
+type Start = (options: Record<string, unknown>) => Promise<Service>;
+type Answer = { status: number; text: string; body: any };
+
+const agents = new Map<string, http.Agent>();
+function agentFor(localAddress: string): http.Agent {
+  let agent = agents.get(localAddress);
+  if (!agent) {
+    agent = new http.Agent({ keepAlive: true, maxSockets: 8, localAddress });
+    agents.set(localAddress, agent);
+  }
+  return agent;
+}
+
+function call(
+  url: string,
+  method: string,
+  options: { body?: unknown; token?: string; from?: string } = {},
+): Promise<Answer> {
+  const payload =
+    options.body === undefined ? undefined : Buffer.from(JSON.stringify(options.body));
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  if (payload) headers['content-length'] = String(payload.length);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method, headers, agent: agentFor(options.from ?? '127.0.0.1') },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString();
+          let body: unknown = text;
+          try {
+            body = JSON.parse(text);
+          } catch {
+            // not JSON
+          }
+          resolve({ status: res.statusCode ?? 0, text, body });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+async function withService<T>(
+  start: Start,
+  extra: Record<string, unknown>,
+  run: (service: Service, dataDir: string) => Promise<T>,
+): Promise<T> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'memora-hardening-'));
+  const service = await start({
+    dataDir,
+    port: 0,
+    webDir: path.join(dataDir, 'none'),
+    devMode: true,
+    ...extra,
+  });
+  try {
+    return await run(service, dataDir);
+  } finally {
+    await service.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function signUp(url: string, email: string): Promise<string> {
+  const password = 'bench-password-1';
+  const answer = await call(`${url}/api/v1/signup/`, 'POST', {
+    body: { name: 'Bench', email, password, confirm_password: password, phone_number: '' },
+  });
+  if (answer.status !== 201) throw new Error(`sign-up answered ${answer.status}: ${answer.text}`);
+  return answer.body.token as string;
+}
+
+async function inBatches<T>(items: T[], size: number, each: (item: T) => Promise<void>) {
+  for (let i = 0; i < items.length; i += size)
+    await Promise.all(items.slice(i, i + size).map(each));
+}
+
+/** Reset codes guessed for ACCOUNTS accounts in a week, every limit used to the full. */
+async function guessingWeek(start: Start) {
+  let clock = Date.UTC(2026, 0, 5, 0, 0);
+  return withService(start, { now: () => clock }, async (service) => {
+    const emails = Array.from({ length: ACCOUNTS }, (_, i) => `target${i}@example.com`);
+    await inBatches(emails, 8, async (email) => {
+      await signUp(service.url, email);
+    });
+    const taken = new Set<string>();
+    const blockedUntil = new Map<string, number>();
+    let guesses = 0;
+    let nextClient = 0;
+    const client = () => `127.0.0.${2 + (nextClient++ % CLIENTS)}`;
+    const send = `${service.url}/api/v1/password-reset/send-token/`;
+    const verify = `${service.url}/api/v1/password-reset/verify-token/`;
+    const setPassword = `${service.url}/api/v1/password-reset/set-password/`;
+
+    const attackHour = async (email: string) => {
+      if (taken.has(email) || (blockedUntil.get(email) ?? 0) > clock) return;
+      for (;;) {
+        const from = client();
+        const sent = await call(send, 'POST', { body: { email }, from });
+        if (sent.status !== 200) return; // the address's sends for this hour are used up
+        for (;;) {
+          const token = crypto.randomInt(0, 10000).toString().padStart(4, '0');
+          const answer = await call(verify, 'POST', { body: { email, token }, from: client() });
+          // A refused try checked no code.
+          if (answer.status !== 429) guesses++;
+          if (answer.status === 200) {
+            const password = 'taken-over-1';
+            const set = await call(setPassword, 'POST', {
+              body: { email, token, password1: password, password2: password },
+              from: client(),
+            });
+            if (set.status === 200) taken.add(email);
+            return;
+          }
+          if (answer.status === 429) {
+            // Refused for the rest of the day: come back the next day.
+            blockedUntil.set(email, clock + 24 * 60 * 60 * 1000);
+            return;
+          }
+          if (!answer.text.includes('Invalid token.')) {
+            break; // the code is dead: ask for a new one
+          }
+        }
+      }
+    };
+
+    for (let hour = 0; hour < WEEK_HOURS; hour++) {
+      await inBatches(emails, 10, attackHour);
+      // Just over an hour, so that the sends of the hour before have all expired.
+      clock += 60 * 60 * 1000 + 1;
+    }
+    return { taken: taken.size, accounts: ACCOUNTS, guessesPerAccount: guesses / ACCOUNTS };
+  });
+}
+
+/** Worst wait of small requests while eight large bodies arrive without a sign-in. */
+async function largeBodies(start: Start) {
+  return withService(start, {}, async (service) => {
+    const { port, hostname } = new URL(service.url);
+    const probe = async (until: () => boolean) => {
+      let worst = 0;
+      let count = 0;
+      while (!until()) {
+        const began = performance.now();
+        await call(`${service.url}/api/v1/instructions/`, 'GET');
+        worst = Math.max(worst, performance.now() - began);
+        count++;
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      return { worst, count };
+    };
+    const quietEnd = performance.now() + 2000;
+    const quiet = await probe(() => performance.now() > quietEnd);
+
+    const chunk = Buffer.alloc(1024 * 1024, 'a');
+    const head = Buffer.from('{"username":"someone@example.com","password":"');
+    const tail = Buffer.from('"}');
+    let open = LARGE_BODIES;
+    let peakRss = process.memoryUsage().rss;
+    const rssBefore = peakRss;
+    const sampler = setInterval(() => {
+      peakRss = Math.max(peakRss, process.memoryUsage().rss);
+    }, 20);
+    const began = performance.now();
+    const statuses: (number | string)[] = [];
+    const sendOne = () =>
+      new Promise<void>((resolve) => {
+        const req = http.request({
+          host: hostname,
+          port,
+          method: 'POST',
+          path: '/api/v1/login/',
+          headers: { 'content-type': 'application/json', 'content-length': String(LARGE_BYTES) },
+          agent: false,
+        });
+        let done = false;
+        const finish = (status: number | string) => {
+          if (done) return;
+          done = true;
+          statuses.push(status);
+          open--;
+          resolve();
+        };
+        req.on('response', (res) => {
+          res.resume();
+          res.on('end', () => finish(res.statusCode ?? 0));
+        });
+        req.on('error', () => finish('closed'));
+        const pieces = (function* () {
+          yield head;
+          for (let left = LARGE_BYTES - head.length - tail.length; left > 0; left -= chunk.length) {
+            yield left >= chunk.length ? chunk : chunk.subarray(0, left);
+          }
+          yield tail;
+        })();
+        const write = () => {
+          for (let next = pieces.next(); !next.done; next = pieces.next()) {
+            if (!req.write(next.value)) {
+              req.once('drain', write);
+              return;
+            }
+          }
+          req.end();
+        };
+        write();
+      });
+    const attack = Promise.all(Array.from({ length: LARGE_BODIES }, sendOne));
+    const loaded = await probe(() => open === 0);
+    await attack;
+    const attackMs = performance.now() - began;
+    clearInterval(sampler);
+    return {
+      quietWorstMs: quiet.worst,
+      loadedWorstMs: loaded.worst,
+      probes: loaded.count,
+      attackMs,
+      rssGrowthMb: (peakRss - rssBefore) / 1024 / 1024,
+      statuses: [...new Set(statuses)].join(','),
+    };
+  });
+}
+
+/** Files in the picture folder that no photo or profile row names. */
+function orphans(dataDir: string): number {
+  const db = new Database(path.join(dataDir, 'service.sqlite'), { readonly: true });
+  try {
+    const named = new Set<string>([
+      ...(db.prepare('SELECT file FROM photos').all() as { file: string }[]).map((r) => r.file),
+      ...(
+        db
+          .prepare('SELECT picture_file AS file FROM users WHERE picture_file IS NOT NULL')
+          .all() as {
+          file: string;
+        }[]
+      ).map((r) => r.file),
+    ]);
+    const dir = path.join(dataDir, 'media');
+    return fs.readdirSync(dir).filter((file) => !named.has(file)).length;
+  } finally {
+    db.close();
+  }
+}
+
+function jpeg(bytes: number): string {
+  const data = Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+    crypto.randomBytes(bytes - 4),
+  ]);
+  return `data:image/jpeg;base64,${data.toString('base64')}`;
+}
+
+async function files(start: Start) {
+  return withService(start, {}, async (service, dataDir) => {
+    const token = await signUp(service.url, 'pictures@example.com');
+    const profile = `${service.url}/api/v1/user-profile/`;
+    const pictureStatuses: number[] = [];
+    for (let round = 0; round < PICTURE_ROUNDS; round++) {
+      const answers = await Promise.all(
+        [0, 1].map(() =>
+          call(profile, 'PUT', {
+            token,
+            body: { name: 'Pictures', profile_picture: jpeg(300_000) },
+          }),
+        ),
+      );
+      pictureStatuses.push(...answers.map((a) => a.status));
+    }
+    const pictureOrphans = orphans(dataDir);
+
+    const deletionStatuses = new Map<number, number>();
+    for (let round = 0; round < DELETION_ROUNDS; round++) {
+      const owner = await signUp(service.url, `deleted${round}@example.com`);
+      const uploads = Array.from({ length: UPLOADS_PER_DELETION }, (_, i) =>
+        new Promise((r) => setTimeout(r, i * 3)).then(() =>
+          call(`${service.url}/api/v1/photo/process/`, 'POST', {
+            token: owner,
+            body: { photo: jpeg(500_000), print: false },
+          }),
+        ),
+      );
+      await new Promise((r) => setTimeout(r, 25));
+      const deletion = call(`${service.url}/api/v1/user-delete/`, 'POST', {
+        token: owner,
+        body: {},
+      });
+      for (const answer of await Promise.all(uploads)) {
+        deletionStatuses.set(answer.status, (deletionStatuses.get(answer.status) ?? 0) + 1);
+      }
+      await deletion;
+    }
+    // Let the last removals finish.
+    await new Promise((r) => setTimeout(r, 200));
+    return {
+      pictureStatuses: [...new Set(pictureStatuses)].join(','),
+      pictureOrphans,
+      deletionOrphans: orphans(dataDir) - pictureOrphans,
+      deletionStatuses: [...deletionStatuses].map(([s, n]) => `${n}×${s}`).join(' '),
+    };
+  });
+}
+
+type Figures = {
+  week: Awaited<ReturnType<typeof guessingWeek>>;
+  bodies: Awaited<ReturnType<typeof largeBodies>>;
+  files: Awaited<ReturnType<typeof files>>;
+};
+
+async function measure(serviceDir: string): Promise<Figures> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { startService } = require(path.resolve(serviceDir, 'server.ts')) as {
+    startService: Start;
+  };
+  const week = await guessingWeek(startService);
+  const bodies = await largeBodies(startService);
+  const stored = await files(startService);
+  for (const agent of agents.values()) agent.destroy();
+  return { week, bodies, files: stored };
+}
+
+function runChild(serviceDir: string): Figures {
+  const result = spawnSync('npx', ['tsx', __filename, '--measure', serviceDir], {
+    encoding: 'utf8',
+    maxBuffer: 1 << 24,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`measuring ${serviceDir} failed`);
+  return JSON.parse(result.stdout.trim().split('\n').pop()!) as Figures;
+}
+
+function report(label: string, f: Figures): string[] {
+  const pct = (100 * f.week.taken) / f.week.accounts;
+  return [
+    `  ${label}:`,
+    `    reset codes, simulated week: ${f.week.taken} of ${f.week.accounts} accounts taken (${pct.toFixed(1)} %), ${f.week.guessesPerAccount.toFixed(0)} guesses checked per account (about ${((100 * f.week.guessesPerAccount) / 10000).toFixed(2)} % chance for each account)`,
+    `    eight 99 MB bodies without a sign-in: other requests' worst wait ${f.bodies.loadedWorstMs.toFixed(0)} ms (quiet: ${f.bodies.quietWorstMs.toFixed(0)} ms, ${f.bodies.probes} probes), all eight ended after ${f.bodies.attackMs.toFixed(0)} ms with ${f.bodies.statuses}; memory grew by ${f.bodies.rssGrowthMb.toFixed(0)} MB`,
+    `    orphaned files: ${f.files.pictureOrphans} after ${PICTURE_ROUNDS} rounds of two parallel picture changes (answers ${f.files.pictureStatuses}); ${f.files.deletionOrphans} after ${DELETION_ROUNDS} deletions during ${UPLOADS_PER_DELETION} uploads each (answers ${f.files.deletionStatuses})`,
+  ];
+}
+
+async function main(): Promise<void> {
+  const at = process.argv.indexOf('--measure');
+  if (at >= 0) {
+    const figures = await measure(process.argv[at + 1]);
+    process.stdout.write(`${JSON.stringify(figures)}\n`);
+    return;
+  }
+  const here = path.join(__dirname, '..', 'dev-service');
+  const other = process.env.COMPARE_SERVICE_DIR;
+  const lines = ['dev-service hardening benchmark'];
+  let before: Figures | null = null;
+  if (other) {
+    before = runChild(other);
+    lines.push(...report(`compared (${other})`, before));
+  }
+  const now = runChild(here);
+  lines.push(...report('this checkout', now));
+  if (before) {
+    const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1' : '∞') : (a / b).toFixed(2));
+    lines.push(
+      `  ratios, this checkout / compared: accounts taken ${ratio(now.week.taken, before.week.taken)}, worst wait ${ratio(now.bodies.loadedWorstMs, before.bodies.loadedWorstMs)}, orphans ${ratio(now.files.pictureOrphans + now.files.deletionOrphans, before.files.pictureOrphans + before.files.deletionOrphans)}`,
+    );
+  }
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `benchmark failed: ${error instanceof Error ? error.stack : String(error)}\n`,
+  );
+  process.exit(1);
+});

@@ -1,0 +1,105 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { startService } from './server';
+import { dataAddress, sampleBytes, TestService } from './test/helpers';
+
+/** A "JPEG" large enough to go the worker way, distinct per call. */
+const bigPicture = (seed: number) =>
+  dataAddress(Buffer.concat([sampleBytes.jpeg, Buffer.alloc(300 * 1024, seed % 256)]));
+
+/** Picture files that no photo or profile row names. */
+function orphans(t: TestService): string[] {
+  const db = new Database(path.join(t.dataDir, 'service.sqlite'), { readonly: true });
+  try {
+    const named = new Set([
+      ...(db.prepare('SELECT file FROM photos').all() as { file: string }[]).map((r) => r.file),
+      ...(
+        db
+          .prepare('SELECT picture_file AS file FROM users WHERE picture_file IS NOT NULL')
+          .all() as { file: string }[]
+      ).map((r) => r.file),
+    ]);
+    return t.mediaFiles().filter((file) => !named.has(file));
+  } finally {
+    db.close();
+  }
+}
+
+describe('picture files', () => {
+  const t = new TestService();
+  beforeAll(() => t.start());
+  afterAll(() => t.stop());
+  let account = 0;
+
+  it('keeps exactly the newest picture of two profile changes at once', async () => {
+    const { token } = await t.signUp(`pictures${++account}@example.com`);
+    for (let round = 0; round < 5; round++) {
+      const answers = await Promise.all(
+        [0, 1].map((i) =>
+          t.put('/api/v1/user-profile/', {
+            token,
+            body: { profile_picture: bigPicture(round * 2 + i) },
+          }),
+        ),
+      );
+      expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    }
+    expect(orphans(t)).toEqual([]);
+    const profile = (await t.get('/api/v1/user-profile/', { token })).body;
+    expect(t.mediaFiles()).toEqual([profile.profile_picture.split('/').pop()]);
+  });
+
+  it('answers uploads under way when the account is deleted with a 401, and keeps none of their files', async () => {
+    const { token } = await t.signUp(`deleted${++account}@example.com`);
+    const before = t.mediaFiles();
+    const uploads = Array.from({ length: 12 }, (_, i) =>
+      new Promise((resolve) => setTimeout(resolve, i * 2)).then(() =>
+        t.post('/api/v1/photo/process/', { token, body: { photo: bigPicture(i) } }),
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const deletion = await t.post('/api/v1/user-delete/', { token, body: {} });
+    expect(deletion.status).toBe(200);
+    const statuses = (await Promise.all(uploads)).map((a) => a.status);
+    expect(statuses.every((status) => status === 201 || status === 401)).toBe(true);
+    expect(t.mediaFiles()).toEqual(before);
+  });
+
+  it('ends an upload under way when its session is signed out', async () => {
+    const { token } = await t.signUp(`signedout${++account}@example.com`);
+    const upload = t.post('/api/v1/photo/process/', { token, body: { photo: bigPicture(7) } });
+    await t.post('/api/v1/logout/', { token });
+    const answer = await upload;
+    expect([201, 401]).toContain(answer.status);
+    expect(orphans(t)).toEqual([]);
+  });
+});
+
+describe('the data folder', () => {
+  const t = new TestService();
+  beforeAll(() => t.start());
+  afterAll(() => t.stop());
+
+  it('is swept at start of picture files that no row names', async () => {
+    const { token } = await t.signUp('sweep@example.com');
+    const kept = await t.post('/api/v1/photo/process/', { token, body: { photo: bigPicture(1) } });
+    const keptFile = (kept.body.photo as string).split('/').pop()!;
+    const media = path.join(t.dataDir, 'media');
+    const strays = ['0123456789abcdef0123456789abcdef.jpg', 'half-written.part'];
+    for (const stray of strays) fs.writeFileSync(path.join(media, stray), 'left behind');
+    await t.restart();
+    expect(t.mediaFiles()).toEqual([keptFile]);
+    expect((await fetch(kept.body.photo)).status).toBe(200);
+  });
+
+  it('takes one service at a time, with a message that says why', async () => {
+    const second = startService({ dataDir: t.dataDir, port: 0, webDir: t.options.webDir });
+    await expect(second).rejects.toThrow(
+      `another dev-service is already running on the data folder ${t.dataDir}`,
+    );
+    // The first goes on undisturbed.
+    expect((await t.get('/api/v1/instructions/')).status).toBe(200);
+  });
+});

@@ -1,0 +1,10 @@
+// Phones have no address bar: nothing to follow.
+export function onBrowserMove(_moved: () => void): () => void {
+  return () => undefined;
+}
+
+export function currentAddress(): string | null {
+  return null;
+}
+
+export function replaceAddress(_address: string): void {}
