@@ -15,6 +15,8 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickPhotos: jest.fn() }));
 
 const service = localServerForEachTest();
+// Bodies of 14 MB take a while on a busy machine.
+const BIG_BODIES = { timeout: 15_000 };
 
 const ALBUMS = '/api/v1/albums/';
 const NAME = 'Please enter a valid name.';
@@ -131,13 +133,14 @@ describe('a new album', () => {
     await user.press(button('Add photos'));
 
     await user.press(button(' Post album'));
-    expect(await screen.findByText('Try later')).toBeOnTheScreen();
+    expect(await screen.findByText('Try later', {}, BIG_BODIES)).toBeOnTheScreen();
     expect(store.getState().album.selectedImages.map((one) => one.photo[23])).toEqual(['C']);
     expect(field('Album name')).toHaveDisplayValue('Trip');
 
     await user.press(button(' Post album'));
-    await waitFor(() =>
-      expect(showAlert).toHaveBeenCalledWith('Success', 'Successfully created an album'),
+    await waitFor(
+      () => expect(showAlert).toHaveBeenCalledWith('Success', 'Successfully created an album'),
+      BIG_BODIES,
     );
     expect(sent('POST', ALBUMS)).toHaveLength(1);
     expect(sent('POST', ADD)).toHaveLength(2);

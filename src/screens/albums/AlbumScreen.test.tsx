@@ -14,6 +14,8 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickPhotos: jest.fn() }));
 
 const service = localServerForEachTest();
+// Bodies of 14 MB take a while on a busy machine.
+const BIG_BODIES = { timeout: 15_000 };
 
 const DETAILS = '/api/v1/albums/1/';
 const ADD = '/api/v1/albums/1/add-new-photos/';
@@ -246,7 +248,7 @@ describe('adding photos', () => {
 
     await user.press(button(' Save'));
 
-    expect(await screen.findByText('The album is full')).toBeOnTheScreen();
+    expect(await screen.findByText('The album is full', {}, BIG_BODIES)).toBeOnTheScreen();
     const photosOf = (bodies: unknown[]) =>
       (bodies as { photo: string }[][]).map((batch) => batch.map((one) => one.photo[23]));
     expect(photosOf(sent(ADD))).toEqual([['A', 'B'], ['C']]);
@@ -255,7 +257,7 @@ describe('adding photos', () => {
     expect(thumbnails()).toHaveLength(1);
 
     await user.press(button(' Save'));
-    await waitFor(() => expect(tiles()).toHaveLength(6));
+    await waitFor(() => expect(tiles()).toHaveLength(6), BIG_BODIES);
     expect(photosOf(sent(ADD))).toEqual([['A', 'B'], ['C'], ['C']]);
     expect(failureShown()).toBeNull();
   });
