@@ -103,8 +103,8 @@ export function AlbumForm({ edited, openPhoto, leave }: Props) {
       setMadeAlbum(outcome.albumId);
       return;
     }
+    // The sent photos have left the picked list; any picked meanwhile wait for the next album.
     setMadeAlbum(null);
-    dispatch(clearSelectedImage());
     emptyForm();
     showAlert('Success', 'Successfully created an album');
   };
