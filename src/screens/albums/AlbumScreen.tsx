@@ -26,8 +26,9 @@ import { UploadProgressLine } from './UploadProgressLine';
 import { usePhotoUpload } from './usePhotoUpload';
 import { usePickPhotos } from './usePickPhotos';
 
-// FlashList draws about 500 px ahead by default on web, which fast wheel scrolling outruns; much
-// further, and the first screen of a long album waits for tiles nobody sees yet.
+// FlashList draws about 500 px ahead by default on web, which fast wheel scrolling outruns. The
+// list draws further ahead once it is scrolled, so the first screen of a long album does not
+// wait for tiles nobody sees yet.
 const DRAW_DISTANCE = Platform.OS === 'web' ? 750 : undefined;
 const NO_PHOTOS: PhotoRecord[] = [];
 const textOf = (failure: unknown) => failureText(failure as SerializedError);
@@ -53,6 +54,7 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
   }, [selection]);
   const { upload, uploading, progress } = usePhotoUpload();
   const pickPhotos = usePickPhotos();
+  const [drawAhead, setDrawAhead] = useState<number | undefined>(undefined);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'My Album' });
@@ -213,7 +215,8 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
         keyExtractor={(photo) => String(photo.id)}
         renderItem={renderTile}
         extraData={selection}
-        drawDistance={DRAW_DISTANCE}
+        drawDistance={drawAhead}
+        onScroll={() => setDrawAhead(DRAW_DISTANCE)}
         refreshing={loading}
         onRefresh={() => undefined}
         ListHeaderComponent={header}
