@@ -75,16 +75,16 @@ test('an album is made from picked files, filled, thinned, queued, renamed and r
   await field(page, 'Brief Description').fill('Two days by the sea');
   await pickFiles(page, [1, 2]);
   await button(page, 'Photo 2').waitFor();
-  await screenshot(page, '08-form-picked');
+  await screenshot(page, '09-form-picked');
   await button(page, 'Photo 1').click();
   await text(page, 'New Photo').waitFor();
   await field(page, 'Photo name').fill('Sunrise');
-  await screenshot(page, '08-photo-detail');
+  await screenshot(page, '09-photo-detail');
   await button(page, 'Save').click();
   await text(page, 'New Album Details').waitFor();
   await button(page, 'Post album').click();
   await answerAlert(page, 'Successfully created an album');
-  await screenshot(page, '08-form-posted');
+  await screenshot(page, '09-form-posted');
   const made = await details();
   assert.equal(made.name, 'Seaside');
   assert.deepEqual(
@@ -97,21 +97,21 @@ test('an album is made from picked files, filled, thinned, queued, renamed and r
   await button(page, 'Seaside').click();
   await text(page, 'Two days by the sea').waitFor();
   await tile(page, 2).waitFor();
-  await screenshot(page, '08-album');
+  await screenshot(page, '09-album');
 
   // One more photo, sent from the album screen.
   await pickFiles(page, [3]);
   await button(page, 'Save').click();
   await tile(page, 3).waitFor();
   await waitUntil(async () => (await details()).photos?.length === 3, 'the third photo');
-  await screenshot(page, '08-album-added');
+  await screenshot(page, '09-album-added');
 
   // Two photos selected and deleted: they leave the album, and select mode ends.
   await button(page, 'Select').click();
   await tile(page, 1).click();
   await tile(page, 2).click();
   await text(page, '2 Images selected').waitFor();
-  await screenshot(page, '08-two-selected');
+  await screenshot(page, '09-two-selected');
   const [, , kept] = (await details()).photos ?? [];
   await button(page, 'Delete selected photos').click();
   await text(page, '2 Images selected').waitFor({ state: 'hidden' });
@@ -135,20 +135,20 @@ test('an album is made from picked files, filled, thinned, queued, renamed and r
   await text(page, 'Edit Album Details').waitFor();
   // The New tab's form stays in the page beside this one; this one holds the album's name.
   await page.locator('input[aria-label="Album name"][value="Seaside"]').fill('Seaside 2026');
-  await screenshot(page, '08-edit');
+  await screenshot(page, '09-edit');
   await button(page, 'Post album').click();
   await text(page, 'Seaside 2026').waitFor();
   assert.equal((await details()).name, 'Seaside 2026');
-  await screenshot(page, '08-renamed');
+  await screenshot(page, '09-renamed');
 
   // Removed: "No" keeps it, "Yes" removes it and goes home.
   await button(page, 'Remove album').click();
   await answerAlert(page, 'Are you sure you want to delete this album?', 'No');
   assert.equal((await albums()).length, 1);
   await button(page, 'Remove album').click();
-  await screenshot(page, '08-remove-question');
+  await screenshot(page, '09-remove-question');
   await answerAlert(page, 'Are you sure you want to delete this album?', 'Yes');
   await text(page, 'My Albums').waitFor();
   await waitUntil(async () => (await albums()).length === 0, 'the removal');
-  await screenshot(page, '08-removed');
+  await screenshot(page, '09-removed');
 });
