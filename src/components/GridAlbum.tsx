@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../app/theme';
 import { Icon } from './Icon';
@@ -10,6 +10,10 @@ export type GridAlbumProps = {
   isSelectable: boolean;
   selectedItem: readonly number[];
   handlePress: (id: number) => void;
+  /** What a screen reader calls the tile, such as "Photo 3". */
+  label?: string;
+  /** Replaces the tile's width and gaps, for a list that lays the row out itself. */
+  style?: StyleProp<ViewStyle>;
 };
 
 export function GridAlbum({
@@ -18,15 +22,17 @@ export function GridAlbum({
   isSelectable,
   selectedItem,
   handlePress,
+  label = 'Photo',
+  style,
 }: GridAlbumProps) {
   const selected = selectedItem.includes(itemid);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Photo"
+      accessibilityLabel={label}
       accessibilityState={{ selected, disabled: !isSelectable }}
       onPress={isSelectable ? () => handlePress(itemid) : undefined}
-      style={styles.tile}
+      style={[styles.tile, style]}
     >
       <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
       {selected ? (

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, type Ref } from 'react';
 import {
   Pressable,
   Text,
@@ -25,7 +25,19 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   boxStyle?: StyleProp<ViewStyle>;
   /** The message's look, for a form on a dark ground. */
   errorStyle?: StyleProp<TextStyle>;
+  /** Reaches the text box, to move the focus to it. */
+  ref?: Ref<TextInput>;
 };
+
+// A field of several lines grows to hold them; the text starts at its top.
+function boxOfLines(lines = 1) {
+  return {
+    height: 'auto',
+    minHeight: 20 * lines + 16,
+    paddingVertical: 8,
+    alignItems: 'flex-start',
+  } as const;
+}
 
 export function Input({
   label,
@@ -51,7 +63,13 @@ export function Input({
   return (
     <View style={[error ? look.errorContainerStyle : look.containerStyle, containerStyle]}>
       {label ? <Text style={look.labelStyle}>{label}</Text> : null}
-      <View style={[look.inputContainerStyle, boxStyle]}>
+      <View
+        style={[
+          look.inputContainerStyle,
+          inputProps.multiline && boxOfLines(inputProps.numberOfLines),
+          boxStyle,
+        ]}
+      >
         <TextInput
           placeholder={placeholder}
           placeholderTextColor={look.placeholderTextColor}

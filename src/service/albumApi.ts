@@ -1,4 +1,10 @@
-import { asAccount, client, type ServiceResponse } from './client';
+import {
+  asAccount,
+  client,
+  reportingProgress,
+  type SendProgress,
+  type ServiceResponse,
+} from './client';
 import {
   readAcknowledgement,
   readAlbum,
@@ -26,6 +32,7 @@ import { pathId, type Id } from './ids';
 import { readAnswer } from './shape';
 
 export type { Id } from './ids';
+export type { SendProgress } from './client';
 export type {
   AlbumRecord,
   ContentEntry,
@@ -54,8 +61,11 @@ export async function apiGetAlbumRequest(): Call<AlbumRecord[]> {
   return readAnswer(client.get('/api/v1/albums/'), readAlbums);
 }
 
-export async function apiPostAlbumRequest(album: NewAlbum): Call<AlbumRecord> {
-  return readAnswer(client.post('/api/v1/albums/', album), readAlbum);
+export async function apiPostAlbumRequest(
+  album: NewAlbum,
+  onSent?: SendProgress,
+): Call<AlbumRecord> {
+  return readAnswer(client.post('/api/v1/albums/', album, reportingProgress(onSent)), readAlbum);
 }
 
 export async function apiGetAlbumDetailsRequest(id: Id): Call<AlbumRecord> {
@@ -70,12 +80,12 @@ export async function apiDeleteAlbumRequest(id: Id): Call<Acknowledgement> {
   return readAnswer(client.delete(`/api/v1/albums/${pathId(id)}/`), readAcknowledgement);
 }
 
-export async function apiUpdateAlbumPhotosRequest({
-  id,
-  photos,
-}: AlbumPhotosUpload): Call<PhotoRecord[]> {
+export async function apiUpdateAlbumPhotosRequest(
+  { id, photos }: AlbumPhotosUpload,
+  onSent?: SendProgress,
+): Call<PhotoRecord[]> {
   return readAnswer(
-    client.post(`/api/v1/albums/${pathId(id)}/add-new-photos/`, photos),
+    client.post(`/api/v1/albums/${pathId(id)}/add-new-photos/`, photos, reportingProgress(onSent)),
     readPhotos,
   );
 }

@@ -1,4 +1,4 @@
-import { create } from 'axios';
+import { create, type AxiosRequestConfig } from 'axios';
 
 import { SERVICE_URL } from '../app/config';
 
@@ -71,4 +71,15 @@ export function asAccount(
   token: string | undefined,
 ): { headers: { Authorization: string } } | undefined {
   return token === undefined ? undefined : { headers: { Authorization: `Bearer ${token}` } };
+}
+
+/** Told how many bytes of a request body have gone out, and of how many. */
+export type SendProgress = (sent: number, total: number) => void;
+
+/** Request settings that report the body's progress while it is sent. */
+export function reportingProgress(onSent?: SendProgress): AxiosRequestConfig {
+  if (!onSent) return {};
+  return {
+    onUploadProgress: ({ loaded, total }) => onSent(loaded, total ?? loaded),
+  };
 }

@@ -254,3 +254,8 @@ export function cardSaveFailureText(failure: unknown): string {
 export function takeBackAlertText(failure: unknown): string {
   return `The photo could not be taken out of your album. ${textUnderButton(failure)}`;
 }
+
+/** The "Error" alert when the picked photos could not be read. */
+export function photoPickAlertText(failure: unknown): string {
+  return presentable(messageOr(failure, 'The chosen photos could not be read.'));
+}

@@ -87,6 +87,7 @@ describe('album list', () => {
 
   it('an updated album replaces its entry in place and becomes the open album', async () => {
     await withAlbums();
+    await withOpenAlbum([photo(10)]);
     const renamed = { ...trip, name: 'Road trip', photos: [photo(10)] };
     await server.answer('PATCH', '/api/v1/albums/1/', { json: renamed });
     await live.store.dispatch(
@@ -159,6 +160,28 @@ describe('open album', () => {
       album: { photos: [photo(11)] },
       deletePhotoApi: { loading: false },
     });
+  });
+});
+
+describe('answers for another album', () => {
+  // A slow answer for the album left behind must not change the one open now.
+  it('added photos join only the album they were sent to', async () => {
+    await withOpenAlbum([photo(10)]);
+    await server.answer('POST', '/api/v1/albums/2/add-new-photos/', { json: [photo(20)] });
+    await live.store.dispatch(
+      updateAlbumPhotos({ id: 2, photos: [{ photo: 'data:image/jpeg;base64,AA' }] }),
+    );
+    expect(state().album).toMatchObject({ id: 1, photos: [photo(10)] });
+  });
+
+  it('an update of another album changes its list entry but not the open album', async () => {
+    await withAlbums();
+    await withOpenAlbum([photo(10)]);
+    const renamed = { ...home, name: 'House', photos: [photo(30)] };
+    await server.answer('PATCH', '/api/v1/albums/2/', { json: renamed });
+    await live.store.dispatch(updateAlbumRequest({ id: 2, name: 'House', description: '' }));
+    expect(state().album).toMatchObject({ id: 1, name: 'Trip', photos: [photo(10)] });
+    expect(state().albums).toEqual([trip, renamed]);
   });
 });
 

@@ -25,6 +25,7 @@ import {
   type PickedImage,
   type PrintAnswer,
   type QueueAddAnswer,
+  type SendProgress,
 } from '../service/albumApi';
 import { failedWith, failureRecord, failureText, started, type StatusRecord } from './status';
 import { createAppThunk, serviceCall } from './thunks';
@@ -52,12 +53,17 @@ export const initialState: AlbumState = {
 };
 
 // Ids may arrive as numbers or as their decimal text; both name the same thing.
-function sameId(a: Id | undefined, b: Id): boolean {
+export function sameId(a: Id | undefined, b: Id): boolean {
   return a !== undefined && String(a) === String(b);
 }
 
-export const postAlbumRequest = createAppThunk('album/post', (album: NewAlbum) =>
-  serviceCall(() => apiPostAlbumRequest(album)),
+/** An upload's argument may carry a routine told of the bytes sent; it is not sent itself. */
+type Reporting = { onSent?: SendProgress };
+
+export const postAlbumRequest = createAppThunk(
+  'album/post',
+  ({ onSent, ...album }: NewAlbum & Reporting) =>
+    serviceCall(() => apiPostAlbumRequest(album, onSent)),
 );
 
 export const getAlbumRequest = createAppThunk('album/get', () =>
@@ -75,7 +81,8 @@ export const deleteAlbumRequest = createAppThunk('album/deleteAlbum', async (id:
 
 export const updateAlbumPhotos = createAppThunk(
   'album/updateAlbumPhotos',
-  (upload: AlbumPhotosUpload) => serviceCall(() => apiUpdateAlbumPhotosRequest(upload)),
+  ({ onSent, ...upload }: AlbumPhotosUpload & Reporting) =>
+    serviceCall(() => apiUpdateAlbumPhotosRequest(upload, onSent)),
 );
 
 export const bulkDeletePhotosRequest = createAppThunk(
@@ -197,8 +204,11 @@ const albumSlice = createSlice({
         failedWith(state.deleteAlbumApi, failureRecord(error)),
       )
       .addCase(updateAlbumPhotos.pending, (state) => started(state.api))
-      .addCase(updateAlbumPhotos.fulfilled, (state, { payload }) => {
-        state.album = { ...state.album, photos: [...(state.album.photos ?? []), ...payload] };
+      .addCase(updateAlbumPhotos.fulfilled, (state, { payload, meta }) => {
+        // A slow answer for another album must not add its photos to the one now open.
+        if (sameId(state.album.id, meta.arg.id)) {
+          state.album = { ...state.album, photos: [...(state.album.photos ?? []), ...payload] };
+        }
         state.api.loading = false;
       })
       .addCase(updateAlbumPhotos.rejected, (state, { error }) =>
@@ -219,8 +229,10 @@ const albumSlice = createSlice({
         failedWith(state.deletePhotoApi, failureRecord(error)),
       )
       .addCase(updateAlbumRequest.pending, (state) => started(state.api))
-      .addCase(updateAlbumRequest.fulfilled, (state, { payload }) => {
-        state.album = payload;
+      .addCase(updateAlbumRequest.fulfilled, (state, { payload, meta }) => {
+        if (sameId(state.album.id, meta.arg.id)) {
+          state.album = payload;
+        }
         const position = state.albums.findIndex((album) => sameId(album.id, payload.id));
         if (position >= 0) {
           state.albums[position] = payload;

@@ -3,8 +3,6 @@
 import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
 
-import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
-
 function Named() {
   return <Text>{`${useRoute().name} screen`}</Text>;
 }
@@ -26,8 +24,11 @@ export const fakeScreens = {
   StoragePlansScreen: Named,
   AddCardScreen: Named,
   HomeScreen: Named,
+  AlbumScreen: Named,
+  NewAlbumScreen: Named,
+  EditAlbumScreen: Named,
+  PhotoDetailScreen: Named,
   SwipeScreen: Named,
   PrintQueueScreen: Named,
   OrderScreen: Named,
-  PlaceholderScreen,
 } satisfies typeof import('../app/navigation/screens');

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { tabStackOptions } from './headerOptions';
-import { PlaceholderScreen } from './screens';
+import { NewAlbumScreen, PhotoDetailScreen } from './screens';
 import type { NewAlbumStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<NewAlbumStackParamList>();
@@ -11,10 +11,10 @@ export function NewAlbumStack() {
     <Stack.Navigator initialRouteName="NewAlbum" screenOptions={tabStackOptions('transparent')}>
       <Stack.Screen
         name="NewAlbum"
-        component={PlaceholderScreen}
+        component={NewAlbumScreen}
         options={{ title: 'New Album', headerLeft: () => null }}
       />
-      <Stack.Screen name="UploadImage" component={PlaceholderScreen} />
+      <Stack.Screen name="UploadImage" component={PhotoDetailScreen} />
     </Stack.Navigator>
   );
 }

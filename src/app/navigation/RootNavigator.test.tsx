@@ -143,7 +143,7 @@ describe('signed-in map', () => {
     const { navigation } = await signedIn();
     for (const [tab, route, shown] of [
       ['Settings', 'Settings', 'Settings screen'],
-      ['New', 'NewAlbum', 'New Album'],
+      ['New', 'NewAlbum', 'NewAlbum screen'],
       ['Album', 'Albums', 'Albums screen'],
     ]) {
       await userEvent.press(screen.getByRole('tab', { name: tab }));

@@ -17,8 +17,10 @@ export { default as EditProfileScreen } from '../../screens/settings/EditProfile
 export { default as StoragePlansScreen } from '../../screens/payments/StoragePlansScreen';
 export { default as AddCardScreen } from '../../screens/payments/AddCardScreen';
 export { default as HomeScreen } from '../../screens/albums/HomeScreen';
+export { default as AlbumScreen } from '../../screens/albums/AlbumScreen';
+export { default as NewAlbumScreen } from '../../screens/albums/NewAlbumScreen';
+export { default as EditAlbumScreen } from '../../screens/albums/EditAlbumScreen';
+export { default as PhotoDetailScreen } from '../../screens/albums/PhotoDetailScreen';
 export { default as SwipeScreen } from '../../screens/swipe/SwipeScreen';
 export { default as PrintQueueScreen } from '../../screens/print/PrintQueueScreen';
 export { default as OrderScreen } from '../../screens/print/OrderScreen';
-
-export { PlaceholderScreen } from './PlaceholderScreen';

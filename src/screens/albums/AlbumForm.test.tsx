@@ -1,0 +1,224 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { showAlert } from '../../platform/alert';
+import { pickPhotos } from '../../platform/imagePicker';
+import { getAlbumRequest, selectImages } from '../../state/album';
+import { heldReply } from '../../testing/held';
+import type { CannedReply } from '../../testing/localServer';
+import { button, field } from '../../testing/queries';
+import { renderScreen, stubText } from '../../testing/renderScreen';
+import { localServerForEachTest } from '../../testing/storeAgainstServer';
+import EditAlbumScreen from './EditAlbumScreen';
+import NewAlbumScreen from './NewAlbumScreen';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({ pickPhotos: jest.fn() }));
+
+const service = localServerForEachTest();
+// Bodies of 14 MB take a while on a busy machine.
+const BIG_BODIES = { timeout: 15_000 };
+
+const ALBUMS = '/api/v1/albums/';
+const NAME = 'Please enter a valid name.';
+const DESCRIPTION = 'Please enter a valid description';
+const PHOTOS = 'Please upload at least one image';
+const created = { id: 5, name: 'Trip', description: 'June', photos: [] };
+const refusal = (text: string): CannedReply => ({
+  status: 400,
+  json: { non_field_errors: [text] },
+});
+const sent = (method: string, path: string) =>
+  service.requests.filter((one) => one.method === method && one.path === path);
+
+beforeEach(() => {
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(pickPhotos).mockReset().mockResolvedValue(['QUFB']);
+});
+
+function openNewAlbum() {
+  return renderScreen({ name: 'NewAlbum', component: NewAlbumScreen, stubs: ['UploadImage'] });
+}
+
+async function fillIn(user: ReturnType<typeof openNewAlbum>['user'], name = 'Trip') {
+  await user.type(field('Album name'), name);
+  await user.type(field('Brief Description'), 'June');
+}
+
+describe('field rules', () => {
+  it('checks each field as it changes; a name of blanks passes', async () => {
+    const { user } = openNewAlbum();
+
+    await user.type(field('Album name'), 'a');
+    await user.clear(field('Album name'));
+    expect(screen.getByText(NAME)).toBeOnTheScreen();
+    await user.type(field('Album name'), '  ');
+    expect(screen.queryByText(NAME)).toBeNull();
+
+    await user.type(field('Brief Description'), 'x');
+    await user.clear(field('Brief Description'));
+    expect(screen.getByText(DESCRIPTION)).toBeOnTheScreen();
+  });
+
+  it('"Post album" on an empty form shows every message and sends nothing', async () => {
+    const { user } = openNewAlbum();
+
+    await user.press(button(' Post album'));
+
+    for (const message of [NAME, DESCRIPTION, PHOTOS]) {
+      expect(screen.getByText(message)).toBeOnTheScreen();
+    }
+    expect(service.requests).toEqual([]);
+  });
+
+  it('the photos message stays after a pick but does not block the next post', async () => {
+    await service.answer('POST', ALBUMS, { status: 201, json: created });
+    const { user } = openNewAlbum();
+    await fillIn(user);
+    await user.press(button(' Post album'));
+    expect(screen.getByText(PHOTOS)).toBeOnTheScreen();
+
+    await user.press(button('Add photos'));
+    expect(screen.getByText(PHOTOS)).toBeOnTheScreen();
+    await user.press(button(' Post album'));
+
+    await waitFor(() => expect(sent('POST', ALBUMS)).toHaveLength(1));
+  });
+});
+
+describe('a new album', () => {
+  it('is made from the form and the picks; the form is emptied for the next one', async () => {
+    await service.answer('POST', ALBUMS, { status: 201, json: created });
+    const { user, store } = openNewAlbum();
+    await fillIn(user);
+    await user.press(button('Add photos'));
+
+    await user.press(button(' Post album'));
+
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('Success', 'Successfully created an album'),
+    );
+    expect(sent('POST', ALBUMS).map((one) => one.body)).toEqual([
+      { name: 'Trip', description: 'June', photos: [{ photo: 'data:image/jpeg;base64,QUFB' }] },
+    ]);
+    expect(field('Album name')).toHaveDisplayValue('');
+    expect(store.getState().album).toMatchObject({ selectedImages: [], albums: [created] });
+  });
+
+  it('a refusal shows under the buttons and keeps the form and the picks', async () => {
+    await service.answer('POST', ALBUMS, refusal('Name taken'));
+    const { user, store } = openNewAlbum();
+    await fillIn(user);
+    await user.press(button('Add photos'));
+
+    await user.press(button(' Post album'));
+
+    expect(await screen.findByText('Name taken')).toBeOnTheScreen();
+    expect(field('Album name')).toHaveDisplayValue('Trip');
+    expect(store.getState().album.selectedImages).toHaveLength(1);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('a failed later batch is sent again to the album the first one made, never a second', async () => {
+    // Three picks of 7 MB: two make the album, the third goes in a request of its own.
+    jest.mocked(pickPhotos).mockResolvedValue(['A', 'B', 'C'].map((one) => one.repeat(7_000_000)));
+    await service.answer('POST', ALBUMS, { status: 201, json: created });
+    const ADD = '/api/v1/albums/5/add-new-photos/';
+    let calls = 0;
+    await service.answer('POST', ADD, () => {
+      calls += 1;
+      return calls === 1 ? refusal('Try later') : { status: 201, json: [{ id: 9, photo: 'x' }] };
+    });
+    const { user, store } = openNewAlbum();
+    await fillIn(user);
+    await user.press(button('Add photos'));
+
+    await user.press(button(' Post album'));
+    expect(await screen.findByText('Try later', {}, BIG_BODIES)).toBeOnTheScreen();
+    expect(store.getState().album.selectedImages.map((one) => one.photo[23])).toEqual(['C']);
+    expect(field('Album name')).toHaveDisplayValue('Trip');
+
+    await user.press(button(' Post album'));
+    await waitFor(
+      () => expect(showAlert).toHaveBeenCalledWith('Success', 'Successfully created an album'),
+      BIG_BODIES,
+    );
+    expect(sent('POST', ALBUMS)).toHaveLength(1);
+    expect(sent('POST', ADD)).toHaveLength(2);
+    expect(store.getState().album.selectedImages).toEqual([]);
+  });
+
+  it('keeps its own guard while an unrelated call ends, so one tap makes one album', async () => {
+    const held = heldReply({ status: 201, json: created });
+    await service.answer('POST', ALBUMS, held.reply);
+    await service.answer('GET', ALBUMS, { json: [] });
+    const { user, store } = openNewAlbum();
+    await fillIn(user);
+    await user.press(button('Add photos'));
+
+    await user.press(button(' Post album'));
+    await act(() => store.dispatch(getAlbumRequest()));
+    expect(store.getState().album.api.loading).toBe(false);
+    expect(button(' Post album')).toBeBusy();
+    await user.press(button(' Post album'));
+    await act(async () => held.release());
+
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    expect(sent('POST', ALBUMS)).toHaveLength(1);
+  });
+
+  it('"Cancel" empties the form, the messages and the picks', async () => {
+    const { user, store } = openNewAlbum();
+    await user.type(field('Album name'), 'Trip');
+    await user.press(button(' Post album'));
+    await user.press(button('Add photos'));
+
+    await user.press(button(' Cancel'));
+
+    expect(field('Album name')).toHaveDisplayValue('');
+    expect(screen.queryByText(DESCRIPTION)).toBeNull();
+    expect(screen.queryByText(PHOTOS)).toBeNull();
+    expect(store.getState().album.selectedImages).toEqual([]);
+  });
+});
+
+describe('editing an album', () => {
+  const album = { id: 1, name: 'Trip', description: 'June' };
+
+  function openEdit() {
+    return renderScreen({
+      name: 'EditAlbum',
+      component: EditAlbumScreen,
+      params: { album },
+      below: ['MyAlbum'],
+      preload: [selectImages([{ photo: 'data:image/jpeg;base64,QUFB' }])],
+    });
+  }
+
+  it('changes the name and description and goes back', async () => {
+    await service.answer('PATCH', '/api/v1/albums/1/', { json: { ...album, name: 'Road' } });
+    const { user, store } = openEdit();
+    expect(screen.getByText('Edit Album Details')).toBeOnTheScreen();
+    expect(screen.queryByText('Photos Upload')).toBeNull();
+    await user.clear(field('Album name'));
+    await user.type(field('Album name'), 'Road');
+
+    await user.press(button(' Post album'));
+
+    expect(await screen.findByText(stubText('MyAlbum'))).toBeOnTheScreen();
+    expect(sent('PATCH', '/api/v1/albums/1/').map((one) => one.body)).toEqual([
+      { id: 1, name: 'Road', description: 'June' },
+    ]);
+    expect(store.getState().album.albums).toEqual([]);
+  });
+
+  it('"Cancel" empties the fields and stays, leaving the album screen’s picks alone', async () => {
+    const { user, store } = openEdit();
+
+    await user.press(button(' Cancel'));
+
+    expect(field('Album name')).toHaveDisplayValue('');
+    expect(field('Brief Description')).toHaveDisplayValue('');
+    expect(screen.queryByText(stubText('MyAlbum'))).toBeNull();
+    expect(store.getState().album.selectedImages).toHaveLength(1);
+  });
+});

@@ -1,0 +1,273 @@
+import type { SerializedError } from '@reduxjs/toolkit';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/navigation/types';
+import { colors } from '../../app/theme';
+import { GridAlbum, SubmitBtnGroup, Upload } from '../../components';
+import { showAlert } from '../../platform/alert';
+import type { PhotoRecord } from '../../service/albumApi';
+import {
+  bulkDeletePhotosRequest,
+  clearSelectedImage,
+  deleteAlbumRequest,
+  getAlbumDetailsRequest,
+  printPhoto,
+  removeSelectedImage,
+  sameId,
+} from '../../state/album';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { failureText } from '../../state/status';
+import { AlbumHeader } from './AlbumHeader';
+import { FailureLine } from './FailureLine';
+import { SELECTION_BAR_HEIGHT, SelectionBar } from './SelectionBar';
+import { UploadProgressLine } from './UploadProgressLine';
+import { usePhotoUpload } from './usePhotoUpload';
+import { usePickPhotos } from './usePickPhotos';
+
+// FlashList draws about 500 px ahead by default on web, which fast wheel scrolling outruns. The
+// list draws further ahead once it is scrolled, so the first screen of a long album does not
+// wait for tiles nobody sees yet.
+const DRAW_DISTANCE = Platform.OS === 'web' ? 750 : undefined;
+const NO_PHOTOS: PhotoRecord[] = [];
+const textOf = (failure: unknown) => failureText(failure as SerializedError);
+
+export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'>) {
+  const { id } = route.params;
+  const dispatch = useAppDispatch();
+  // Only the album this screen is for: another one's answer may still be in the state.
+  const album = useAppSelector((state) =>
+    sameId(state.album.album.id, id) ? state.album.album : null,
+  );
+  const loading = useAppSelector((state) => state.album.api.loading);
+  const picked = useAppSelector((state) => state.album.selectedImages);
+  const [selecting, setSelecting] = useState(false);
+  const [selection, setSelection] = useState<number[]>([]);
+  const [failure, setFailure] = useState<string | null>(null);
+  // Delete and print of the selection: one at a time, each press acting once.
+  const [selectionBusy, setSelectionBusy] = useState(false);
+  const selectionCall = useRef(false);
+  const selectionNow = useRef(selection);
+  useEffect(() => {
+    selectionNow.current = selection;
+  }, [selection]);
+  const { upload, uploading, progress } = usePhotoUpload();
+  const pickPhotos = usePickPhotos();
+  const [drawAhead, setDrawAhead] = useState<number | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'My Album' });
+  }, [navigation]);
+
+  useEffect(() => {
+    dispatch(clearSelectedImage());
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (id === undefined) return;
+    dispatch(getAlbumDetailsRequest(id))
+      .unwrap()
+      .then(
+        () => setFailure(null),
+        (error: unknown) => setFailure(textOf(error)),
+      );
+  }, [dispatch, id]);
+
+  const removeAlbum = async () => {
+    setFailure(null);
+    try {
+      await dispatch(deleteAlbumRequest(id)).unwrap();
+      navigation.goBack();
+    } catch (error) {
+      setFailure(textOf(error));
+    }
+  };
+
+  const confirmRemoval = () =>
+    showAlert('Remove Album', 'Are you sure you want to delete this album?', [
+      { text: 'No', style: 'cancel' },
+      { text: 'Yes', onPress: () => void removeAlbum() },
+    ]);
+
+  const openEdit = () => {
+    if (!album || album.id === undefined) return;
+    // The form needs the album's own fields; its photos would only weigh the route down.
+    navigation.navigate('EditAlbum', {
+      album: { id: album.id, name: album.name ?? '', description: album.description ?? '' },
+    });
+  };
+
+  const toggleSelect = () => {
+    if (selecting) setSelection([]);
+    setSelecting(!selecting);
+  };
+
+  const tapTile = useCallback((photoId: number) => {
+    setSelection((now) =>
+      now.includes(photoId) ? now.filter((one) => one !== photoId) : [...now, photoId],
+    );
+  }, []);
+
+  const onSelection = async (act: (ids: number[]) => Promise<void>) => {
+    if (selectionCall.current) return;
+    selectionCall.current = true;
+    setSelectionBusy(true);
+    try {
+      await act(selection);
+    } finally {
+      selectionCall.current = false;
+      setSelectionBusy(false);
+    }
+  };
+
+  const deleteSelected = () =>
+    onSelection(async (ids) => {
+      setFailure(null);
+      try {
+        await dispatch(bulkDeletePhotosRequest({ photos: ids })).unwrap();
+      } catch (error) {
+        setFailure(textOf(error));
+        return;
+      }
+      // The deleted photos are gone from the grid, so they leave the selection too.
+      const left = selectionNow.current.filter((one) => !ids.includes(one));
+      setSelection(left);
+      if (left.length === 0) setSelecting(false);
+    });
+
+  const printSelected = () =>
+    onSelection(async (ids) => {
+      let queued = false;
+      try {
+        queued = (await dispatch(printPhoto({ photos: ids })).unwrap()).status === 'success';
+      } catch {
+        queued = false;
+      }
+      if (queued) {
+        showAlert(undefined, 'Photo added in queue');
+        setSelecting(false);
+        setSelection([]);
+      } else {
+        showAlert(undefined, 'Something went wrong');
+      }
+    });
+
+  const save = async () => {
+    setFailure(null);
+    const outcome = await upload({ albumId: id }, picked);
+    if (outcome?.failure) setFailure(outcome.failure);
+  };
+
+  const renderTile = useCallback(
+    ({ item, index }: ListRenderItemInfo<PhotoRecord>) => (
+      <GridAlbum
+        imageUrl={item.photo}
+        itemid={item.id}
+        isSelectable={selecting}
+        selectedItem={selection}
+        handlePress={tapTile}
+        label={`Photo ${index + 1}`}
+        style={styles.tile}
+      />
+    ),
+    [selecting, selection, tapTile],
+  );
+
+  const photos = album?.photos ?? NO_PHOTOS;
+  const header = (
+    <AlbumHeader
+      name={album?.name ?? ''}
+      description={album?.description ?? ''}
+      selecting={selecting}
+      canEdit={album !== null}
+      onRemove={confirmRemoval}
+      onEdit={openEdit}
+      onToggleSelect={toggleSelect}
+    />
+  );
+  const footer = (
+    <View style={styles.footer}>
+      <Upload
+        images={picked}
+        onUpload={() => void pickPhotos()}
+        onImageSelect={(image) => navigation.navigate('MyAlbumUploadImage', { image })}
+        deleteImage={(position) => dispatch(removeSelectedImage(position))}
+      />
+      <UploadProgressLine source={progress} />
+      {picked.length > 0 ? (
+        <View style={styles.buttons}>
+          <SubmitBtnGroup
+            onSubmit={() => void save()}
+            onCancel={() => dispatch(clearSelectedImage())}
+            loading={uploading}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <FlashList
+        data={photos}
+        numColumns={3}
+        keyExtractor={(photo) => String(photo.id)}
+        renderItem={renderTile}
+        extraData={selection}
+        drawDistance={drawAhead}
+        onScroll={() => setDrawAhead(DRAW_DISTANCE)}
+        refreshing={loading}
+        onRefresh={() => undefined}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ListEmptyComponent={
+          loading && album === null ? (
+            <ActivityIndicator accessibilityLabel="Loading photos" color={colors.secondary} />
+          ) : null
+        }
+        contentContainerStyle={[
+          styles.content,
+          // Room for what lies over the foot, so the last controls can be scrolled clear of it.
+          {
+            paddingBottom:
+              20 + (selection.length > 0 ? SELECTION_BAR_HEIGHT : 0) + (failure ? 60 : 0),
+          },
+        ]}
+      />
+      {failure ? (
+        <View style={[styles.failure, selection.length > 0 && { bottom: SELECTION_BAR_HEIGHT }]}>
+          <FailureLine text={failure} />
+        </View>
+      ) : null}
+      {selection.length > 0 ? (
+        <SelectionBar
+          count={selection.length}
+          busy={selectionBusy}
+          onDelete={() => void deleteSelected()}
+          onPrint={() => void printSelected()}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  // A third of the row each: 90 % of it is the tile (30 % of the row), 9 % the gap (3 %).
+  tile: { width: '90%', marginRight: '9%' },
+  footer: { paddingTop: 12 },
+  buttons: { marginTop: 16 },
+  failure: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+    backgroundColor: colors.surface,
+  },
+});

@@ -1,0 +1,12 @@
+import type { ScreenProps } from '../../app/navigation/types';
+import { AlbumForm } from './AlbumForm';
+
+export default function EditAlbumScreen({ navigation, route }: ScreenProps<'EditAlbum'>) {
+  return (
+    <AlbumForm
+      edited={route.params.album}
+      openPhoto={(image) => navigation.navigate('MyAlbumUploadImage', { image })}
+      leave={() => navigation.goBack()}
+    />
+  );
+}

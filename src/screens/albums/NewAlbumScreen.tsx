@@ -1,0 +1,11 @@
+import type { ScreenProps } from '../../app/navigation/types';
+import { AlbumForm } from './AlbumForm';
+
+export default function NewAlbumScreen({ navigation }: ScreenProps<'NewAlbum'>) {
+  return (
+    <AlbumForm
+      openPhoto={(image) => navigation.navigate('UploadImage', { image })}
+      leave={() => undefined}
+    />
+  );
+}

@@ -1,0 +1,111 @@
+import { Image } from 'expo-image';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
+
+import type { ScreenProps } from '../../app/navigation/types';
+import { colors, theme } from '../../app/theme';
+import { AppText, Heading, Input, SubmitBtnGroup } from '../../components';
+import type { PickedImage } from '../../service/albumApi';
+import { updateSelectedImage } from '../../state/album';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { FailureLine } from './FailureLine';
+
+const GONE = 'This photo is no longer among the picked photos.';
+
+type Props = ScreenProps<'UploadImage'> | ScreenProps<'MyAlbumUploadImage'>;
+
+/**
+ * Where the image the screen was opened for now stands in the picked list: at its index while
+ * that still holds it, else wherever the same photo went; -1 once it has left the list.
+ */
+function positionOf(picked: readonly PickedImage[], image: PickedImage & { index: number }) {
+  if (picked[image.index]?.photo === image.photo) return image.index;
+  return picked.findIndex((one) => one.photo === image.photo);
+}
+
+/** Names and describes one picked photo before it is sent. */
+export default function PhotoDetailScreen({ navigation, route }: Props) {
+  const { image } = route.params;
+  const dispatch = useAppDispatch();
+  const picked = useAppSelector((state) => state.album.selectedImages);
+  const { width } = useWindowDimensions();
+  const [form, setForm] = useState<PickedImage>(() => ({ ...image }));
+  const [failure, setFailure] = useState<string | null>(null);
+  // Opened again for another image, the form starts from that one.
+  const [formFor, setFormFor] = useState(image);
+  if (formFor !== image) {
+    setFormFor(image);
+    setForm({ ...image });
+    setFailure(null);
+  }
+  const descriptionBox = useRef<TextInput>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Edit Photo' });
+  }, [navigation]);
+
+  const save = () => {
+    const position = positionOf(picked, image);
+    if (position < 0) {
+      setFailure(GONE);
+      return;
+    }
+    dispatch(updateSelectedImage({ ...image, ...form, photo: image.photo, index: position }));
+    navigation.goBack();
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Heading level={2} style={styles.heading}>
+        New Photo
+      </Heading>
+      <Input
+        label="Photo name"
+        accessibilityLabel="Photo name"
+        placeholder="Photo name"
+        value={form.name ?? ''}
+        onChangeText={(name) => setForm((now) => ({ ...now, name }))}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => descriptionBox.current?.focus()}
+      />
+      <Input
+        ref={descriptionBox}
+        label="Photo Description"
+        accessibilityLabel="Photo Description"
+        placeholder="Photo description"
+        value={form.description ?? ''}
+        onChangeText={(description) => setForm((now) => ({ ...now, description }))}
+        multiline
+        numberOfLines={5}
+        containerStyle={styles.tallField}
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={save}
+      />
+      <AppText style={styles.label}>Photo Uploaded</AppText>
+      <View style={styles.panel}>
+        <Image
+          source={{ uri: image.photo }}
+          accessibilityLabel="The picked photo"
+          contentFit="contain"
+          style={{ width: width - 60, height: width / 2 }}
+        />
+      </View>
+      <View style={styles.buttons}>
+        <SubmitBtnGroup onSubmit={save} onCancel={() => navigation.goBack()} />
+      </View>
+      <FailureLine text={failure} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 20, gap: 8 },
+  heading: { color: colors.black, marginBottom: 12 },
+  tallField: { height: 'auto', marginBottom: 12 },
+  label: { ...theme.Text.style, fontWeight: 'bold' },
+  panel: { alignItems: 'center', borderRadius: 8, backgroundColor: colors.panel, padding: 10 },
+  buttons: { marginVertical: 12 },
+});

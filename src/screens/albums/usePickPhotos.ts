@@ -1,0 +1,23 @@
+import { useCallback } from 'react';
+
+import { showAlert } from '../../platform/alert';
+import { pickPhotos } from '../../platform/imagePicker';
+import { photoPickAlertText } from '../../service/errors';
+import { selectImages } from '../../state/album';
+import { useAppDispatch } from '../../state/hooks';
+
+/** Opens the photo library; the chosen photos join the end of the picked list. */
+export function usePickPhotos(): () => Promise<void> {
+  const dispatch = useAppDispatch();
+  return useCallback(async () => {
+    let chosen: string[];
+    try {
+      chosen = await pickPhotos({ multiple: true });
+    } catch (failure) {
+      showAlert('Error', photoPickAlertText(failure));
+      return;
+    }
+    if (chosen.length === 0) return;
+    dispatch(selectImages(chosen.map((base64) => ({ photo: `data:image/jpeg;base64,${base64}` }))));
+  }, [dispatch]);
+}
