@@ -1,60 +1,28 @@
-import { useMemo } from 'react';
-import { Linking } from 'react-native';
-import RenderHTML, {
-  type DomVisitorCallbacks,
-  type RenderersProps,
-} from 'react-native-render-html';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../app/theme';
 
 export type HtmlViewProps = { html: string; contentWidth: number };
 
-// The slides come from the service: they are laid out as views and never run anything.
-// render-html executes no scripts; the tags that could carry active content are dropped as
-// well, and so are event attributes.
-const ignoredDomTags = [
-  'script',
-  'noscript',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'style',
-  'link',
-  'meta',
-  'base',
-  'form',
-];
+// The HTML layout stack is a quarter of the web bundle and only the walkthrough needs it, so
+// it is fetched when the first slide shows instead of with the login screen.
+const HtmlRenderer = lazy(() => import('./HtmlRenderer'));
 
-const domVisitors: DomVisitorCallbacks = {
-  onElement(element) {
-    for (const name of Object.keys(element.attribs)) {
-      if (/^on/i.test(name)) delete element.attribs[name];
-    }
-  },
-};
-
-// A link from a slide opens in the browser, and only if it is a web or mail address: a
-// "javascript:" link opened in a browser window would run in the app's own origin.
-const webLink = /^(https?:|mailto:)/i;
-
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    onPress: (_event, href) => {
-      if (webLink.test(href)) Linking.openURL(href).catch(() => undefined);
-    },
-  },
-};
-
-export function HtmlView({ html, contentWidth }: HtmlViewProps) {
-  const source = useMemo(() => ({ html }), [html]);
+export function HtmlView(props: HtmlViewProps) {
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={contentWidth}
-      ignoredDomTags={ignoredDomTags}
-      domVisitors={domVisitors}
-      renderersProps={renderersProps}
-    />
+    <Suspense
+      fallback={
+        <View style={styles.loading}>
+          <ActivityIndicator accessibilityLabel="Loading" color={colors.secondary} />
+        </View>
+      }
+    >
+      <HtmlRenderer {...props} />
+    </Suspense>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { paddingVertical: 24, alignItems: 'center' },
+});
