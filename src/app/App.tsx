@@ -1,6 +1,4 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -8,16 +6,17 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
 import { startTracker } from '../platform/tracker';
+import { useAppFont } from './appFont';
 import { TRACKER_ANDROID_ID, TRACKER_IOS_ID, globalOptions } from './config';
 import { RootNavigator } from './navigation/RootNavigator';
 import { navigationTheme } from './navigation/navigationTheme';
 import { getStore } from './store';
-import { colors, fonts } from './theme';
+import { colors } from './theme';
 
 export default function App() {
   const [store] = useState(() => getStore(globalOptions));
   const trackerStarted = useRef(false);
-  const [fontLoaded, fontError] = useFonts({ [fonts.regular]: Inter_400Regular });
+  const mayDraw = useAppFont();
 
   useEffect(() => {
     if (trackerStarted.current) return;
@@ -25,8 +24,7 @@ export default function App() {
     startTracker({ androidId: TRACKER_ANDROID_ID, iosId: TRACKER_IOS_ID });
   }, []);
 
-  // The splash stays up until the font is in; if it can't load, the system font will do.
-  if (!fontLoaded && !fontError) return null;
+  if (!mayDraw) return null;
 
   return (
     <Provider store={store}>
