@@ -1,7 +1,6 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import type { ServerResponse } from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -16,7 +15,10 @@ const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const NEVER_CACHED = 'no-store';
 
-function setCacheLife(res: ServerResponse, filePath: string): void {
+function setCacheLife(
+  res: { setHeader(name: string, value: string): unknown },
+  filePath: string,
+): void {
   res.setHeader('cache-control', HASHED_NAME.test(filePath) ? IMMUTABLE : NEVER_CACHED);
 }
 

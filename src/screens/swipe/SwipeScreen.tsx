@@ -11,6 +11,7 @@ import { ActionButtons, type ButtonAction } from './ActionButtons';
 import { EndOfDeck } from './EndOfDeck';
 import { PhotoCard } from './PhotoCard';
 import { notSavedMessage } from './photoUploads';
+import { coalesceReloads } from './reloadCoalescer';
 import { SwipeDeck, type SwipeDeckHandle } from './SwipeDeck';
 import { photoUploads } from './uploads';
 import { useGalleryCards } from './useGalleryCards';
@@ -34,12 +35,12 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
   const { cards, complete } = useGalleryCards(route.params.photosParams);
   const deck = useRef<SwipeDeckHandle<GalleryItem>>(null);
 
-  // The visit outlives the screen: uploads started here finish after it closes.
-  const [visit] = useState(() =>
-    photoUploads.startVisit(() => {
-      void dispatch(getAlbumRequest());
-    }),
-  );
+  // The visit outlives the screen: uploads started here finish after it closes. Saves that end
+  // close together share one album reload.
+  const [visit] = useState(() => {
+    const reloadAlbums = coalesceReloads(() => dispatch(getAlbumRequest()));
+    return photoUploads.startVisit(() => void reloadAlbums());
+  });
   const { pending, failed } = useSyncExternalStore(visit.subscribe, visit.status);
   useEffect(() => visit.attach(), [visit]);
 
