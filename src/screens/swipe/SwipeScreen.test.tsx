@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
 import { listPhotos, readPhotoBase64, type GalleryItem } from '../../platform/gallery';
@@ -12,6 +12,7 @@ import {
 } from '../../service/albumApi';
 import { renderScreen, stubText } from '../../testing/renderScreen';
 import { dragCard } from './dragCard.testing';
+import { SORTING_SETTLE_MS } from './reloadCoalescer';
 import SwipeScreen from './SwipeScreen';
 import { photoUploads } from './uploads';
 
@@ -86,6 +87,13 @@ async function openScreen(query = { first: 10000 }) {
 }
 
 // Lets the fakes' answers and what they start run to the end.
+// Saves that end close together share one album reload, once they have paused.
+async function albumReloadsAfterSaves(count: number) {
+  await waitFor(() => expect(fake.apiGetAlbumRequest).toHaveBeenCalledTimes(count), {
+    timeout: SORTING_SETTLE_MS + 2000,
+  });
+}
+
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -129,7 +137,7 @@ describe('SwipeScreen buttons', () => {
     expect(fake.swipePhoto.mock.calls).toEqual([
       [{ photo: `data:image/png;base64,${base64Of(photo(1))}`, print: false }],
     ]);
-    expect(fake.apiGetAlbumRequest).toHaveBeenCalledTimes(1);
+    await albumReloadsAfterSaves(1);
     expect(store.getState().album.albums).toEqual([album]);
     expect(fake.addQueuePhoto).not.toHaveBeenCalled();
   });
@@ -242,7 +250,8 @@ describe('SwipeScreen drags', () => {
     expect(sentIds()).toEqual(['p1', 'p2', 'p3']);
     uploads.forEach((upload, i) => upload.resolve({ status: 201, data: { id: i } }));
     await settle();
-    expect(fake.apiGetAlbumRequest).toHaveBeenCalledTimes(3);
+    expect(fake.apiGetAlbumRequest).not.toHaveBeenCalled();
+    await albumReloadsAfterSaves(1);
   });
 
   it('many quick swipes send at most three photos at once and each one exactly once', async () => {
@@ -280,7 +289,7 @@ describe('SwipeScreen drags', () => {
         .sort(),
     );
     expect(fake.addQueuePhoto).toHaveBeenCalledTimes(6);
-    expect(fake.apiGetAlbumRequest).toHaveBeenCalledTimes(6);
+    await albumReloadsAfterSaves(1);
   });
 });
 

@@ -11,7 +11,7 @@ import { ActionButtons, type ButtonAction } from './ActionButtons';
 import { EndOfDeck } from './EndOfDeck';
 import { PhotoCard } from './PhotoCard';
 import { notSavedMessage } from './photoUploads';
-import { coalesceReloads } from './reloadCoalescer';
+import { coalesceReloads, SORTING_SETTLE_MS } from './reloadCoalescer';
 import { SwipeDeck, type SwipeDeckHandle } from './SwipeDeck';
 import { photoUploads } from './uploads';
 import { useGalleryCards } from './useGalleryCards';
@@ -38,7 +38,7 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
   // The visit outlives the screen: uploads started here finish after it closes. Saves that end
   // close together share one album reload.
   const [visit] = useState(() => {
-    const reloadAlbums = coalesceReloads(() => dispatch(getAlbumRequest()));
+    const reloadAlbums = coalesceReloads(() => dispatch(getAlbumRequest()), SORTING_SETTLE_MS);
     return photoUploads.startVisit(() => void reloadAlbums());
   });
   const { pending, failed } = useSyncExternalStore(visit.subscribe, visit.status);

@@ -72,3 +72,37 @@ describe('coalesceReloads', () => {
     await alone;
   });
 });
+
+describe('coalesceReloads with a quiet time', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('holds the waiting reload until no save has ended for the quiet time', async () => {
+    let saved = 0;
+    const fake = controlledReload(() => saved);
+    const request = coalesceReloads(fake.reload, 1000);
+
+    // Saves keep ending every 400 ms: the reload waits for them to pause.
+    const first: Promise<void>[] = [];
+    for (let n = 1; n <= 4; n++) {
+      saved = n;
+      first.push(request());
+      await jest.advanceTimersByTimeAsync(400);
+    }
+    expect(fake.runs).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(600);
+    expect(fake.runs.map((run) => run.saw)).toEqual([4]);
+
+    // A save that ends while that reload runs gets the next one, after its own quiet time.
+    saved = 5;
+    const next = request();
+    fake.runs[0].end();
+    await Promise.all(first);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(fake.runs).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fake.runs.map((run) => run.saw)).toEqual([4, 5]);
+    fake.runs[1].end();
+    await next;
+  });
+});
