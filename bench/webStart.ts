@@ -11,6 +11,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser';
+import { precompress } from '../scripts/build-web.mjs';
 
 const here = path.resolve(__dirname, '..');
 const expoEnv = {
@@ -68,7 +69,7 @@ export function buildWebApp(root: string): void {
   execSync('node scripts/build-web.mjs', { cwd: root, env: expoEnv, stdio: 'pipe' });
 }
 
-const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
 
 /** Serves a folder compressed, hashed files cached for good and the page never. */
 export async function serveStatic(dir: string): Promise<{ url: string; close(): Promise<void> }> {
@@ -76,6 +77,7 @@ export async function serveStatic(dir: string): Promise<{ url: string; close(): 
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
   await app.register(fastifyStatic, {
     root: dir,
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (res, filePath) =>
       res.setHeader(

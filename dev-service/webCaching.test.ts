@@ -28,6 +28,8 @@ function rawGet(url: string, acceptEncoding?: string): Promise<Raw> {
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FONT = 'assets/src/assets/fonts/AppIcons.fedcba9876543210fedcba9876543210.ttf';
+const PREBUILT = '_expo/static/js/web/HtmlRenderer-00112233445566778899aabbccddeeff.js';
+const prebuiltText = 'the copy the build compressed';
 const script = `var app = ${JSON.stringify('a line of the app '.repeat(2000))};`;
 
 describe('the web build over the wire', () => {
@@ -43,6 +45,8 @@ describe('the web build over the wire', () => {
     fs.writeFileSync(path.join(webDir, BUNDLE), script);
     fs.writeFileSync(path.join(webDir, FONT), Buffer.alloc(4000, 7));
     fs.writeFileSync(path.join(webDir, 'metadata.json'), '{}');
+    fs.writeFileSync(path.join(webDir, PREBUILT), 'x'.repeat(5000));
+    fs.writeFileSync(path.join(webDir, `${PREBUILT}.br`), zlib.brotliCompressSync(prebuiltText));
     t.options.webDir = webDir;
     await t.start();
   });
@@ -56,6 +60,13 @@ describe('the web build over the wire', () => {
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(answer.body.length).toBeLessThan(script.length / 10);
     expect(unpack(answer.body).toString()).toBe(script);
+  });
+
+  it('sends the compressed copy the build wrote, with the same cache life', async () => {
+    const answer = await rawGet(`${t.url}/${PREBUILT}`, 'br, gzip');
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(zlib.brotliDecompressSync(answer.body).toString()).toBe(prebuiltText);
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
   it('sends the bundle as it is to a client that takes no compression', async () => {

@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { makeFonts } from './make-fonts.mjs';
 
@@ -57,7 +58,31 @@ export async function buildWeb() {
     },
   });
   preloadFonts();
+  precompress(outDir);
   writeFileSync(stampFile, stamp);
+}
+
+// Compressed once here at the highest levels, so the service sends these instead of compressing
+// each answer quickly and less well.
+export function precompress(dir) {
+  const files = [];
+  walk(dir, files);
+  for (const entry of files) {
+    const path = join(root, entry.split(':')[0]);
+    if (!/\.(js|html|json|ttf|css|svg)$/.test(path)) continue;
+    const content = readFileSync(path);
+    if (content.length < 1024) continue;
+    writeFileSync(
+      `${path}.br`,
+      brotliCompressSync(content, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+    );
+    writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+  }
 }
 
 function preloadFonts() {

@@ -11,7 +11,8 @@ const SERVICE_PREFIXES = ['/api/', '/modules/', '/dev/', '/photoapi/', '/media/'
 
 // The build names its scripts and assets by their content's hash ("index-<hash>.js",
 // "logo.<hash>.png"): such a file never changes, while the page that names them always may.
-const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+// The compressed copies the build writes beside them (.br, .gz) are named alike.
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const NEVER_CACHED = 'no-store';
 
@@ -33,6 +34,8 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
       root,
       prefix: '/',
       index: 'index.html',
+      // The build writes .br and .gz files beside the others; what has none is compressed here.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: setCacheLife,
     });
