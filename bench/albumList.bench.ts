@@ -119,13 +119,12 @@ const ONE_PASS = {
     WHERE a.user_id = @user ORDER BY a.id DESC`,
 };
 
-function timeQueries(dataDir: string, email: string): string[] {
+type AlbumQueries = (db: unknown) => { list(userId: number): unknown[] };
+
+function timeQueries(albumQueries: AlbumQueries, dataDir: string, email: string): string[] {
   const db = new Database(path.join(dataDir, 'service.sqlite'), { readonly: true });
   const { id: user } = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as {
     id: number;
-  };
-  const { albumQueries } = require(path.join(root, 'dev-service/queries/albums.ts')) as {
-    albumQueries(db: unknown): { list(userId: number): unknown[] };
   };
   const service = albumQueries(db);
   const shapes: [string, () => unknown][] = [
@@ -152,6 +151,9 @@ function timeQueries(dataDir: string, email: string): string[] {
 async function main(): Promise<void> {
   const { startService } = (await import(path.join(root, 'dev-service/server.ts'))) as {
     startService(options: { dataDir: string; port: number; webDir: string }): Promise<Service>;
+  };
+  const { albumQueries } = (await import(path.join(root, 'dev-service/queries/albums.ts'))) as {
+    albumQueries: AlbumQueries;
   };
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'memora-albums-'));
   const service = await startService({ dataDir, port: 0, webDir: path.join(dataDir, 'none') });
@@ -187,7 +189,7 @@ async function main(): Promise<void> {
       `  ${LARGE} albums: p50 ${median(p50[LARGE]).toFixed(2)} ms on 1 connection, ${median(rps[LARGE]).toFixed(0)} requests/s on 10, answer ${(bytes[LARGE] / 1024).toFixed(1)} KB`,
       `  latency ${LARGE} vs ${SMALL}: ${latencyRatio.toFixed(2)}x (target at most ${TARGET}x: ${latencyRatio <= TARGET ? 'met' : 'NOT met'}); throughput ${throughputRatio.toFixed(1)}x fewer requests/s`,
       `  the SQL alone at ${LARGE} albums, p50 of 100 runs in this process:`,
-      ...timeQueries(dataDir, `bench${LARGE}@example.com`),
+      ...timeQueries(albumQueries, dataDir, `bench${LARGE}@example.com`),
       '',
     ];
     process.stdout.write(lines.join('\n'));

@@ -58,6 +58,8 @@ registerRootComponent(App);
     env: expoEnv,
     stdio: 'pipe',
   });
+  // Compressed as the app's build compresses its own files.
+  precompress(path.join(dir, 'dist'));
   return {
     dist: path.join(dir, 'dist'),
     remove: () => fs.rmSync(dir, { recursive: true, force: true }),
