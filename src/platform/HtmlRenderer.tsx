@@ -5,7 +5,7 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
-import type { HtmlViewProps } from './HtmlView';
+export type HtmlViewProps = { html: string; contentWidth: number };
 
 // The slides come from the service: they are laid out as views and never run anything.
 // render-html executes no scripts; the tags that could carry active content are dropped as

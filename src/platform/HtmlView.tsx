@@ -1,28 +1,4 @@
-import { lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { colors } from '../app/theme';
-
-export type HtmlViewProps = { html: string; contentWidth: number };
-
-// The HTML layout stack is a quarter of the web bundle and only the walkthrough needs it, so
-// it is fetched when the first slide shows instead of with the login screen.
-const HtmlRenderer = lazy(() => import('./HtmlRenderer'));
-
-export function HtmlView(props: HtmlViewProps) {
-  return (
-    <Suspense
-      fallback={
-        <View style={styles.loading}>
-          <ActivityIndicator accessibilityLabel="Loading" color={colors.secondary} />
-        </View>
-      }
-    >
-      <HtmlRenderer {...props} />
-    </Suspense>
-  );
-}
-
-const styles = StyleSheet.create({
-  loading: { paddingVertical: 24, alignItems: 'center' },
-});
+// Phones carry the HTML layout in their one bundle; the web build fetches it on first use
+// (HtmlView.web.tsx).
+export { default as HtmlView } from './HtmlRenderer';
+export type { HtmlViewProps } from './HtmlRenderer';
