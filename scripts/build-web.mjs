@@ -100,4 +100,9 @@ function preloadFonts() {
   writeFileSync(page, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await buildWeb();
+if (import.meta.url === `file://${process.argv[1]}`) {
+  buildWeb().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -65,4 +65,9 @@ export async function makeFonts() {
   );
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await makeFonts();
+if (import.meta.url === `file://${process.argv[1]}`) {
+  makeFonts().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
