@@ -50,7 +50,9 @@ CREATE TABLE IF NOT EXISTS photos (
   description TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS photos_album ON photos(album_id, id);
+-- Holds the file too, so an album's first picture and its photo count come from the index alone.
+DROP INDEX IF EXISTS photos_album;
+CREATE INDEX IF NOT EXISTS photos_album_first ON photos(album_id, id, file);
 CREATE INDEX IF NOT EXISTS photos_user ON photos(user_id);
 CREATE TABLE IF NOT EXISTS queue (
   id INTEGER PRIMARY KEY,

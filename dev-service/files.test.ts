@@ -91,7 +91,10 @@ describe('the data folder', () => {
     for (const stray of strays) fs.writeFileSync(path.join(media, stray), 'left behind');
     await t.restart();
     expect(t.mediaFiles()).toEqual([keptFile]);
-    expect((await fetch(kept.body.photo)).status).toBe(200);
+    // Read to the end, so the connection is free and the service can close at once.
+    const picture = await fetch(kept.body.photo);
+    await picture.arrayBuffer();
+    expect(picture.status).toBe(200);
   });
 
   it('takes one service at a time, with a message that says why', async () => {

@@ -23,13 +23,18 @@ export function creationTime(n: number): number {
   return NEWEST_TIME - (MAX_GALLERY_COUNT - n) * STEP_MS;
 }
 
+/**
+ * The newest `first` photos taken after `fromTime`, or the page of them that starts `offset`
+ * photos in and holds at most `limit`, so a large gallery can be read a page at a time.
+ */
 export function galleryItems(
   baseUrl: string,
-  query: { count: number; first?: number; fromTime?: number },
+  query: { count: number; first?: number; fromTime?: number; offset?: number; limit?: number },
 ): GalleryItem[] {
   const items: GalleryItem[] = [];
-  const limit = query.first ?? query.count;
-  for (let n = query.count; n >= 1 && items.length < limit; n--) {
+  const offset = query.offset ?? 0;
+  const end = Math.min(query.first ?? query.count, offset + (query.limit ?? query.count));
+  for (let n = query.count - offset; n >= 1 && offset + items.length < end; n--) {
     const time = creationTime(n);
     if (query.fromTime !== undefined && time <= query.fromTime) break;
     const filename = `photo-${n}.png`;

@@ -3,11 +3,18 @@ import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { makeFonts } from './make-fonts.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const outDir = join(root, 'dist');
 const stampFile = join(outDir, '.build-stamp');
 const inputs = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+
+// Fonts the first screen draws with: asked for from the page's head, so they download alongside
+// the bundle instead of after it has run.
+const PRELOADED_FONTS = [/\/Inter-Latin\.[0-9a-f]+\.ttf$/, /\/AppIcons\.[0-9a-f]+\.ttf$/];
 
 function walk(path, files) {
   const stat = statSync(path);
@@ -20,7 +27,8 @@ function walk(path, files) {
   }
 }
 
-export function buildWeb() {
+export async function buildWeb() {
+  await makeFonts();
   const files = [];
   for (const input of inputs) {
     const path = join(root, input);
@@ -49,7 +57,52 @@ export function buildWeb() {
       EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
     },
   });
+  preloadFonts();
+  precompress(outDir);
   writeFileSync(stampFile, stamp);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) buildWeb();
+// Compressed once here at the highest levels, so the service sends these instead of compressing
+// each answer quickly and less well.
+export function precompress(dir) {
+  const files = [];
+  walk(dir, files);
+  for (const entry of files) {
+    const path = join(root, entry.split(':')[0]);
+    if (!/\.(js|html|json|ttf|css|svg)$/.test(path)) continue;
+    const content = readFileSync(path);
+    if (content.length < 1024) continue;
+    writeFileSync(
+      `${path}.br`,
+      brotliCompressSync(content, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+    );
+    writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+  }
+}
+
+function preloadFonts() {
+  const assets = [];
+  walk(join(outDir, 'assets'), assets);
+  const links = assets
+    .map((entry) => `/${relative('dist', entry.split(':')[0])}`)
+    .filter((url) => PRELOADED_FONTS.some((pattern) => pattern.test(url)))
+    .map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`);
+  if (links.length !== PRELOADED_FONTS.length) {
+    throw new Error(`Expected ${PRELOADED_FONTS.length} fonts to preload, found ${links.length}.`);
+  }
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(page, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  buildWeb().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -35,7 +35,9 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       wholeNumber(request.query, 'count', MAX_GALLERY_COUNT) ?? ctx.settings.galleryCount;
     const first = wholeNumber(request.query, 'first', Number.MAX_SAFE_INTEGER);
     const fromTime = wholeNumber(request.query, 'fromTime', Number.MAX_SAFE_INTEGER);
-    return galleryItems(ctx.settings.publicUrl, { count, first, fromTime });
+    const offset = wholeNumber(request.query, 'offset', MAX_GALLERY_COUNT);
+    const limit = wholeNumber(request.query, 'limit', MAX_GALLERY_COUNT);
+    return galleryItems(ctx.settings.publicUrl, { count, first, fromTime, offset, limit });
   });
 
   app.get<{ Params: { file: string } }>('/dev/gallery/:file', async (request, reply) => {

@@ -47,7 +47,8 @@ export class TestService {
     // fetch may still hold kept-alive sockets to the old server; each fails once, then is gone.
     for (let tries = 0; tries < 10; tries++) {
       const ok = await fetch(`${this.url}/api/v1/instructions/`).then(
-        (r) => r.ok,
+        // Read to the end: an unread answer holds its connection, and the next close waits for it.
+        async (r) => (await r.arrayBuffer(), r.ok),
         () => false,
       );
       if (ok) break;

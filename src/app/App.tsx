@@ -1,6 +1,4 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
 import { startTracker } from '../platform/tracker';
+import { useAppFont } from './appFont';
 import { TRACKER_ANDROID_ID, TRACKER_IOS_ID, globalOptions } from './config';
 import { linking, pageTitle, startState } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -15,7 +14,7 @@ import { useAddressFollowsScreen } from './navigation/useAddressFollowsScreen';
 import { navigationTheme } from './navigation/navigationTheme';
 import type { RootStackParamList } from './navigation/types';
 import { getStore } from './store';
-import { colors, fonts } from './theme';
+import { colors } from './theme';
 
 const documentTitle = {
   formatter: (options?: { title?: string }, route?: { name: string }) =>
@@ -25,7 +24,7 @@ const documentTitle = {
 export default function App() {
   const [store] = useState(() => getStore(globalOptions));
   const trackerStarted = useRef(false);
-  const [fontLoaded, fontError] = useFonts({ [fonts.regular]: Inter_400Regular });
+  const mayDraw = useAppFont();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useAddressFollowsScreen(navigation);
 
@@ -35,8 +34,7 @@ export default function App() {
     startTracker({ androidId: TRACKER_ANDROID_ID, iosId: TRACKER_IOS_ID });
   }, []);
 
-  // The splash stays up until the font is in; if it can't load, the system font will do.
-  if (!fontLoaded && !fontError) return null;
+  if (!mayDraw) return null;
 
   return (
     <Provider store={store}>

@@ -1,8 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import glyphs from './iconGlyphs.json';
+import type { IconName } from './iconNames';
+
+export type { IconName };
 
 export type IconProps = {
   name: IconName;
@@ -11,7 +13,14 @@ export type IconProps = {
   style?: StyleProp<TextStyle>;
 };
 
+// A font with only the glyphs the app draws, cut from Ionicons at build time.
+const Glyphs = createIconSet(
+  glyphs as Record<IconName, number>,
+  'AppIcons',
+  require('../assets/fonts/AppIcons.ttf'),
+);
+
 /** The one way the app draws a glyph; what set the glyphs come from is decided here alone. */
 export function Icon({ name, size = 24, color, style }: IconProps) {
-  return <Ionicons name={name} size={size} color={color} style={style} />;
+  return <Glyphs name={name} size={size} color={color} style={style} />;
 }

@@ -65,6 +65,42 @@ describe('web listPhotos', () => {
     });
   });
 
+  it('reads a paging service a page at a time and hands out each page as it comes', async () => {
+    const newestFirst = Array.from({ length: 250 }, (_, index) => ({
+      id: `photo-${250 - index}`,
+      uri: `/dev/gallery/photo-${250 - index}.png`,
+      creationTime: 250 - index,
+    }));
+    const events: string[] = [];
+    global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+      const address = new URL(String(input));
+      const offset = Number(address.searchParams.get('offset'));
+      const limit = Number(address.searchParams.get('limit'));
+      events.push(`fetch ${offset}+${limit}`);
+      return new Response(JSON.stringify(newestFirst.slice(offset, offset + limit)));
+    }) as typeof fetch;
+
+    const items = await listPhotos({ first: 10000 }, (page) => events.push(`page ${page.length}`));
+
+    // The first card can show before the rest of the gallery is asked for.
+    expect(events).toEqual(['fetch 0+100', 'page 100', 'fetch 100+500', 'page 150']);
+    expect(items.map((item) => item.id)).toEqual(newestFirst.map((item) => item.id));
+  });
+
+  it('stops at first, and after a short page', async () => {
+    const page = samples.slice(0, 3);
+    global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+      asked.push(String(input));
+      return new Response(JSON.stringify(page));
+    }) as typeof fetch;
+
+    expect((await listPhotos({ first: 2 })).map((item) => item.id)).toEqual(['photo-3', 'photo-2']);
+    asked.length = 0;
+    // Pages of 100 asked for, 3 answered: a short page is the last one.
+    expect(await listPhotos({ first: 10000 })).toHaveLength(3);
+    expect(asked).toHaveLength(1);
+  });
+
   it('fails on a failed answer and lists nothing from an answer that is not a list', async () => {
     serve('oops', 500);
     await expect(listPhotos({ first: 10 })).rejects.toThrow('500');

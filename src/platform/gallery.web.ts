@@ -5,8 +5,10 @@ import type { GalleryItem, GalleryPageListener, GalleryQuery } from './gallery.t
 export type { GalleryItem, GalleryPageListener, GalleryQuery };
 
 // The browser has no photo gallery: it lists the sample photos that the local service
-// offers, as a JSON list of { id, uri, creationTime } (or { assets: [...] }).
-const PAGE = 100;
+// offers, as a JSON list of { id, uri, creationTime } (or { assets: [...] }), a page at a time
+// (offset and limit), so the first card shows after the first page as on a phone.
+const FIRST_PAGE = 100;
+const NEXT_PAGE = 500;
 
 function entriesOf(body: unknown): unknown[] {
   if (Array.isArray(body)) return body;
@@ -37,31 +39,62 @@ function toItem(entry: unknown, base: URL): GalleryItem | null {
   return { id: String(id), uri: new URL(address, base).toString(), creationTime: time };
 }
 
+function pageAddress(query: GalleryQuery, offset: number, limit: number): URL {
+  const address = new URL(SAMPLE_GALLERY_URL, globalThis.location?.href);
+  address.searchParams.set('first', String(query.first));
+  if (query.fromTime !== undefined) address.searchParams.set('fromTime', String(query.fromTime));
+  address.searchParams.set('offset', String(offset));
+  address.searchParams.set('limit', String(limit));
+  return address;
+}
+
+async function fetchEntries(address: URL): Promise<unknown[]> {
+  const response = await fetch(address.toString());
+  if (!response.ok) throw new Error(`The sample gallery answered ${response.status}.`);
+  return entriesOf(await response.json());
+}
+
+// Filtered here as well, so that a sample service that ignores the query still gives the
+// same answer as a phone's gallery.
+function readEntries(entries: unknown[], query: GalleryQuery, base: URL): GalleryItem[] {
+  return entries
+    .map((entry) => toItem(entry, base))
+    .filter((item): item is GalleryItem => item !== null)
+    .filter((item) => query.fromTime === undefined || item.creationTime > query.fromTime)
+    .sort((a, b) => b.creationTime - a.creationTime);
+}
+
 export async function listPhotos(
   query: GalleryQuery,
   onPage?: GalleryPageListener,
 ): Promise<GalleryItem[]> {
-  const address = new URL(SAMPLE_GALLERY_URL, globalThis.location?.href);
-  address.searchParams.set('first', String(query.first));
-  if (query.fromTime !== undefined) address.searchParams.set('fromTime', String(query.fromTime));
-
-  const response = await fetch(address.toString());
-  if (!response.ok) throw new Error(`The sample gallery answered ${response.status}.`);
-  const body: unknown = await response.json();
-
-  // Filtered here as well, so that a sample service that ignores the query still gives the
-  // same answer as a phone's gallery.
-  const items = entriesOf(body)
-    .map((entry) => toItem(entry, address))
-    .filter((item): item is GalleryItem => item !== null)
-    .filter((item) => query.fromTime === undefined || item.creationTime > query.fromTime)
-    .sort((a, b) => b.creationTime - a.creationTime)
-    .slice(0, Math.max(0, query.first));
-
-  for (let start = 0; start < items.length; start += PAGE) {
-    onPage?.(items.slice(start, start + PAGE));
+  const wanted = Math.max(0, query.first);
+  const all: GalleryItem[] = [];
+  const seen = new Set<string>();
+  let offset = 0;
+  while (all.length < wanted) {
+    const limit = Math.min(offset === 0 ? FIRST_PAGE : NEXT_PAGE, wanted - all.length);
+    const address = pageAddress(query, offset, limit);
+    const entries = await fetchEntries(address);
+    if (entries.length > limit) {
+      // A sample service that knows no pages answers the whole list at once.
+      const whole = readEntries(entries, query, address).slice(0, wanted - all.length);
+      for (let start = 0; start < whole.length; start += FIRST_PAGE) {
+        onPage?.(whole.slice(start, start + FIRST_PAGE));
+      }
+      return [...all, ...whole];
+    }
+    const page = readEntries(entries, query, address).filter((item) => !seen.has(item.id));
+    page.forEach((item) => seen.add(item.id));
+    if (page.length > 0) {
+      all.push(...page);
+      onPage?.(page);
+    }
+    // A short page is the last one; a page of photos already listed means offsets are ignored.
+    if (entries.length < limit || page.length === 0) break;
+    offset += entries.length;
   }
-  return items;
+  return all;
 }
 
 export async function hasPhotos(query: GalleryQuery): Promise<boolean> {

@@ -10,6 +10,7 @@ import { renderScreen, stubText } from '../../testing/renderScreen';
 import { untilAnswered, untilQuiet } from '../../testing/serverWaits';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import { dragCard } from './dragCard.testing';
+import { SORTING_SETTLE_MS } from './reloadCoalescer';
 import SwipeScreen from './SwipeScreen';
 import { photoUploads } from './uploads';
 
@@ -91,6 +92,13 @@ async function openScreen(query = { first: 10000 }) {
 // Lets the answers and what they start run to the end.
 const settle = () => untilQuiet(server);
 
+// Saves that end close together share one album reload, once they have paused.
+async function albumReloadsAfterSaves(count: number) {
+  await act(() => jest.advanceTimersByTimeAsync(SORTING_SETTLE_MS));
+  await settle();
+  expect(albumReloads()).toBe(count);
+}
+
 const card = () => screen.getByLabelText('Photo card');
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const closed = () => screen.queryByText('Skip') === null && screen.queryByText(stubText('Main'));
@@ -127,7 +135,7 @@ describe('SwipeScreen buttons', () => {
     expect(uploads().map(({ body }) => body)).toEqual([
       { photo: `data:image/png;base64,${base64Of(photo(1))}`, print: false },
     ]);
-    expect(albumReloads()).toBe(1);
+    await albumReloadsAfterSaves(1);
     expect(store.getState().album.albums).toEqual([album]);
     expect(queued()).toEqual([]);
   });
@@ -218,7 +226,8 @@ describe('SwipeScreen drags', () => {
     expect(sentIds().sort()).toEqual(['p1', 'p2', 'p3']);
     [1, 2, 3].forEach((id) => held.release({ status: 201, json: { id } }));
     await settle();
-    expect(albumReloads()).toBe(3);
+    expect(albumReloads()).toBe(0);
+    await albumReloadsAfterSaves(1);
   });
 
   it('many quick swipes send at most three photos at once and each one exactly once', async () => {
@@ -242,7 +251,7 @@ describe('SwipeScreen drags', () => {
         .sort(),
     );
     expect(queued()).toHaveLength(6);
-    expect(albumReloads()).toBe(6);
+    await albumReloadsAfterSaves(1);
   });
 });
 

@@ -15,6 +15,7 @@ import { ActionButtons, type ButtonAction } from './ActionButtons';
 import type { Direction } from './deckController';
 import { EndOfDeck } from './EndOfDeck';
 import { PhotoCard, preparePhotos } from './PhotoCard';
+import { coalesceReloads, SORTING_SETTLE_MS } from './reloadCoalescer';
 import { SavingNotice } from './SavingNotice';
 import { SortingBar } from './SortingBar';
 import { SortingRecord, summaryText, type Choice } from './sortingRecord';
@@ -49,12 +50,12 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
   const { cards, complete } = useGalleryCards(route.params.photosParams);
   const deck = useRef<SwipeDeckHandle<GalleryItem>>(null);
 
-  // The visit outlives the screen: uploads started here finish after it closes.
-  const [visit] = useState(() =>
-    photoUploads.startVisit(() => {
-      void dispatch(getAlbumRequest());
-    }),
-  );
+  // The visit outlives the screen: uploads started here finish after it closes. Saves that end
+  // close together share one album reload.
+  const [visit] = useState(() => {
+    const reloadAlbums = coalesceReloads(() => dispatch(getAlbumRequest()), SORTING_SETTLE_MS);
+    return photoUploads.startVisit(() => void reloadAlbums());
+  });
   const { pending, failed } = useSyncExternalStore(visit.subscribe, visit.status);
   useEffect(() => visit.attach(), [visit]);
 
