@@ -29,8 +29,7 @@ const axiosRule = {
 };
 const iconRoot = {
   name: '@expo/vector-icons',
-  message:
-    'Import one icon family (@expo/vector-icons/Ionicons): the root bundles every icon font.',
+  message: 'Draw glyphs with Icon from src/components: the root bundles every icon font.',
 };
 const iconFamilies = {
   group: ['@expo/vector-icons/*'],
