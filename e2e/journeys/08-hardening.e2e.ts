@@ -71,9 +71,9 @@ test('a checkout frame that leaves the allowed origins shows the refused page', 
 
   await logIn(page, stack.url, account);
   await waitForHome(page, account);
-  await button(page, 'Print Queue').click();
+  await button(page, 'Print Queue, 1 photo').click();
   await page
-    .getByRole('button', { name: 'Delete', exact: true })
+    .getByRole('button', { name: 'Delete photo 1 of 1', exact: true })
     .filter({ visible: true })
     .waitFor();
   await button(page, 'Print Queue').click();

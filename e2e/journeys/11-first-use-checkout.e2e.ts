@@ -26,7 +26,7 @@ async function queueCount(url: string, token: string): Promise<number> {
 
 async function onQueue(page: Page) {
   await page
-    .getByRole('button', { name: 'Delete', exact: true })
+    .getByRole('button', { name: /^Delete photo 1 of \d+$/ })
     .filter({ visible: true })
     .first()
     .waitFor();
@@ -50,7 +50,7 @@ test('the checkout always has a way out, and a placed order is placed once', asy
 
   await logIn(page, stack.url, account);
   await waitForHome(page, account);
-  await button(page, 'Print Queue').click();
+  await button(page, /^Print Queue, \d+ photos?$/).click();
   await onQueue(page);
 
   // The browser's back leaves a checkout that has not moved on from its first page.

@@ -94,7 +94,7 @@ test('an album is made from picked files, filled, thinned, queued, renamed and r
 
   // Home lists it; the album screen shows its two photos.
   await page.getByRole('tab', { name: 'Album' }).click();
-  await button(page, 'Seaside').click();
+  await button(page, /^Seaside/).click();
   await text(page, 'Two days by the sea').waitFor();
   await tile(page, 2).waitFor();
   await screenshot(page, '09-album');

@@ -34,7 +34,13 @@ export function GridAlbum({
       onPress={isSelectable ? () => handlePress(itemid) : undefined}
       style={[styles.tile, style]}
     >
-      <Image source={{ uri: imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      {/* The tile names the photo. */}
+      <Image
+        source={{ uri: imageUrl }}
+        accessibilityLabel=""
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
       {selected ? (
         <View style={styles.cover} testID="photo-selected">
           <Icon name="checkmark-circle" size={24} color={colors.white} style={styles.check} />

@@ -26,7 +26,13 @@ export function Upload({ images, onUpload, onImageSelect, deleteImage }: UploadP
               onPress={() => onImageSelect({ ...image, index })}
               style={StyleSheet.absoluteFill}
             >
-              <Image source={{ uri: image.photo }} style={styles.picture} contentFit="cover" />
+              {/* The button around it names the photo. */}
+              <Image
+                source={{ uri: image.photo }}
+                accessibilityLabel=""
+                style={styles.picture}
+                contentFit="cover"
+              />
             </Pressable>
             <Pressable
               accessibilityRole="button"

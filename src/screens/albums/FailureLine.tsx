@@ -14,5 +14,5 @@ export function FailureLine({ text }: { text: string | null | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 16, color: colors.primary },
+  text: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 16, color: colors.primaryDark },
 });

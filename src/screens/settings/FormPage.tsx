@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
   failure: {
     fontFamily: fonts.regular,
     fontSize: 12,
-    color: colors.primary,
+    color: colors.primaryDark,
     marginTop: 10,
     textAlign: 'center',
   },
