@@ -10,11 +10,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { galleryPhoto } from '../dev-service/gallery';
 import { startService } from '../dev-service/server';
-import { findChromium } from '../e2e/browser';
+import { launchChromium } from '../e2e/browser';
 import { createAccount, logIn, newAccount, waitForHome } from '../e2e/steps';
 
 const RUNS = 5;
@@ -177,8 +177,6 @@ async function fastScrollBlanks(page: Page): Promise<{ blank: number; slots: num
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it or set CHROME_PATH.');
   const dataDir = mkdtempSync(join(tmpdir(), 'memora-bench-'));
   const service = await startService({
     host: '127.0.0.1',
@@ -212,19 +210,7 @@ async function main() {
     }
   }
 
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-    ],
-  });
+  const browser = await launchChromium(['--enable-precise-memory-info']);
   const figures: Record<
     number,
     {

@@ -10,10 +10,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startService } from '../dev-service/server';
-import { findChromium } from '../e2e/browser';
+import { launchChromium } from '../e2e/browser';
 import { createAccount, logIn, newAccount, text } from '../e2e/steps';
 
 const SWIPES = 30;
@@ -88,8 +88,6 @@ async function sortQuickly(browser: Browser, url: string, latencyMs: number): Pr
 async function main() {
   const build = spawnSync('node', ['scripts/build-web.mjs'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(1);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it or set CHROME_PATH.');
   const dataDir = mkdtempSync(join(tmpdir(), 'memora-bench-'));
   const service = await startService({
     host: '127.0.0.1',
@@ -99,11 +97,7 @@ async function main() {
     devMode: true,
     galleryCount: SWIPES + 2,
   });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     const local = await sortQuickly(browser, service.url, 0);
     const slow = await sortQuickly(browser, service.url, 150);

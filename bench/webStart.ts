@@ -8,9 +8,8 @@ import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/browser';
 import { precompress } from '../scripts/build-web.mjs';
 
 const here = path.resolve(__dirname, '..');
@@ -91,22 +90,7 @@ export async function serveStatic(dir: string): Promise<{ url: string; close(): 
   return { url: address, close: () => app.close() };
 }
 
-export async function launchChromium(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it or set CHROME_PATH.');
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+export { launchChromium } from '../e2e/browser';
 
 export type Throttle = { cpu?: number; network?: { kbps: number; latencyMs: number } };
 

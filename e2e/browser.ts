@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { chromium, type Browser } from 'playwright-core';
 
 // Users' browsers live in many places: a setting wins, then whatever chromium is on PATH.
 export function findChromium(): string | null {
@@ -14,4 +15,22 @@ export function findChromium(): string | null {
     }
   }
   return null;
+}
+
+// Without the background-networking flags Chromium keeps reaching for its own services, which a
+// closed network refuses many at a time.
+const quietFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Headless Chromium as the journeys and benchmarks drive it; `extraFlags` are added. */
+export async function launchChromium(extraFlags: string[] = []): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROME_PATH.');
+  return chromium.launch({ executablePath, headless: true, args: [...quietFlags, ...extraFlags] });
 }

@@ -2,10 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before } from 'node:test';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startService } from '../dev-service/server';
 import { checkA11y, settle, watchA11y } from './accessibility';
-import { findChromium } from './browser';
+import { findChromium, launchChromium } from './browser';
 
 const artifactsDir = join(__dirname, 'artifacts');
 const webDir = join(__dirname, '..', 'dist');
@@ -32,18 +32,7 @@ async function startStack(settings: { galleryCount?: number } = {}): Promise<Sta
     devMode: true,
     galleryCount: settings.galleryCount ?? 3,
   });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   return {
     url: service.url,
     newPage: async () => {

@@ -1,11 +1,11 @@
 import { useLayoutEffect } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { Input, SubmitBtnGroup, type InputProps } from '../../components';
+import { SubmitBtnGroup, type InputProps } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { changePassword } from '../../state/auth';
 import { useAppDispatch } from '../../state/hooks';
+import { PasswordField } from '../accounts/AccountFields';
 import { useAuthStatus } from '../accounts/useAuthStatus';
 import { useForm, whenEmpty, type FormRules } from '../accounts/useForm';
 import { FailureUnderButtons, FormPage } from './FormPage';
@@ -67,15 +67,10 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
           ? { returnKeyType: 'done', onSubmitEditing: () => void save() }
           : { returnKeyType: 'next' };
         return (
-          <Input
+          <PasswordField
             key={field}
             placeholder={placeholder}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete={isNew ? 'new-password' : 'current-password'}
-            icon="lock-closed-outline"
-            containerStyle={styles.field}
+            isNew={isNew}
             {...enter}
             {...fieldProps(field)}
           />
@@ -90,7 +85,3 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
     </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { marginBottom: 12 },
-});
