@@ -1,15 +1,5 @@
-// Every screen the navigators show, in one place, so wiring a new screen touches one line.
-export { default as LoginScreen } from '../../screens/accounts/LoginScreen';
-export { default as SignUpScreen } from '../../screens/accounts/SignUpScreen';
-export { default as PasswordResetScreen } from '../../screens/accounts/PasswordResetScreen';
-export { default as OtpScreen } from '../../screens/accounts/OtpScreen';
-export { default as ConfirmResetScreen } from '../../screens/accounts/ConfirmResetScreen';
-
-export { default as InstructionsScreen } from '../../screens/guidance/InstructionsScreen';
-export { default as Instructions1Screen } from '../../screens/guidance/Instructions1Screen';
-export { default as PrivacyPolicyScreen } from '../../screens/guidance/PrivacyPolicyScreen';
-export { default as TermsAndConditionScreen } from '../../screens/guidance/TermsAndConditionScreen';
-
+// The screens behind the sign-in gate. The web build fetches them as one piece after sign-in
+// (screens.web.tsx), so the login screen doesn't wait for them.
 export { default as SettingsScreen } from '../../screens/settings/SettingsScreen';
 export { default as ChangePasswordScreen } from '../../screens/settings/ChangePasswordScreen';
 export { default as ProfileScreen } from '../../screens/settings/ProfileScreen';
