@@ -107,8 +107,9 @@ async function firstScreen(
   return (await page.evaluate(`(async () => {
     const name = ${JSON.stringify(albumName)};
     const count = ${count};
+    // An album card is named by what it shows: its title first.
     const card = [...document.querySelectorAll('[role="button"]')].find(
-      (el) => el.getAttribute('aria-label') === name,
+      (el) => !el.hasAttribute('aria-label') && el.textContent.startsWith(name),
     );
     const started = performance.now();
     card.click();
@@ -232,7 +233,7 @@ async function main() {
       page.setDefaultTimeout(30_000);
       await logIn(page, service.url, account);
       await waitForHome(page, account);
-      await page.getByRole('button', { name: names[size], exact: true }).waitFor();
+      await page.getByRole('button', { name: new RegExp(`^${names[size]}`) }).waitFor();
       const cdp = await context.newCDPSession(page);
       const shown = figures[size];
       const [first, placed] = await firstScreen(page, names[size], size);
