@@ -1,8 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { ScrollView, View, type TextInput } from 'react-native';
 
-import { colors } from '../../app/theme';
 import { Heading, Input, SubmitBtnGroup, Upload } from '../../components';
 import { showAlert } from '../../platform/alert';
 import type { AlbumRecord, Id, PickedImage } from '../../service/albumApi';
@@ -14,6 +13,7 @@ import {
 } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { FailureLine } from './FailureLine';
+import { formStyles } from './formStyles';
 import { UploadProgressLine } from './UploadProgressLine';
 import { usePhotoUpload } from './usePhotoUpload';
 import { usePickPhotos } from './usePickPhotos';
@@ -129,8 +129,8 @@ export function AlbumForm({ edited, openPhoto, leave }: Props) {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Heading level={2} style={styles.heading}>
+    <ScrollView style={formStyles.page} contentContainerStyle={formStyles.content}>
+      <Heading level={2} style={formStyles.heading}>
         {`${editing ? 'Edit' : 'New'} Album Details`}
       </Heading>
       <Input
@@ -154,7 +154,7 @@ export function AlbumForm({ edited, openPhoto, leave }: Props) {
         error={errors.description}
         multiline
         numberOfLines={5}
-        containerStyle={styles.tallField}
+        containerStyle={formStyles.tallField}
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
         onSubmitEditing={submit}
@@ -169,7 +169,7 @@ export function AlbumForm({ edited, openPhoto, leave }: Props) {
       )}
       <FailureLine text={errors.photos} />
       <UploadProgressLine source={progress} />
-      <View style={styles.buttons}>
+      <View style={formStyles.buttons}>
         <SubmitBtnGroup
           submitText="Post album"
           onSubmit={submit}
@@ -181,11 +181,3 @@ export function AlbumForm({ edited, openPhoto, leave }: Props) {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 20, gap: 8 },
-  heading: { color: colors.black, marginBottom: 12 },
-  tallField: { height: 'auto', marginBottom: 12 },
-  buttons: { marginVertical: 12 },
-});

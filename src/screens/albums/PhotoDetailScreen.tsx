@@ -9,6 +9,7 @@ import type { PickedImage } from '../../service/albumApi';
 import { updateSelectedImage } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { FailureLine } from './FailureLine';
+import { formStyles } from './formStyles';
 
 const GONE = 'This photo is no longer among the picked photos.';
 
@@ -55,8 +56,8 @@ export default function PhotoDetailScreen({ navigation, route }: Props) {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Heading level={2} style={styles.heading}>
+    <ScrollView style={formStyles.page} contentContainerStyle={formStyles.content}>
+      <Heading level={2} style={formStyles.heading}>
         New Photo
       </Heading>
       <Input
@@ -78,7 +79,7 @@ export default function PhotoDetailScreen({ navigation, route }: Props) {
         onChangeText={(description) => setForm((now) => ({ ...now, description }))}
         multiline
         numberOfLines={5}
-        containerStyle={styles.tallField}
+        containerStyle={formStyles.tallField}
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
         onSubmitEditing={save}
@@ -92,7 +93,7 @@ export default function PhotoDetailScreen({ navigation, route }: Props) {
           style={{ width: width - 60, height: width / 2 }}
         />
       </View>
-      <View style={styles.buttons}>
+      <View style={formStyles.buttons}>
         <SubmitBtnGroup onSubmit={save} onCancel={() => navigation.goBack()} />
       </View>
       <FailureLine text={failure} />
@@ -101,11 +102,6 @@ export default function PhotoDetailScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 20, gap: 8 },
-  heading: { color: colors.black, marginBottom: 12 },
-  tallField: { height: 'auto', marginBottom: 12 },
   label: { ...theme.Text.style, fontWeight: 'bold' },
   panel: { alignItems: 'center', borderRadius: 8, backgroundColor: colors.panel, padding: 10 },
-  buttons: { marginVertical: 12 },
 });
