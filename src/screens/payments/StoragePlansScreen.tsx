@@ -3,12 +3,13 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { colors, fonts, theme } from '../../app/theme';
+import { colors, theme } from '../../app/theme';
 import { Button, SubmitBtnGroup } from '../../components';
 import { showAlert } from '../../platform/alert';
 import type { PaymentMethodRecord } from '../../service/paymentApi';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getStoragePlans, listAttachPaymentMethods, processPayment } from '../../state/payment';
+import { FailureUnderButtons } from '../settings/FormPage';
 import { CheckBox } from './CheckBox';
 import { PlanCard } from './PlanCard';
 
@@ -119,7 +120,7 @@ export default function StoragePlansScreen({ navigation }: ScreenProps<'StorageP
         onCancel={() => navigation.goBack()}
         loading={paying}
       />
-      {paymentFailure ? <Text style={styles.failure}>{paymentFailure}</Text> : null}
+      <FailureUnderButtons text={paymentFailure} />
     </ScrollView>
   );
 }
@@ -131,11 +132,4 @@ const styles = StyleSheet.create({
   spinner: { marginBottom: 12 },
   cards: { marginBottom: 16 },
   addCard: { marginBottom: 16 },
-  failure: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.primaryDark,
-    marginTop: 10,
-    textAlign: 'center',
-  },
 });
