@@ -1,4 +1,5 @@
-// Every screen the navigators show, in one place, so wiring a new screen touches one line.
+// Every screen the navigators show. A signed-in screen goes into signedInScreens.ts, and gets a
+// line in screens.web.tsx, which fetches those on the web only once someone has signed in.
 export { default as LoginScreen } from '../../screens/accounts/LoginScreen';
 export { default as SignUpScreen } from '../../screens/accounts/SignUpScreen';
 export { default as PasswordResetScreen } from '../../screens/accounts/PasswordResetScreen';
