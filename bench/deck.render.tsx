@@ -10,8 +10,8 @@ import { render } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import { dragCard } from '../src/screens/swipe/dragCard.testing';
 import { SwipeDeck } from '../src/screens/swipe/SwipeDeck';
+import { mean, median, swipeTimes } from './swipeTiming';
 
 type Card = { id: string };
 
@@ -24,7 +24,6 @@ const SMALL = 10;
 type Mounts = { now: number; most: number };
 
 // The React Native test setup replaces performance.now with Date.now (whole milliseconds).
-const clock = () => Number(process.hrtime.bigint()) / 1e6;
 
 const mountsOf: Record<string, Mounts> = {};
 
@@ -53,23 +52,6 @@ function deckOf(size: number, prefix: string, deck: string) {
   );
   return view;
 }
-
-function swipeTimes(view: ReturnType<typeof render>, count: number): number[] {
-  const times: number[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const card = view.getByLabelText('Photo card');
-    const start = clock();
-    dragCard(card, 200, 0);
-    times.push(clock() - start);
-  }
-  return times;
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
 
 it('swipes a deck of 10,000 as fast as a deck of 10', () => {
   const bigMounts: Mounts = (mountsOf.big = { now: 0, most: 0 });

@@ -11,18 +11,16 @@ import { useState, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import type { GalleryItem } from '../src/platform/gallery';
-import { dragCard } from '../src/screens/swipe/dragCard.testing';
 import type { PhotoUpload } from '../src/screens/swipe/photoUploads';
 import { SortingBar } from '../src/screens/swipe/SortingBar';
 import { SortingRecord, UNDO_LIMIT } from '../src/screens/swipe/sortingRecord';
 import { SwipeDeck } from '../src/screens/swipe/SwipeDeck';
+import { mean, median, swipeTimes } from './swipeTiming';
 
 const ROUNDS = 200;
 const WARM_UP_ROUNDS = 20;
 const SWIPES_PER_ROUND = 9;
 const CARDS = 10_000;
-
-const clock = () => Number(process.hrtime.bigint()) / 1e6;
 
 // A stored upload, as the screen keeps for a saved card.
 const uploadOf = (item: GalleryItem): PhotoUpload => ({
@@ -66,23 +64,6 @@ function SortingDeck({ limit, prefix }: { limit: number; prefix: string }) {
     </>
   );
 }
-
-function swipeTimes(view: ReturnType<typeof render>, count: number): number[] {
-  const times: number[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const card = view.getByLabelText('Photo card');
-    const start = clock();
-    dragCard(card, 200, 0);
-    times.push(clock() - start);
-  }
-  return times;
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
 
 it('swipes as fast with a full undo history as with none', () => {
   const full = render(<SortingDeck limit={UNDO_LIMIT} prefix="full-" />);
