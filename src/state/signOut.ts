@@ -1,17 +1,20 @@
 import { removeCredential } from '../platform/credentials';
 import { api } from '../service/authApi';
 import { setAuthToken } from '../service/client';
+import { dropWaitingUploads } from '../uploads';
 import { logoutRequest, TOKEN_KEY } from './auth';
 import type { AppThunk } from './thunks';
 
 /**
- * The sign-out steps shared by "Log out" and account deletion: the store empties itself on the
- * fulfilled sign-out, then the client forgets the token and the stored copy goes. "Log out" also
+ * The sign-out steps shared by "Log out" and account deletion: the photo uploads still waiting
+ * go with the account that leaves, the store empties itself on the fulfilled sign-out, then the
+ * client forgets the token and the stored copy goes. "Log out" also
  * tells the service to end the session, sent before the token is forgotten and never awaited:
  * the user is signed out here whatever the service says, or if it says nothing.
  */
 export function signOut({ endSession = true } = {}): AppThunk<Promise<void>> {
   return async (dispatch) => {
+    dropWaitingUploads();
     if (endSession) {
       try {
         api.apiLogoutRequest().catch(() => undefined);

@@ -1,6 +1,6 @@
 import type { GalleryItem } from '../../platform/gallery';
+import type { PhotoUpload } from '../../uploads';
 import type { Direction } from './deckController';
-import type { PhotoUpload } from './photoUploads';
 
 export type Choice = 'save' | 'print' | 'letGo';
 

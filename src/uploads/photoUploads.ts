@@ -1,8 +1,8 @@
-import type { AlertButton } from '../../platform/alert';
-import type { GalleryItem } from '../../platform/gallery';
-import { logFailure } from '../../platform/log';
-import type { ProcessedPhoto, SwipedPhoto } from '../../service/albumApi';
-import { createTaskQueue, type TaskQueue, type Ticket } from './uploadQueue';
+import type { AlertButton } from '../platform/alert';
+import type { GalleryItem } from '../platform/gallery';
+import { logFailure } from '../platform/log';
+import type { ProcessedPhoto, SwipedPhoto } from '../service/albumApi';
+import { createTaskQueue, type TaskQueue, type Ticket } from './taskQueue';
 
 // The service takes every swiped photo under this prefix, whatever the file's own format.
 const PNG_PREFIX = 'data:image/png;base64,';

@@ -1,0 +1,10 @@
+// The app's photo uploads: the album screens' batched sends with their progress line, and the
+// sorting screen's background queue with its notice. Code outside this folder imports only this
+// file.
+export { photoUploads } from './appUploads';
+export type { PhotoAction, PhotoUpload, SortingVisit } from './photoUploads';
+export { SavingNotice } from './SavingNotice';
+export type { UploadOutcome, UploadTarget } from './sendPickedPhotos';
+export { askIfStillSaving, dropWaitingUploads } from './stillSaving';
+export { UploadProgressLine } from './UploadProgressLine';
+export { BatchBound, usePhotoUpload } from './usePhotoUpload';
