@@ -2,9 +2,8 @@
 // sorting screen's background queue with its notice. Code outside this folder imports only this
 // file.
 export { photoUploads } from './appUploads';
-export type { PhotoAction, PhotoUpload, SortingVisit } from './photoUploads';
+export type { PhotoAction, PhotoUpload } from './photoUploads';
 export { SavingNotice } from './SavingNotice';
-export type { UploadOutcome, UploadTarget } from './sendPickedPhotos';
-export { askIfStillSaving, dropWaitingUploads } from './stillSaving';
+export { askIfStillSaving } from './stillSaving';
 export { UploadProgressLine } from './UploadProgressLine';
 export { BatchBound, usePhotoUpload } from './usePhotoUpload';

@@ -22,11 +22,3 @@ export function askIfStillSaving(go: () => void): void {
     { text: 'Log out', style: 'destructive', onPress: go },
   ]);
 }
-
-/**
- * Drops the uploads that have not started: they belong to the account signing out, and their
- * photos stay in the gallery. Those under way finish under their own account's token.
- */
-export function dropWaitingUploads(): void {
-  photoUploads.dropWaiting();
-}
