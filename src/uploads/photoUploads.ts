@@ -38,6 +38,10 @@ export type UploadDeps = {
  */
 export type UploadState = 'waiting' | 'sending' | 'stored' | 'failed' | 'dropped';
 
+/**
+ * One sorting decision on its way: the gallery photo (known by `item.id`) and what to do with
+ * it. Nothing of the photo's bytes is kept here; they are read from the gallery when it is sent.
+ */
 export type PhotoUpload = {
   readonly item: GalleryItem;
   readonly action: PhotoAction;
