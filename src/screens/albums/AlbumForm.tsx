@@ -12,10 +12,9 @@ import {
   updateAlbumRequest,
 } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { UploadProgressLine, usePhotoUpload } from '../../uploads';
 import { FailureLine } from './FailureLine';
 import { formStyles } from './formStyles';
-import { UploadProgressLine } from './UploadProgressLine';
-import { usePhotoUpload } from './usePhotoUpload';
 import { usePickPhotos } from './usePickPhotos';
 
 const NAME_MESSAGE = 'Please enter a valid name.';

@@ -19,11 +19,10 @@ import {
 } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { failureText } from '../../state/status';
+import { UploadProgressLine, usePhotoUpload } from '../../uploads';
 import { AlbumHeader } from './AlbumHeader';
 import { FailureLine } from './FailureLine';
 import { SELECTION_BAR_HEIGHT, SelectionBar } from './SelectionBar';
-import { UploadProgressLine } from './UploadProgressLine';
-import { usePhotoUpload } from './usePhotoUpload';
 import { usePickPhotos } from './usePickPhotos';
 
 // FlashList draws about 500 px ahead by default on web, which fast wheel scrolling outruns. The

@@ -13,8 +13,8 @@ import type { CannedReply, RecordedRequest } from '../../testing/localServer';
 import { renderScreen } from '../../testing/renderScreen';
 import { untilQuiet } from '../../testing/serverWaits';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
+import { photoUploads } from '../../uploads';
 import SwipeScreen from './SwipeScreen';
-import { photoUploads } from './uploads';
 
 export const UPLOAD = '/api/v1/photo/process/';
 export const QUEUE = '/api/v1/queue/';

@@ -1,14 +1,14 @@
-import { showAlert } from '../../platform/alert';
-import { readPhotoBase64 } from '../../platform/gallery';
+import { showAlert } from '../platform/alert';
+import { readPhotoBase64 } from '../platform/gallery';
 import {
   addQueuePhoto,
   apiBulkDeletePhotosRequest,
   deleteQueuePhoto,
   getQueueList,
   swipePhoto,
-} from '../../service/albumApi';
-import { authToken } from '../../service/client';
-import { takeBackAlertText } from '../../service/errors';
+} from '../service/albumApi';
+import { authToken } from '../service/client';
+import { takeBackAlertText } from '../service/errors';
 import { createPhotoUploads } from './photoUploads';
 
 // One queue for the whole app, outside any screen: uploads go on after the swipe screen has

@@ -1,4 +1,4 @@
-import { createTaskQueue } from './uploadQueue';
+import { createTaskQueue } from './taskQueue';
 
 type Task = { name: number; finish: () => void; fail: () => void };
 

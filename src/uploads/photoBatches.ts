@@ -1,4 +1,4 @@
-import type { PickedImage } from '../../service/albumApi';
+import type { PickedImage } from '../service/albumApi';
 
 /**
  * The most Base64 text one upload request carries. Picked photos go in batches under it, so a
@@ -20,7 +20,7 @@ export function sizeInBody(image: PickedImage): number {
  * Splits the picks, in their order, into batches whose sizes stay under `bound`. A single photo
  * larger than the bound goes alone: it cannot be split.
  */
-export function batchesOf(images: readonly PickedImage[], bound = BATCH_BOUND): PickedImage[][] {
+export function batchesOf(images: readonly PickedImage[], bound: number): PickedImage[][] {
   const batches: PickedImage[][] = [];
   let current: PickedImage[] = [];
   let size = 0;

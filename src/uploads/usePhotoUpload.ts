@@ -1,9 +1,19 @@
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
-import type { PickedImage } from '../../service/albumApi';
-import { useAppDispatch } from '../../state/hooks';
-import type { UploadProgress } from './photoBatches';
+import type { PickedImage } from '../service/albumApi';
+import { useAppDispatch } from '../state/hooks';
+import { BATCH_BOUND, type UploadProgress } from './photoBatches';
 import { sendPickedPhotos, type UploadOutcome, type UploadTarget } from './sendPickedPhotos';
+
+/** The most Base64 text one album upload request carries; tests give a small one. */
+export const BatchBound = createContext(BATCH_BOUND);
 
 /**
  * The progress of the upload under way, kept outside React state: it moves with every chunk
@@ -37,6 +47,7 @@ export function useProgress(source: ProgressSource): UploadProgress | null {
  */
 export function usePhotoUpload() {
   const dispatch = useAppDispatch();
+  const bound = useContext(BatchBound);
   const running = useRef(false);
   const [uploading, setUploading] = useState(false);
   const [progress] = useState(() => new ProgressSource());
@@ -47,14 +58,14 @@ export function usePhotoUpload() {
       running.current = true;
       setUploading(true);
       try {
-        return await dispatch(sendPickedPhotos(target, images, (now) => progress.set(now)));
+        return await dispatch(sendPickedPhotos(target, images, (now) => progress.set(now), bound));
       } finally {
         running.current = false;
         progress.set(null);
         setUploading(false);
       }
     },
-    [dispatch, progress],
+    [dispatch, progress, bound],
   );
 
   return { upload, uploading, progress };

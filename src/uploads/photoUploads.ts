@@ -1,8 +1,8 @@
-import type { AlertButton } from '../../platform/alert';
-import type { GalleryItem } from '../../platform/gallery';
-import { logFailure } from '../../platform/log';
-import type { ProcessedPhoto, SwipedPhoto } from '../../service/albumApi';
-import { createTaskQueue, type TaskQueue, type Ticket } from './uploadQueue';
+import type { AlertButton } from '../platform/alert';
+import type { GalleryItem } from '../platform/gallery';
+import { logFailure } from '../platform/log';
+import type { ProcessedPhoto, SwipedPhoto } from '../service/albumApi';
+import { createTaskQueue, type TaskQueue, type Ticket } from './taskQueue';
 
 // The service takes every swiped photo under this prefix, whatever the file's own format.
 const PNG_PREFIX = 'data:image/png;base64,';
@@ -38,6 +38,10 @@ export type UploadDeps = {
  */
 export type UploadState = 'waiting' | 'sending' | 'stored' | 'failed' | 'dropped';
 
+/**
+ * One sorting decision on its way: the gallery photo (known by `item.id`) and what to do with
+ * it. Nothing of the photo's bytes is kept here; they are read from the gallery when it is sent.
+ */
 export type PhotoUpload = {
   readonly item: GalleryItem;
   readonly action: PhotoAction;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { AppText } from '../../components';
+import { colors } from '../app/theme';
+import { AppText } from '../components';
 import { useProgress, type ProgressSource } from './usePhotoUpload';
 
 /** "Uploading 3 of 12 photos" and a bar that moves with the bytes sent. */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../app/theme';
 import { notSavedMessage } from './photoUploads';
 
 export function savingText(count: number): string {

@@ -1,9 +1,9 @@
 import type { SerializedError } from '@reduxjs/toolkit';
 
-import type { Id, PickedImage } from '../../service/albumApi';
-import { postAlbumRequest, removeSelectedImage, updateAlbumPhotos } from '../../state/album';
-import { failureText } from '../../state/status';
-import type { AppThunk } from '../../state/thunks';
+import type { Id, PickedImage } from '../service/albumApi';
+import { postAlbumRequest, removeSelectedImage, updateAlbumPhotos } from '../state/album';
+import { failureText } from '../state/status';
+import type { AppThunk } from '../state/thunks';
 import { batchesOf, progressAt, sizeInBody, type UploadProgress } from './photoBatches';
 
 /** Where picked photos go: an album that exists, or a new one made with the first batch. */
@@ -30,20 +30,21 @@ function dropSent(sent: readonly PickedImage[]): AppThunk {
 }
 
 /**
- * Sends the picks in batches under the size bound, in their order, one request at a time. A
+ * Sends the picks in batches under `bound` bytes, in their order, one request at a time. A
  * batch that fails stops the rest; the photos sent before it have left the picked list.
  */
 export function sendPickedPhotos(
   target: UploadTarget,
   images: readonly PickedImage[],
   onProgress: (progress: UploadProgress) => void,
+  bound: number,
 ): AppThunk<Promise<UploadOutcome>> {
   return async (dispatch) => {
     const sizes = images.map(sizeInBody);
     let albumId = target.albumId;
     let before = 0;
     onProgress(progressAt(sizes, 0));
-    for (const batch of batchesOf(images)) {
+    for (const batch of batchesOf(images, bound)) {
       const batchBytes = batch.reduce((sum, image) => sum + sizeInBody(image), 0);
       const onSent = (sent: number, total: number) =>
         onProgress(progressAt(sizes, before + (total > 0 ? (sent / total) * batchBytes : 0)));

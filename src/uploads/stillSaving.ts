@@ -1,5 +1,5 @@
-import { showAlert } from '../../platform/alert';
-import { photoUploads } from './uploads';
+import { showAlert } from '../platform/alert';
+import { photoUploads } from './appUploads';
 
 function stillSavingMessage(count: number): string {
   return count === 1
@@ -7,7 +7,10 @@ function stillSavingMessage(count: number): string {
     : `${count} photos are still being saved. Log out anyway?`;
 }
 
-/** Runs `go` at once when no photo is being saved, else once the user says to go ahead. */
+/**
+ * Asked before the account goes: runs `go` at once when no photo is being saved, else once the
+ * user says to go ahead.
+ */
 export function askIfStillSaving(go: () => void): void {
   const saving = photoUploads.stillSaving();
   if (saving === 0) {
@@ -18,12 +21,4 @@ export function askIfStillSaving(go: () => void): void {
     { text: 'Wait', style: 'cancel' },
     { text: 'Log out', style: 'destructive', onPress: go },
   ]);
-}
-
-/**
- * Drops the uploads that have not started: they belong to the account signing out, and their
- * photos stay in the gallery. Those under way finish under their own account's token.
- */
-export function dropWaitingUploads(): void {
-  photoUploads.dropWaiting();
 }
