@@ -1,4 +1,4 @@
-import { validateEmail } from './validateEmail';
+import { validateEmail } from '../../screens/accounts/validateEmail';
 
 export const EMAIL_MESSAGE = 'Please enter a valid email address.';
 
