@@ -5,11 +5,11 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { Input, SubmitBtnGroup } from '../../components';
 import { FailureText, FormPage, useForm, type FormRules } from '../../components/form';
 import { tokenizeCard } from '../../platform/cardEntry';
-import { cardSaveFailureText } from '../../service/errors';
 import { useAppDispatch } from '../../state/hooks';
 import { attachPaymentMethod } from '../../state/payment';
 import { CheckBox } from './CheckBox';
 import { cvcRule, expiryRule, numberRule, readExpiry, type CardField } from './cardRules';
+import { cardSaveFailureText } from './failureTexts';
 
 const expiry = expiryRule();
 

@@ -16,9 +16,9 @@ import {
 } from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import { pickPhotos } from '../../platform/imagePicker';
-import { profileSaveAlertText } from '../../service/errors';
 import { postUserProfile, updateUserProfile } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { profileSaveAlertText } from './failureTexts';
 import { GenderChoice } from './GenderChoice';
 import { profileTexts, shownText, type ProfileField } from './profileFields';
 import { STATES_LIST } from './statesList';
