@@ -1,6 +1,6 @@
 import { validateEmail } from '../../screens/accounts/validateEmail';
 
-export const EMAIL_MESSAGE = 'Please enter a valid email address.';
+const EMAIL_MESSAGE = 'Please enter a valid email address.';
 
 export function emailRule(text: string): string | null {
   return validateEmail(text) ? null : EMAIL_MESSAGE;

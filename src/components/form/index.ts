@@ -2,4 +2,4 @@ export { useForm, submitsWith, whenEmpty, type FormRules, type Rule } from './us
 export { EmailField, PasswordField } from './fields';
 export { FormPage } from './FormPage';
 export { FailureText } from './FailureText';
-export { emailRule, EMAIL_MESSAGE } from './emailRule';
+export { emailRule } from './emailRule';
