@@ -65,6 +65,7 @@ export function useForm<F extends string>(initial: Record<F, string>, rules: For
   /** Puts other texts in every field; the messages shown stay. */
   const fill = (texts: Record<F, string>) => setValues(texts);
 
+  // The same function on every render, so that a focus effect may call it.
   const clearMessages = useCallback(() => setMessages(noMessages), []);
 
   return { values, messages, change, checkAll, fieldProps, fill, clearMessages };

@@ -18,6 +18,14 @@ import { UploadProgressLine } from './UploadProgressLine';
 import { usePhotoUpload } from './usePhotoUpload';
 import { usePickPhotos } from './usePickPhotos';
 
+type Props = {
+  /** The album to change; without one the form makes a new album. */
+  edited?: Pick<AlbumRecord, 'id' | 'name' | 'description'>;
+  openPhoto: (image: PickedImage & { index: number }) => void;
+  /** After the change was saved. */
+  leave: () => void;
+};
+
 const PHOTOS_MESSAGE = 'Please upload at least one image';
 
 type Field = 'name' | 'description';
@@ -38,14 +46,6 @@ function textsOf(album: Props['edited']): Record<Field, string> {
 }
 
 const EMPTY = textsOf(undefined);
-
-type Props = {
-  /** The album to change; without one the form makes a new album. */
-  edited?: Pick<AlbumRecord, 'id' | 'name' | 'description'>;
-  openPhoto: (image: PickedImage & { index: number }) => void;
-  /** After the change was saved. */
-  leave: () => void;
-};
 
 /** The album form: a new album under the New tab, or the open album's name and description. */
 export function AlbumForm({ edited, openPhoto, leave }: Props) {
