@@ -8,7 +8,7 @@ import {
   swipePhoto,
 } from '../service/albumApi';
 import { authToken } from '../service/client';
-import { takeBackAlertText } from '../service/errors';
+import { textUnderButton } from '../service/errors';
 import { createPhotoUploads } from './photoUploads';
 
 // One queue for the whole app, outside any screen: uploads go on after the swipe screen has
@@ -25,6 +25,7 @@ export const photoUploads = createPhotoUploads({
   },
   deletePhotos: (ids, token) => apiBulkDeletePhotosRequest({ photos: ids }, token),
   currentToken: authToken,
-  takeBackFailureText: takeBackAlertText,
+  takeBackFailureText: (failure) =>
+    `The photo could not be taken out of your album. ${textUnderButton(failure)}`,
   tellUser: (title, message, buttons) => showAlert(title, message, buttons),
 });

@@ -6,8 +6,8 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { colors, fonts } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import { CheckoutWebView, type NavigationReport } from '../../platform/WebView';
-import { queueRemovalAlertText } from '../../service/errors';
 import { emptyQueueAfterOrder } from './emptyQueue';
+import { queueRemovalAlertText } from './failureTexts';
 import { checkoutEnds, judgeReport } from './orderReport';
 import { PAGE_SCRIPT } from './pageScript';
 

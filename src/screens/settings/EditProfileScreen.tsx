@@ -6,14 +6,19 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
 import { DateTimePicker, IconButton, Input, Picker, SubmitBtnGroup } from '../../components';
 import { dayOfDate, dayOfText } from '../../components/calendarDay';
+import {
+  emailRule,
+  FormPage,
+  useForm,
+  whenEmpty,
+  type FormRules,
+  type Rule,
+} from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import { pickPhotos } from '../../platform/imagePicker';
-import { profileSaveAlertText } from '../../service/errors';
 import { postUserProfile, updateUserProfile } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { emailRule } from '../accounts/emailRule';
-import { useForm, whenEmpty, type FormRules, type Rule } from '../accounts/useForm';
-import { FormPage } from './FormPage';
+import { profileSaveAlertText } from './failureTexts';
 import { GenderChoice } from './GenderChoice';
 import { profileTexts, shownText, type ProfileField } from './profileFields';
 import { STATES_LIST } from './statesList';

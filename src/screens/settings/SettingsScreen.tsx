@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
-import { accountDeletionAlertText } from '../../service/errors';
 import { deleteProfile } from '../../state/album';
 import { useAppDispatch } from '../../state/hooks';
 import { signOut } from '../../state/signOut';
 import { askIfStillSaving } from '../../uploads';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { accountDeletionAlertText } from './failureTexts';
 import { SettingsRow } from './SettingsRow';
 
 export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {

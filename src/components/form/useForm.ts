@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 /** A field's rule: the message for `text`, or null when it passes. `form` holds every field. */
 export type Rule<F extends string> = (text: string, form: Record<F, string>) => string | null;
@@ -62,5 +62,11 @@ export function useForm<F extends string>(initial: Record<F, string>, rules: For
     error: messages[field],
   });
 
-  return { values, messages, change, checkAll, fieldProps };
+  /** Puts other texts in every field; the messages shown stay. */
+  const fill = (texts: Record<F, string>) => setValues(texts);
+
+  // The same function on every render, so that a focus effect may call it.
+  const clearMessages = useCallback(() => setMessages(noMessages), []);
+
+  return { values, messages, change, checkAll, fieldProps, fill, clearMessages };
 }

@@ -1,5 +1,6 @@
-import { Input, type InputProps } from '../../components';
-import { accountStyles } from './AccountPage';
+import { StyleSheet } from 'react-native';
+
+import { Input, type InputProps } from '../Input';
 
 type FieldProps = Pick<
   InputProps,
@@ -15,7 +16,7 @@ export function EmailField(props: FieldProps) {
       autoCorrect={false}
       autoComplete="email"
       icon="mail-outline"
-      containerStyle={accountStyles.field}
+      containerStyle={styles.field}
       {...props}
     />
   );
@@ -40,8 +41,12 @@ export function PasswordField({
       autoCorrect={false}
       autoComplete={isNew ? 'new-password' : 'current-password'}
       icon="lock-closed-outline"
-      containerStyle={accountStyles.field}
+      containerStyle={styles.field}
       {...props}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+});
