@@ -6,9 +6,7 @@ import {
 
 import { Icon, type IconName } from '../../components';
 import { TabBar } from '../../components/TabBar';
-import { AlbumsStack } from './AlbumsStack';
-import { NewAlbumStack } from './NewAlbumStack';
-import { SettingsStack } from './SettingsStack';
+import { AlbumsStack, NewAlbumStack, SettingsStack } from './stacks';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

@@ -23,7 +23,7 @@ const rows: readonly [label: string, field: ProfileField][] = [
   ['State', 'state'],
 ];
 
-export default function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
+export default function ProfileScreen({ navigation }: ScreenProps<'ProfileHome'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.user);
 

@@ -12,7 +12,7 @@ import { askIfStillSaving, dropWaitingUploads } from '../swipe/signingOut';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { SettingsRow } from './SettingsRow';
 
-export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
+export default function SettingsScreen({ navigation }: ScreenProps<'SettingsHome'>) {
   const dispatch = useAppDispatch();
   const [dialogShown, setDialogShown] = useState(false);
   const [deleting, setDeleting] = useState(false);
