@@ -7,7 +7,7 @@ import { OFFLINE, requestsTo, type CannedReply, type Offline } from '../../testi
 import { renderScreen, stubText } from '../../testing/renderScreen';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import OrderScreen from './OrderScreen';
-import { PAGE_SCRIPT } from './pageScript';
+import { PAGE_SCRIPT } from '../../../shared/checkoutPageScript';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
 

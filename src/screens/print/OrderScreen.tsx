@@ -9,7 +9,7 @@ import { CheckoutWebView, type NavigationReport } from '../../platform/WebView';
 import { queueRemovalAlertText } from '../../service/errors';
 import { emptyQueueAfterOrder } from './emptyQueue';
 import { checkoutEnds, judgeReport } from './orderReport';
-import { PAGE_SCRIPT } from './pageScript';
+import { PAGE_SCRIPT } from '../../../shared/checkoutPageScript';
 
 type Props = ScreenProps<'OrderScreen'>;
 

@@ -5,16 +5,16 @@
 //   jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showAlert } from '../../platform/alert';
-import { listPhotos, readPhotoBase64, type GalleryItem } from '../../platform/gallery';
-import { mayReadGallery } from '../../platform/permissions';
-import { useFakeTimersBesideServer } from '../../testing/fakeTimers';
-import type { CannedReply, RecordedRequest } from '../../testing/localServer';
-import { renderScreen } from '../../testing/renderScreen';
-import { untilQuiet } from '../../testing/serverWaits';
-import { localServerForEachTest } from '../../testing/storeAgainstServer';
-import SwipeScreen from './SwipeScreen';
-import { photoUploads } from './uploads';
+import { showAlert } from '../platform/alert';
+import { listPhotos, readPhotoBase64, type GalleryItem } from '../platform/gallery';
+import { mayReadGallery } from '../platform/permissions';
+import { useFakeTimersBesideServer } from './fakeTimers';
+import type { CannedReply, RecordedRequest } from './localServer';
+import { renderScreen } from './renderScreen';
+import { untilQuiet } from './serverWaits';
+import { localServerForEachTest } from './storeAgainstServer';
+import SwipeScreen from '../screens/swipe/SwipeScreen';
+import { photoUploads } from '../screens/swipe/uploads';
 
 export const UPLOAD = '/api/v1/photo/process/';
 export const QUEUE = '/api/v1/queue/';
