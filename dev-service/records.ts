@@ -32,7 +32,7 @@ export function photoRecord(ctx: ServiceContext, row: PhotoRow) {
   };
 }
 
-export type PhotoRecord = ReturnType<typeof photoRecord>;
+type PhotoRecord = ReturnType<typeof photoRecord>;
 
 export function albumRecord(ctx: ServiceContext, row: AlbumRow, photos?: PhotoRow[]) {
   return {

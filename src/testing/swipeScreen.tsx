@@ -17,10 +17,10 @@ import SwipeScreen from '../screens/swipe/SwipeScreen';
 import { photoUploads } from '../screens/swipe/uploads';
 
 export const UPLOAD = '/api/v1/photo/process/';
-export const QUEUE = '/api/v1/queue/';
+const QUEUE = '/api/v1/queue/';
 export const BULK_DELETE = '/api/v1/photo/bulk-delete/';
 
-export const photo = (n: number): GalleryItem => ({
+const photo = (n: number): GalleryItem => ({
   id: `p${n}`,
   uri: `file:///gallery/${n}.jpg`,
   creationTime: 1_700_000_000_000 - n,

@@ -4,8 +4,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 
-import { Icon, type IconName } from '../../components';
-import { TabBar } from '../../components/TabBar';
+import { Icon, TabBar, type IconName } from '../../components';
 import { AlbumsStack, NewAlbumStack, SettingsStack } from './stacks';
 import type { MainTabParamList } from './types';
 

@@ -18,7 +18,7 @@ import type {
   SettingsStackParamList,
 } from './types';
 
-export type ScreenName = keyof typeof screens;
+type ScreenName = keyof typeof screens;
 
 type Route<Params> = {
   screen: ScreenName;
@@ -191,6 +191,3 @@ export const allRoutes: { navigator: NavigatorName; name: string; route: AnyRout
       route,
     })),
   );
-
-/** The screens someone signed out may see; the rest are fetched on the web after sign-in. */
-export const signedOutNavigators: readonly NavigatorName[] = ['LoginSignup'];

@@ -17,6 +17,7 @@ const mockWebView: { props: CheckoutWebViewProps | null } = { props: null };
 jest.mock('../../platform/WebView', () => {
   const { Text: FakeText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
+    originOf: jest.requireActual('../../platform/WebView.shared').originOf,
     CheckoutWebView: (props: CheckoutWebViewProps) => {
       mockWebView.props = props;
       return <FakeText>{`Checkout page ${props.uri}`}</FakeText>;
