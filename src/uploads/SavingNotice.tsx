@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../app/theme';
 import { notSavedMessage } from './photoUploads';
 
-export function savingText(count: number): string {
+function savingText(count: number): string {
   return count === 1 ? 'Saving 1 photo…' : `Saving ${count} photos…`;
 }
 

@@ -12,7 +12,7 @@ import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { accountDeletionAlertText } from './failureTexts';
 import { SettingsRow } from './SettingsRow';
 
-export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
+export default function SettingsScreen({ navigation }: ScreenProps<'SettingsHome'>) {
   const dispatch = useAppDispatch();
   const [dialogShown, setDialogShown] = useState(false);
   const [deleting, setDeleting] = useState(false);

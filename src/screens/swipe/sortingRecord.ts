@@ -12,7 +12,7 @@ export type Sorted = {
   upload: PhotoUpload | null;
 };
 
-export type Tally = Record<Choice, number>;
+type Tally = Record<Choice, number>;
 
 export type SortingSnapshot = {
   /** The cards that may still be taken back, the last sorted at the end. */

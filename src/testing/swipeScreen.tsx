@@ -5,22 +5,22 @@
 //   jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showAlert } from '../../platform/alert';
-import { listPhotos, readPhotoBase64, type GalleryItem } from '../../platform/gallery';
-import { mayReadGallery } from '../../platform/permissions';
-import { useFakeTimersBesideServer } from '../../testing/fakeTimers';
-import type { CannedReply, RecordedRequest } from '../../testing/localServer';
-import { renderScreen } from '../../testing/renderScreen';
-import { untilQuiet } from '../../testing/serverWaits';
-import { localServerForEachTest } from '../../testing/storeAgainstServer';
-import { photoUploads } from '../../uploads';
-import SwipeScreen from './SwipeScreen';
+import { showAlert } from '../platform/alert';
+import { listPhotos, readPhotoBase64, type GalleryItem } from '../platform/gallery';
+import { mayReadGallery } from '../platform/permissions';
+import { useFakeTimersBesideServer } from './fakeTimers';
+import type { CannedReply, RecordedRequest } from './localServer';
+import { renderScreen } from './renderScreen';
+import { untilQuiet } from './serverWaits';
+import { localServerForEachTest } from './storeAgainstServer';
+import SwipeScreen from '../screens/swipe/SwipeScreen';
+import { photoUploads } from '../uploads';
 
 export const UPLOAD = '/api/v1/photo/process/';
-export const QUEUE = '/api/v1/queue/';
+const QUEUE = '/api/v1/queue/';
 export const BULK_DELETE = '/api/v1/photo/bulk-delete/';
 
-export const photo = (n: number): GalleryItem => ({
+const photo = (n: number): GalleryItem => ({
   id: `p${n}`,
   uri: `file:///gallery/${n}.jpg`,
   creationTime: 1_700_000_000_000 - n,
