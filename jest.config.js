@@ -36,5 +36,12 @@ module.exports = {
       testMatch: ['<rootDir>/dev-service/**/*.test.ts'],
       transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
+    {
+      // The native projects that prebuild makes from app.config.ts.
+      displayName: 'native config',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/app.config.test.ts'],
+      transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
   ],
 };
