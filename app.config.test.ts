@@ -19,9 +19,6 @@ beforeAll(() => {
   }
   cpSync(join(root, 'src', 'assets'), join(project, 'src', 'assets'), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  // Jest's NODE_ENV=test is not what a developer's prebuild sees.
-  const env = { ...process.env };
-  delete env.NODE_ENV;
   execFileSync(
     process.execPath,
     [join(root, 'node_modules/expo/bin/cli'), 'prebuild', '--no-install'],
@@ -29,7 +26,7 @@ beforeAll(() => {
       cwd: project,
       stdio: 'pipe',
       env: {
-        ...env,
+        ...process.env,
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
