@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
@@ -50,9 +50,12 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
     });
   }, [dispatch]);
 
-  useEffect(listAlbums, [listAlbums]);
-
+  // The focus effect asks for both on every showing, the first included; the count is asked
+  // again once the gallery may be read.
+  const countedWithGallery = useRef(galleryAllowed);
   useEffect(() => {
+    if (countedWithGallery.current === galleryAllowed) return;
+    countedWithGallery.current = galleryAllowed;
     refreshQueueCount();
   }, [galleryAllowed, refreshQueueCount]);
 
