@@ -12,9 +12,9 @@ import * as signedOut from './signedOutScreens';
 type Name = keyof typeof SignedIn;
 
 let signedIn: Promise<typeof SignedIn> | undefined;
-const loadSignedIn = () => (signedIn ??= import('./signedInScreens'));
+export const loadSignedIn = () => (signedIn ??= import('./signedInScreens'));
 
-function Loading() {
+export function Loading() {
   return (
     <View style={styles.loading}>
       <ActivityIndicator accessibilityLabel="Loading" color={colors.secondary} />
