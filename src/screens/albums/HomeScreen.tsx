@@ -17,7 +17,9 @@ import { useExitOnBack } from './useExitOnBack';
 import { useNewPhotoCheck } from './useNewPhotoCheck';
 import { useQueueCount } from './useQueueCount';
 
-// FlashList draws about 500 px ahead by default on web, which fast wheel scrolling outruns.
+// FlashList draws about 500 px ahead by default on web, which fast wheel scrolling outruns. The
+// list draws further ahead once it is scrolled, so the first screen after sign-in does not wait
+// for cards nobody sees yet.
 const DRAW_DISTANCE = Platform.OS === 'web' ? 2000 : undefined;
 
 export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
@@ -27,6 +29,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
   const [queueCount, refreshQueueCount] = useQueueCount();
   // "No albums" only once the service has said so, not while the first list is on its way.
   const [listed, setListed] = useState(false);
+  const [drawAhead, setDrawAhead] = useState<number | undefined>(undefined);
 
   const openSwipe = useCallback(
     (query: GalleryQuery) => navigation.navigate('SwipeScreen', { photosParams: query }),
@@ -86,7 +89,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
         numColumns={2}
         keyExtractor={(album) => String(album.id)}
         renderItem={renderAlbum}
-        drawDistance={DRAW_DISTANCE}
+        drawDistance={drawAhead}
+        onScroll={() => setDrawAhead(DRAW_DISTANCE)}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
           listed ? (
