@@ -35,7 +35,10 @@ describe('web addresses', () => {
     [['PrintQueue'], undefined],
     [['Profile', 'Profile'], undefined],
     [['Profile', 'EditProfile'], undefined],
-    [['Order', 'OrderScreen'], { uri: 'http://127.0.0.1:8080/photoapi/checkout/ab12/' }],
+    [
+      ['Order', 'OrderScreen'],
+      { uri: 'http://127.0.0.1:8080/photoapi/checkout/ab12/', printing: 'queue' },
+    ],
     [['SwipeScreen'], { photosParams: { first: 10000, fromTime: 1700000000000 } }],
     [['Instructions'], { signup: true }],
   ];

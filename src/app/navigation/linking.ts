@@ -65,7 +65,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
       },
       PrintQueue: 'print-queue',
       Profile: { screens: { Profile: 'profile', EditProfile: 'profile/edit' } },
-      Order: { screens: { OrderScreen: { path: 'checkout', stringify: { uri: leftOut } } } },
+      Order: {
+        screens: {
+          OrderScreen: { path: 'checkout', stringify: { uri: leftOut, printing: leftOut } },
+        },
+      },
       SwipeScreen: { path: 'new-photos', stringify: { photosParams: leftOut } },
       Instructions: { path: 'instructions', stringify: { signup: leftOut } },
     },
