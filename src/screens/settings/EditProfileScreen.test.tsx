@@ -188,14 +188,14 @@ describe('field rules', () => {
   });
 
   it.each`
-    label          | text                  | message
-    ${'Full name'} | ${''}                 | ${'Please enter a valid name'}
-    ${'Email'}     | ${'ann@example.info'} | ${'Please enter a valid email address.'}
-    ${'Email'}     | ${'ann.example.com'}  | ${'Please enter a valid email address.'}
-    ${'Bio'}       | ${''}                 | ${'Please enter your bio'}
-    ${'Address'}   | ${''}                 | ${'Please enter a valid address'}
-    ${'City'}      | ${''}                 | ${'Please enter your city name'}
-    ${'Zip Code'}  | ${''}                 | ${'Please enter your Zip code'}
+    label          | text                 | message
+    ${'Full name'} | ${''}                | ${'Please enter a valid name'}
+    ${'Email'}     | ${'ann@example.c'}   | ${'Please enter a valid email address.'}
+    ${'Email'}     | ${'ann.example.com'} | ${'Please enter a valid email address.'}
+    ${'Bio'}       | ${''}                | ${'Please enter your bio'}
+    ${'Address'}   | ${''}                | ${'Please enter a valid address'}
+    ${'City'}      | ${''}                | ${'Please enter your city name'}
+    ${'Zip Code'}  | ${''}                | ${'Please enter your Zip code'}
   `('$label changed to "$text" shows "$message" at once', ({ label, text, message }) => {
     openEditor();
     fireEvent.changeText(field(label), text);
