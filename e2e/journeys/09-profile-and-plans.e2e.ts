@@ -132,7 +132,7 @@ test('change the password, fill in the profile, add a card and pay for a plan', 
     'state',
     'zip_code',
   ]);
-  assert.match(createdBody.profile_picture, /^data:image\/jpeg;base64,/);
+  assert.match(createdBody.profile_picture, /^data:image\/png;base64,/);
   const stored = (await serviceCall(stack.url, '/api/v1/user-profile/', token)).body;
   assert.equal(stored.name, 'Ann Example');
   assert.equal(stored.dob, '1990-05-17');

@@ -32,7 +32,7 @@ const sent = (method: string, path: string) =>
 
 beforeEach(() => {
   jest.mocked(showAlert).mockClear();
-  jest.mocked(pickPhotos).mockReset().mockResolvedValue(['QUFB']);
+  jest.mocked(pickPhotos).mockReset().mockResolvedValue(['data:image/jpeg;base64,QUFB']);
 });
 
 function openNewAlbum() {
@@ -120,7 +120,11 @@ describe('a new album', () => {
 
   it('a failed later batch is sent again to the album the first one made, never a second', async () => {
     // Three picks of 7 MB: two make the album, the third goes in a request of its own.
-    jest.mocked(pickPhotos).mockResolvedValue(['A', 'B', 'C'].map((one) => one.repeat(7_000_000)));
+    jest
+      .mocked(pickPhotos)
+      .mockResolvedValue(
+        ['A', 'B', 'C'].map((one) => `data:image/jpeg;base64,${one.repeat(7_000_000)}`),
+      );
     await service.answer('POST', ALBUMS, { status: 201, json: created });
     const ADD = '/api/v1/albums/5/add-new-photos/';
     let calls = 0;

@@ -122,8 +122,8 @@ describe('saving', () => {
     );
   });
 
-  it('sends a picked picture as a JPEG data address, on an update too', async () => {
-    jest.mocked(pickPhotos).mockResolvedValue(['QUJD']);
+  it('sends a picked picture as the data address the picker gave, on an update too', async () => {
+    jest.mocked(pickPhotos).mockResolvedValue(['data:image/png;base64,QUJD']);
     const { user } = openEditor(complete, true);
 
     await user.press(button('Change picture'));
@@ -132,7 +132,7 @@ describe('saving', () => {
     expect(jest.mocked(pickPhotos)).toHaveBeenCalledWith({ multiple: false });
     expect(saves()[0]).toMatchObject({
       method: 'PUT',
-      body: { profile_picture: 'data:image/jpeg;base64,QUJD' },
+      body: { profile_picture: 'data:image/png;base64,QUJD' },
     });
   });
 

@@ -70,8 +70,8 @@ export default function EditProfileScreen({ navigation }: ScreenProps<'EditProfi
 
   const pickPicture = async () => {
     try {
-      const [base64] = await pickPhotos({ multiple: false });
-      if (base64) setPicked(`data:image/jpeg;base64,${base64}`);
+      const [picture] = await pickPhotos({ multiple: false });
+      if (picture) setPicked(picture);
     } catch {
       // The library could not open; the picture stays as it was.
     }
