@@ -8,6 +8,7 @@ import { DateTimePicker, IconButton, Input, Picker, SubmitBtnGroup } from '../..
 import { dayOfDate, dayOfText } from '../../components/calendarDay';
 import { showAlert } from '../../platform/alert';
 import { pickPhotos } from '../../platform/imagePicker';
+import type { UserRecord } from '../../service/authApi';
 import { profileSaveAlertText } from '../../service/errors';
 import { postUserProfile, updateUserProfile } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -79,9 +80,11 @@ export default function EditProfileScreen({ navigation }: ScreenProps<'EditProfi
 
   const save = async () => {
     if (!checkAll()) return;
-    // Only the profile's own fields go: the user record also holds the token and the
-    // service's own fields, which are not the form's to send.
-    const profile = { ...values };
+    // Everything the service holds about the person goes back, the fields the form does not
+    // show included, so a service that replaces the whole record loses none of them. The
+    // sign-up answer left the token in the record: it never goes.
+    const { token: _token, ...held } = { ...user } as UserRecord & { token?: unknown };
+    const profile = { ...held, ...values };
     const send = userUpdated
       ? updateUserProfile(picked ? { ...profile, profile_picture: picked } : profile)
       : postUserProfile({ ...profile, profile_picture: picked });
