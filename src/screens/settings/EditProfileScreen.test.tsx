@@ -149,6 +149,7 @@ describe('saving', () => {
     expect(await save(user)).toEqual(['Success', 'Successfully updated the profile details']);
     expect(held).toEqual({ ...before, city: 'Dallas' });
     expect(saves()[0].text).not.toContain('secret-token');
+    expect(saves()[0].body).not.toHaveProperty('profile_picture');
   });
 
   it('sends a picked picture as the data address the picker gave, on an update too', async () => {

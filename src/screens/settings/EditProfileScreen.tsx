@@ -82,8 +82,13 @@ export default function EditProfileScreen({ navigation }: ScreenProps<'EditProfi
     if (!checkAll()) return;
     // Everything the service holds about the person goes back, the fields the form does not
     // show included, so a service that replaces the whole record loses none of them. The
-    // sign-up answer left the token in the record: it never goes.
-    const { token: _token, ...held } = { ...user } as UserRecord & { token?: unknown };
+    // sign-up answer left the token in the record: it never goes. The stored picture's address
+    // is no picture to send; only a newly picked one goes.
+    const {
+      token: _token,
+      profile_picture: _stored,
+      ...held
+    } = { ...user } as UserRecord & { token?: unknown };
     const profile = { ...held, ...values };
     const send = userUpdated
       ? updateUserProfile(picked ? { ...profile, profile_picture: picked } : profile)
