@@ -238,6 +238,13 @@ describe('asking before paying', () => {
     expect(await pay(user)).toBe(question);
   });
 
+  it('a second "Save" while the question shows asks nothing more', async () => {
+    const { user } = await openPlans(monthly);
+    await user.press(button(' Save'));
+    await user.press(button(' Save'));
+    expect(confirmations()).toHaveLength(1);
+  });
+
   it('"Cancel" charges nothing and leaves the choice as it was', async () => {
     const { user } = await openPlans(monthly);
     await user.press(plan('Family'));

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
@@ -108,19 +108,32 @@ export default function StoragePlansScreen({ navigation }: ScreenProps<'StorageP
     showAlert('Subscription Success', `You are now subscribed to ${name}`, [{ text: 'OK' }]);
   };
 
+  // One question at a time: alerts queue, so a second "Save" would queue a second charge.
+  const asking = useRef(false);
+
   // Nothing is charged before the person has seen the plan, its price and the card, and said yes.
   const pay = () => {
     const plan = storagePlans[selectedPlan];
-    if (!plan) return;
+    if (!plan || asking.current) return;
     // A position past the end of a list that changed picks no card.
     const method = paymentMethods[selectedCard];
     const card = method && hasCard(method) ? method : null;
     const body = card ? { plan: plan.id, payment_method: card.id } : { plan: plan.id };
     // The plan named is the one paid for, whatever is pressed while the question shows.
     const name = textOf(plan.name);
+    asking.current = true;
+    const answered = () => {
+      asking.current = false;
+    };
     showAlert('Confirm Payment', paymentQuestion(plan, card), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Pay', onPress: () => void charge(body, name) },
+      { text: 'Cancel', style: 'cancel', onPress: answered },
+      {
+        text: 'Pay',
+        onPress: () => {
+          answered();
+          void charge(body, name);
+        },
+      },
     ]);
   };
 
