@@ -52,6 +52,7 @@ describe('pickPhotos', () => {
     ${PNG}     | ${'text/plain'} | ${'image/png'}
     ${JPEG}    | ${'image/heic'} | ${'image/jpeg'}
     ${UNKNOWN} | ${'image/bmp'}  | ${'image/bmp'}
+    ${UNKNOWN} | ${'image/x;a'}  | ${'image/jpeg'}
     ${UNKNOWN} | ${undefined}    | ${'image/jpeg'}
   `('a picture declared as $declared is labelled $type', async ({ file, declared, type }) => {
     picked({ base64: file, mimeType: declared });

@@ -24,6 +24,8 @@ const BRANDS: Record<string, string> = {
   avis: 'image/avif',
 };
 
+const IMAGE_TYPE = /^image\/[a-z0-9.+-]+$/;
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** The first bytes of Base64 text: only as many as are needed to tell the kind of file. */
@@ -59,7 +61,8 @@ function typeOfBytes(base64: string): string | null {
 // picker makes by default.
 function dataAddress(base64: string, mimeType: string | undefined): string {
   const declared = mimeType?.toLowerCase();
-  const type = typeOfBytes(base64) ?? (declared?.startsWith('image/') ? declared : 'image/jpeg');
+  const type =
+    typeOfBytes(base64) ?? (declared && IMAGE_TYPE.test(declared) ? declared : 'image/jpeg');
   return `data:${type};base64,${base64}`;
 }
 
