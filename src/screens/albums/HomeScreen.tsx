@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
 import { Album, AppText, Heading } from '../../components';
+import { FrozenWhileHidden } from '../../components/FrozenWhileHidden';
 import type { GalleryQuery } from '../../platform/gallery';
 import type { AlbumRecord } from '../../service/albumApi';
 import { deleteAlbumRequest, getAlbumRequest } from '../../state/album';
@@ -85,39 +86,41 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
 
   return (
     <View style={styles.page}>
-      <FlashList
-        data={albums}
-        numColumns={2}
-        keyExtractor={(album) => String(album.id)}
-        renderItem={renderAlbum}
-        drawDistance={drawAhead}
-        onScroll={() => setDrawAhead(DRAW_DISTANCE)}
-        contentContainerStyle={styles.content}
-        ListEmptyComponent={
-          listed ? (
-            <View style={styles.empty}>
-              <AppText style={styles.emptyTitle}>You have no albums yet.</AppText>
-              <AppText style={styles.emptyText}>
-                Make your first one with the New tab below: give it a name and add photos.
-              </AppText>
+      <FrozenWhileHidden>
+        <FlashList
+          data={albums}
+          numColumns={2}
+          keyExtractor={(album) => String(album.id)}
+          renderItem={renderAlbum}
+          drawDistance={drawAhead}
+          onScroll={() => setDrawAhead(DRAW_DISTANCE)}
+          contentContainerStyle={styles.content}
+          ListEmptyComponent={
+            listed ? (
+              <View style={styles.empty}>
+                <AppText style={styles.emptyTitle}>You have no albums yet.</AppText>
+                <AppText style={styles.emptyText}>
+                  Make your first one with the New tab below: give it a name and add photos.
+                </AppText>
+              </View>
+            ) : null
+          }
+          ListHeaderComponent={
+            <View style={styles.header}>
+              <Greeting name={user?.name} picture={user?.profile_picture} />
+              <View style={styles.albumsRow}>
+                <Heading level={2} style={styles.albumsTitle}>
+                  My Albums
+                </Heading>
+                <PrintQueueButton
+                  count={queueCount}
+                  onPress={() => navigation.navigate('PrintQueue')}
+                />
+              </View>
             </View>
-          ) : null
-        }
-        ListHeaderComponent={
-          <View style={styles.header}>
-            <Greeting name={user?.name} picture={user?.profile_picture} />
-            <View style={styles.albumsRow}>
-              <Heading level={2} style={styles.albumsTitle}>
-                My Albums
-              </Heading>
-              <PrintQueueButton
-                count={queueCount}
-                onPress={() => navigation.navigate('PrintQueue')}
-              />
-            </View>
-          </View>
-        }
-      />
+          }
+        />
+      </FrozenWhileHidden>
     </View>
   );
 }

@@ -1,0 +1,24 @@
+import { useIsFocused } from '@react-navigation/native';
+import { Fragment, Suspense, type ReactNode } from 'react';
+
+// Never settles: what throws it waits, kept as it was, until it renders again unfrozen.
+const waitForever = { then() {} };
+
+function Suspender({ frozen, children }: { frozen: boolean; children: ReactNode }) {
+  if (frozen) throw waitForever;
+  return <Fragment>{children}</Fragment>;
+}
+
+/**
+ * Keeps what it holds as it is while its screen is out of sight. On the web a stack hides the
+ * screens under the top one with `display: none`: a long list there then measures itself as
+ * empty and draws every row it has, blocking the screen that is opening.
+ */
+export function FrozenWhileHidden({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <Suspense fallback={null}>
+      <Suspender frozen={!focused}>{children}</Suspender>
+    </Suspense>
+  );
+}
