@@ -28,6 +28,9 @@ export function localServerForEachTest(): LocalServer {
     get requests() {
       return server().requests;
     },
+    get holding() {
+      return server().holding;
+    },
     answer: (method, path, reply) => server().answer(method, path, reply),
     reset: () => server().reset(),
     close: () => server().close(),
