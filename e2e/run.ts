@@ -1,4 +1,6 @@
-// Runs the browser journeys one file after another with node's test runner.
+// Runs the browser journeys with node's test runner, four files at a time: each file is a process
+// of its own with its own service (own port, own data folder) and its own Chromium, so no two
+// files share anything but the built web app they read.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,7 +26,7 @@ const only = process.argv.slice(2);
 const chosen = only.length ? files.filter((f) => only.some((o) => f.includes(o))) : files;
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...chosen],
+  ['--import', 'tsx', '--test', '--test-concurrency=4', ...chosen],
   { stdio: 'inherit' },
 );
 process.exit(result.status ?? 1);
