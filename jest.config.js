@@ -25,6 +25,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/setupAfterEnv.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
       // Under jest-expo the global fetch is Expo's stub: axios' browser build would "succeed"
       // without sending anything, so the tests use its Node build against real local servers.
