@@ -14,8 +14,6 @@ jest.mock(
   () => jest.requireActual('../../testing/fakeSocialSignIn').fakeSocialSignIn,
 );
 
-jest.setTimeout(20_000);
-
 const EMAIL = 'Please enter a valid email address.';
 const PASSWORD = 'Please enter a valid password';
 

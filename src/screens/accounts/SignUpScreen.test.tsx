@@ -15,8 +15,6 @@ jest.mock(
   () => jest.requireActual('../../testing/fakeSocialSignIn').fakeSocialSignIn,
 );
 
-jest.setTimeout(20_000);
-
 const MESSAGES = {
   email: 'Please enter a valid email address.',
   password: 'Please enter a valid password',

@@ -15,8 +15,6 @@ jest.mock(
   () => jest.requireActual('../../testing/fakeSocialSignIn').fakeSocialSignIn,
 );
 
-jest.setTimeout(20_000);
-
 const server = localServerForEachTest();
 const signedIn = {
   token: 'tok-5e1a9c',

@@ -15,8 +15,6 @@ jest.mock(
   () => jest.requireActual('../../testing/fakeSocialSignIn').fakeSocialSignIn,
 );
 
-jest.setTimeout(20_000);
-
 const SEND = '/api/v1/password-reset/send-token/';
 const VERIFY = '/api/v1/password-reset/verify-token/';
 const SET = '/api/v1/password-reset/set-password/';

@@ -14,8 +14,6 @@ jest.mock(
   () => jest.requireActual('../../testing/fakeSocialSignIn').fakeSocialSignIn,
 );
 
-jest.setTimeout(20_000);
-
 const facebook = jest.mocked(signInWithFacebook);
 const google = jest.mocked(signInWithGoogle);
 const apple = jest.mocked(signInWithApple);

@@ -24,9 +24,6 @@ jest.mock(
 );
 jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
 
-// With a cold cache the first render also transforms the navigator's lazily required modules.
-jest.setTimeout(30_000);
-
 const fake = {
   listPhotos: jest.mocked(listPhotos),
   readPhotoBase64: jest.mocked(readPhotoBase64),

@@ -29,8 +29,6 @@ jest.mock(
 jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
 jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
 
-jest.setTimeout(30_000);
-
 const service = swipeScreenAgainstServer(photos(10));
 const { server, settle } = service;
 const QUESTION = '10 photos are still being saved. Log out anyway?';
