@@ -19,13 +19,15 @@ const server = localServerForEachTest();
 
 beforeEach(() => jest.mocked(showAlert).mockClear());
 
-function openChangePassword(preload: UnknownAction[] = []) {
+const ann = { name: 'Ann', instruction_read: true };
+
+// `left` is what earlier screens left in the store after sign-in, as the app would have it.
+function openChangePassword(left: UnknownAction[] = []) {
   return renderScreen({
     name: 'ChangePassword',
     component: ChangePasswordScreen,
     below: ['Settings'],
-    signedInAs: { name: 'Ann', instruction_read: true },
-    preload,
+    preload: [getUserProfile.fulfilled({ user: ann, saved: true }, 'sign-in'), ...left],
   });
 }
 
