@@ -20,7 +20,6 @@ jest.mock('react-native-render-html', () => {
 });
 
 function attributeNames(node: TNode): string[] {
-  // eslint-disable-next-line testing-library/no-node-access -- the slide's element tree, not the screen's
   return [...Object.keys(node.attributes), ...node.children.flatMap(attributeNames)];
 }
 
