@@ -14,6 +14,8 @@ import { globalOptions } from './config';
 import { getStore } from './store';
 
 jest.mock('../platform/credentials', () => jest.requireActual('../testing/fakeCredentials'));
+// The upload module reads the phone's gallery.
+jest.mock('../platform/gallery', () => jest.requireActual('../testing/fakeGallery').fakeGallery);
 
 const live = storeAgainstServer();
 const { server } = live;

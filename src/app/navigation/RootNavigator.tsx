@@ -6,14 +6,13 @@ import { hideSplash } from '../../platform/splash';
 import { column } from '../layout';
 import { TOKEN_KEY } from '../../state/auth';
 import { useAppSelector } from '../../state/hooks';
-import { LoginSignupStack } from './LoginSignupStack';
 import { MainTabs } from './MainTabs';
-import { OrderStack } from './OrderStack';
-import { ProfileStack } from './ProfileStack';
-import { InstructionsScreen, PrintQueueScreen, SwipeScreen } from './screens';
+import { navigators } from './routes';
+import { LoginSignupStack, OrderStack, ProfileStack, screenProps } from './stacks';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const root = navigators.Root.routes;
 
 /** Every start begins signed out: a token left from an earlier run is dropped, never used. */
 async function dropStoredToken(): Promise<void> {
@@ -42,19 +41,15 @@ export function RootNavigator() {
       {signedIn ? (
         <Stack.Group>
           <Stack.Screen name="Main" component={MainTabs} />
-          <Stack.Screen name="PrintQueue" component={PrintQueueScreen} />
+          <Stack.Screen name="PrintQueue" {...screenProps(root.PrintQueue)} />
           <Stack.Screen name="Profile" component={ProfileStack} />
           <Stack.Screen name="Order" component={OrderStack} />
-          <Stack.Screen
-            name="SwipeScreen"
-            component={SwipeScreen}
-            options={{ presentation: 'modal' }}
-          />
+          <Stack.Screen name="SwipeScreen" {...screenProps(root.SwipeScreen)} />
         </Stack.Group>
       ) : (
         <Stack.Screen name="LoginSignup" component={LoginSignupStack} />
       )}
-      <Stack.Screen name="Instructions" component={InstructionsScreen} />
+      <Stack.Screen name="Instructions" {...screenProps(root.Instructions)} />
     </Stack.Navigator>
   );
 }

@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, View, useWindowDimensions, type TextInput } fro
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors, theme } from '../../app/theme';
 import { AppText, Heading, Input, SubmitBtnGroup } from '../../components';
+import { FailureText } from '../../components/form';
 import type { PickedImage } from '../../service/albumApi';
 import { updateSelectedImage } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { FailureLine } from './FailureLine';
 import { formStyles } from './formStyles';
 
 const GONE = 'This photo is no longer among the picked photos.';
@@ -96,7 +96,7 @@ export default function PhotoDetailScreen({ navigation, route }: Props) {
       <View style={formStyles.buttons}>
         <SubmitBtnGroup onSubmit={save} onCancel={() => navigation.goBack()} />
       </View>
-      <FailureLine text={failure} />
+      <FailureText look="inline" text={failure} />
     </ScrollView>
   );
 }

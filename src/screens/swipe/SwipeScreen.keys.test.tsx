@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { keyListeners, pressKey } from '../../testing/fakeKeys';
 import { fivePhotoSorting, place } from './sorting.testing';
-import { answerAlert, photoRequests, press } from './swipeScreen.testing';
+import { answerAlert, photoRequests, press } from '../../testing/swipeScreen';
 
 jest.mock(
   '../../platform/gallery',

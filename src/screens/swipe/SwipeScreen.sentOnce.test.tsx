@@ -7,7 +7,7 @@ import {
   unqueue,
   upload,
 } from './sorting.testing';
-import { photoRequests } from './swipeScreen.testing';
+import { photoRequests } from '../../testing/swipeScreen';
 
 jest.mock(
   '../../platform/gallery',

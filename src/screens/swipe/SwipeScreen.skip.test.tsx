@@ -1,6 +1,6 @@
 import { dragCard } from './dragCard.testing';
 import { closed, fivePhotoSorting } from './sorting.testing';
-import { answerAlert, card, fake, press } from './swipeScreen.testing';
+import { answerAlert, card, fake, press } from '../../testing/swipeScreen';
 
 jest.mock(
   '../../platform/gallery',

@@ -4,7 +4,7 @@ import { holdAnswers } from '../../testing/heldAnswers';
 import { untilAnswered } from '../../testing/serverWaits';
 import { dragCard, holdDrag } from './dragCard.testing';
 import { fivePhotoSorting, type Step } from './sorting.testing';
-import { card, UPLOAD } from './swipeScreen.testing';
+import { card, UPLOAD } from '../../testing/swipeScreen';
 
 jest.mock(
   '../../platform/gallery',

@@ -5,7 +5,7 @@ import { requestsTo } from '../../testing/localServer';
 import { untilAnswered } from '../../testing/serverWaits';
 import { dragCard } from './dragCard.testing';
 import { fivePhotoSorting } from './sorting.testing';
-import { answerAlert, card, fake, press, storedId, UPLOAD } from './swipeScreen.testing';
+import { answerAlert, card, fake, press, storedId, UPLOAD } from '../../testing/swipeScreen';
 
 jest.mock(
   '../../platform/gallery',

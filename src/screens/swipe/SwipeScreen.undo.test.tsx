@@ -24,7 +24,7 @@ import {
   press,
   storedId,
   UPLOAD,
-} from './swipeScreen.testing';
+} from '../../testing/swipeScreen';
 
 jest.mock(
   '../../platform/gallery',

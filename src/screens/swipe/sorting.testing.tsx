@@ -13,7 +13,7 @@ import {
   storedId,
   swipeScreenAgainstServer,
   UPLOAD,
-} from './swipeScreen.testing';
+} from '../../testing/swipeScreen';
 
 export type Step = 'save' | 'print' | 'letGo' | 'down' | 'undo' | 'refuse' | 'retry';
 
