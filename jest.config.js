@@ -16,7 +16,7 @@ const esmPackages = [
 ].join('|');
 
 const appSetUp = {
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/src/testing/deviceFakes.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/setupAfterEnv.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
   // Under jest-expo the global fetch is Expo's stub: axios' browser build would "succeed"

@@ -13,9 +13,7 @@ import { storeAgainstServer } from '../testing/storeAgainstServer';
 import { globalOptions } from './config';
 import { getStore } from './store';
 
-jest.mock('../platform/credentials', () => jest.requireActual('../testing/fakeCredentials'));
 // The upload module reads the phone's gallery.
-jest.mock('../platform/gallery', () => jest.requireActual('../testing/fakeGallery').fakeGallery);
 
 const live = storeAgainstServer();
 const { server } = live;

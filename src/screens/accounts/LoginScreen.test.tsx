@@ -7,13 +7,6 @@ import { stubText, type User } from '../../testing/renderScreen';
 import { renderSignedOut } from '../../testing/renderSignedOut';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 
-jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
-jest.mock(
-  '../../platform/socialSignIn',
-  () => jest.requireActual('../../testing/fakeSocialSignIn').fakeSocialSignIn,
-);
-
 const EMAIL = 'Please enter a valid email address.';
 const PASSWORD = 'Please enter a valid password';
 

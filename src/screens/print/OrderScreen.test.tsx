@@ -10,8 +10,6 @@ import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import OrderScreen from './OrderScreen';
 import { PAGE_SCRIPT } from '../../../shared/checkoutPageScript';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
-
 // The checkout on an origin of its own, apart from the service's, written as a setting may be.
 jest.mock('../../app/config', () => ({
   ...jest.requireActual('../../app/config'),

@@ -9,9 +9,6 @@ import { renderScreen, stubText } from '../../testing/renderScreen';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import ChangePasswordScreen from './ChangePasswordScreen';
 
-jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-
 const PATH = '/api/v1/password-change/';
 const PLACEHOLDERS = ['Current Password', 'New Password', 'Confirm New Password'];
 

@@ -4,17 +4,6 @@ import { keyListeners, pressKey } from '../../testing/fakeKeys';
 import { fivePhotoSorting, place } from './sorting.testing';
 import { answerAlert, photoRequests, press } from '../../testing/swipeScreen';
 
-jest.mock(
-  '../../platform/gallery',
-  () => jest.requireActual('../../testing/fakeGallery').fakeGallery,
-);
-jest.mock(
-  '../../platform/permissions',
-  () => jest.requireActual('../../testing/fakePermissions').fakePermissions,
-);
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
-jest.mock('../../platform/keys', () => jest.requireActual('../../testing/fakeKeys').fakeKeys);
-
 const { service, server, settle } = fivePhotoSorting();
 
 describe('Keys', () => {

@@ -9,17 +9,6 @@ import {
 } from './sorting.testing';
 import { photoRequests } from '../../testing/swipeScreen';
 
-jest.mock(
-  '../../platform/gallery',
-  () => jest.requireActual('../../testing/fakeGallery').fakeGallery,
-);
-jest.mock(
-  '../../platform/permissions',
-  () => jest.requireActual('../../testing/fakePermissions').fakePermissions,
-);
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
-jest.mock('../../platform/keys', () => jest.requireActual('../../testing/fakeKeys').fakeKeys);
-
 const { service, server, run } = fivePhotoSorting();
 
 describe('each swipe is sent exactly once, through undo and retry', () => {

@@ -2,17 +2,6 @@ import { dragCard } from './dragCard.testing';
 import { closed, fivePhotoSorting } from './sorting.testing';
 import { answerAlert, card, fake, press } from '../../testing/swipeScreen';
 
-jest.mock(
-  '../../platform/gallery',
-  () => jest.requireActual('../../testing/fakeGallery').fakeGallery,
-);
-jest.mock(
-  '../../platform/permissions',
-  () => jest.requireActual('../../testing/fakePermissions').fakePermissions,
-);
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
-jest.mock('../../platform/keys', () => jest.requireActual('../../testing/fakeKeys').fakeKeys);
-
 const { service, settle } = fivePhotoSorting();
 
 describe('Skip', () => {

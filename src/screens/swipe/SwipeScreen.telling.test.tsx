@@ -6,17 +6,6 @@ import { dragCard, holdDrag } from './dragCard.testing';
 import { fivePhotoSorting, type Step } from './sorting.testing';
 import { card, UPLOAD } from '../../testing/swipeScreen';
 
-jest.mock(
-  '../../platform/gallery',
-  () => jest.requireActual('../../testing/fakeGallery').fakeGallery,
-);
-jest.mock(
-  '../../platform/permissions',
-  () => jest.requireActual('../../testing/fakePermissions').fakePermissions,
-);
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
-jest.mock('../../platform/keys', () => jest.requireActual('../../testing/fakeKeys').fakeKeys);
-
 const { service, server, settle, run } = fivePhotoSorting();
 
 describe('What the screen tells while sorting', () => {

@@ -7,17 +7,6 @@ import { dragCard } from './dragCard.testing';
 import { fivePhotoSorting } from './sorting.testing';
 import { answerAlert, card, fake, press, storedId, UPLOAD } from '../../testing/swipeScreen';
 
-jest.mock(
-  '../../platform/gallery',
-  () => jest.requireActual('../../testing/fakeGallery').fakeGallery,
-);
-jest.mock(
-  '../../platform/permissions',
-  () => jest.requireActual('../../testing/fakePermissions').fakePermissions,
-);
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
-jest.mock('../../platform/keys', () => jest.requireActual('../../testing/fakeKeys').fakeKeys);
-
 const { service, server, settle } = fivePhotoSorting();
 
 describe('Try again', () => {

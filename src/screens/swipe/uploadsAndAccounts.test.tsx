@@ -18,17 +18,6 @@ import {
   UPLOAD,
 } from '../../testing/swipeScreen';
 
-jest.mock(
-  '../../platform/gallery',
-  () => jest.requireActual('../../testing/fakeGallery').fakeGallery,
-);
-jest.mock(
-  '../../platform/permissions',
-  () => jest.requireActual('../../testing/fakePermissions').fakePermissions,
-);
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
-jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
-
 const service = swipeScreenAgainstServer(photos(10));
 const { server, settle } = service;
 const QUESTION = '10 photos are still being saved. Log out anyway?';
