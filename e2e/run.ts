@@ -2,7 +2,7 @@
 // of its own with its own service (own port, own data folder) and its own Chromium, so no two
 // files share anything but the built web app they read.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from './browser';
 
@@ -18,10 +18,12 @@ if (!findChromium()) {
   process.exit(0);
 }
 
+// The longest journeys start first (their files are the longest too), so that no lane is left
+// starting a long one when the others are done.
 const files = readdirSync(dir)
   .filter((name) => name.endsWith('.e2e.ts'))
-  .sort()
-  .map((name) => join(dir, name));
+  .map((name) => join(dir, name))
+  .sort((a, b) => statSync(b).size - statSync(a).size || a.localeCompare(b));
 const only = process.argv.slice(2);
 const chosen = only.length ? files.filter((f) => only.some((o) => f.includes(o))) : files;
 const result = spawnSync(
