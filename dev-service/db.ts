@@ -151,6 +151,7 @@ CREATE TABLE IF NOT EXISTS login_failures (
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS login_failures_key ON login_failures(email, client, at);
+CREATE INDEX IF NOT EXISTS login_failures_email ON login_failures(email, at);
 CREATE INDEX IF NOT EXISTS login_failures_time ON login_failures(at);
 `;
 
