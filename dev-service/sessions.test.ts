@@ -58,6 +58,24 @@ describe('sessions', () => {
     });
   });
 
+  describe('lifetime', () => {
+    it('ends a token 180 days after sign-in, even one used every day', async () => {
+      const { email } = await newAccount();
+      const { token } = (await login(email, 'session-password')).body;
+      for (let day = 10; day <= 180; day += 10) {
+        clock += 10 * DAY;
+        expect((await albums(token)).status).toBe(200);
+      }
+      clock += 2 * DAY;
+      const late = await albums(token);
+      expect(late.status).toBe(401);
+      expect(late.body).toEqual({ detail: 'Invalid token.' });
+      // A new sign-in starts a new lifetime.
+      const fresh = (await login(email, 'session-password')).body.token as string;
+      expect((await albums(fresh)).status).toBe(200);
+    });
+  });
+
   describe('a change of the email address', () => {
     const mailsTo = async (to: string) =>
       (await t.get<Mail[]>('/dev/outbox/')).body.filter((mail) => mail.to === to);
