@@ -173,7 +173,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       ctx.withRequestBase(request.headers.host, done),
     );
     // Pages without a policy of their own are the app's: the web build and its stand-ins.
-    app.addHook('onSend', async (_request, reply, payload) => {
+    app.addHook('onSend', async (request, reply, payload) => {
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('referrer-policy', 'no-referrer');
+      const route = request.routeOptions.url;
+      // A signed-in answer is the account's own: no cache between here and the app keeps it.
+      if (route && needsSignIn(route)) reply.header('cache-control', 'no-store');
       const type = reply.getHeader('content-type');
       if (typeof type === 'string' && type.startsWith('text/html') && !reply.hasHeader(CSP)) {
         reply.header(CSP, appPagePolicy(ctx.settings));

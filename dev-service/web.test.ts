@@ -37,6 +37,28 @@ describe('the web build', () => {
     expect(answer.headers.get('content-security-policy')).toBeNull();
   });
 
+  it.each([
+    '/',
+    '/Main/Home',
+    '/app.js',
+    '/api/v1/instructions/',
+    '/api/v1/nothing/',
+    '/photoapi/QP_CANCEL:',
+  ])('answers %s with nosniff and no referrer', async (urlPath) => {
+    const answer = await t.get(urlPath);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it('lets no cache keep a signed-in answer', async () => {
+    const { token } = await t.signUp('cached@example.com');
+    for (const urlPath of ['/api/v1/albums/', '/api/v1/user-profile/']) {
+      const answer = await t.get(urlPath, { token });
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('cache-control')).toBe('no-store');
+    }
+  });
+
   it('serves the bundle files', async () => {
     const answer = await t.get('/app.js');
     expect(answer.status).toBe(200);
