@@ -7,6 +7,7 @@ import { appPagePolicy, CSP } from './csp';
 import { holdDataFolder, type DataFolderHold } from './dataLock';
 import { openDatabase, type DB } from './db';
 import { HttpError } from './errors';
+import { servedHostNames } from './hosts';
 import { acceptLargeBodies, SMALL_BODY_LIMIT, type LargeBodies } from './largeBodies';
 import { listenFirst } from './listener';
 import { accountRoutes } from './routes/accounts';
@@ -162,6 +163,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       pictureLimit: Math.max(1, Math.floor(settings.bodyLimitMb * 1024 * 1024)),
       pictureRoutes: PICTURE_ROUTES,
       workers: PICTURE_WORKERS,
+    });
+    const served = servedHostNames(settings);
+    app.addHook('onRequest', async (request, reply) => {
+      if (served(request.headers.host)) return;
+      reply.header('connection', 'close');
+      return reply.code(421).send({ detail: 'This service does not answer to that host name.' });
     });
     // Signed-in calls are refused before their body is read: nobody can make the service take
     // in 100 MB of pictures without a token. Each route checks again for itself.
