@@ -153,6 +153,10 @@ CREATE TABLE IF NOT EXISTS login_failures (
 CREATE INDEX IF NOT EXISTS login_failures_key ON login_failures(email, client, at);
 CREATE INDEX IF NOT EXISTS login_failures_email ON login_failures(email, at);
 CREATE INDEX IF NOT EXISTS login_failures_time ON login_failures(at);
+-- Picture files being written or removed: the only files the start-up sweep may take away.
+CREATE TABLE IF NOT EXISTS unsettled_files (
+  name TEXT PRIMARY KEY
+);
 `;
 
 /** Columns added since the first schema; a file made before gets them on opening. */

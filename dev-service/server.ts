@@ -5,7 +5,7 @@ import type { Socket } from 'node:net';
 import { ServiceContext } from './context';
 import { appPagePolicy, CSP } from './csp';
 import { holdDataFolder, type DataFolderHold } from './dataLock';
-import { openDatabase, type DB } from './db';
+import type { DB } from './db';
 import { HttpError } from './errors';
 import { servedHostNames } from './hosts';
 import { acceptLargeBodies, SMALL_BODY_LIMIT, type LargeBodies } from './largeBodies';
@@ -27,6 +27,7 @@ import { timestampRoutes } from './routes/timestamps';
 import { webRoutes } from './routes/web';
 import { seedContent } from './seed';
 import { resolveSettings, type ServiceOptions } from './settings';
+import { checkDataFolder, openCheckedDatabase } from './startup';
 import { sweepMedia } from './sweep';
 
 const PICTURE_WORKERS = 2;
@@ -150,14 +151,24 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     hold?.release();
   };
   try {
+    const { databaseIsNew } = checkDataFolder(settings.dataDir);
     hold = holdDataFolder(settings.dataDir);
-    db = openDatabase(settings.dataDir);
+    db = openCheckedDatabase(settings.dataDir);
     const ctx = new ServiceContext(db, settings, {
       publicUrl: options.publicUrl === undefined,
       checkoutUrl: options.checkoutUrl === undefined && options.publicUrl === undefined,
     });
     seedContent(db, ctx.queries);
-    await sweepMedia(ctx);
+    const { unnamed } = await sweepMedia(ctx);
+    if (unnamed > 0) {
+      settings.warn(
+        `dev-service: ${unnamed} picture files in ${ctx.media.dir} are named by no row of the ` +
+          (databaseIsNew
+            ? 'database, which was just created. They are kept; if they belong to an earlier ' +
+              'database, stop the service and put that database back.'
+            : 'database. They are kept; remove them by hand if nothing needs them.'),
+      );
+    }
     setErrorHandling(app);
     bodies = acceptLargeBodies(app, {
       pictureLimit: Math.max(1, Math.floor(settings.bodyLimitMb * 1024 * 1024)),

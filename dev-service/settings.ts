@@ -19,6 +19,8 @@ export type ServiceOptions = {
   requestTimeoutMs?: number;
   /** Milliseconds since 1970; tests move it to expire reset codes, limits and sessions. */
   now?: () => number;
+  /** Where start-up warnings go; standard error by default. */
+  warn?: (line: string) => void;
 };
 
 export type ResolvedSettings = Required<Omit<ServiceOptions, 'publicUrl' | 'checkoutUrl'>> & {
@@ -128,5 +130,6 @@ export function resolveSettings(options: ServiceOptions, boundPort: number): Res
     galleryCount: Math.min(options.galleryCount ?? 12, MAX_GALLERY_COUNT),
     requestTimeoutMs: options.requestTimeoutMs ?? 60_000,
     now: options.now ?? Date.now,
+    warn: options.warn ?? ((line) => process.stderr.write(`${line}\n`)),
   };
 }
