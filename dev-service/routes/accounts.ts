@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { issueToken } from '../auth';
 import type { ServiceContext } from '../context';
 import { isUniqueViolation } from '../db';
-import { badRequest, nonField, tooMany } from '../errors';
+import { badRequest, HttpError, nonField, tooMany } from '../errors';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
 import { userRecord } from '../records';
 import { bodyRecord, Checker } from '../validate';
@@ -23,6 +23,10 @@ const ACCOUNT_FREE_TRIES = 20;
 const ACCOUNT_MAX_WAIT_MS = 60 * 1000;
 const ACCOUNT_TRIES_PER_HOUR = 100;
 const HOUR_MS = 60 * 60 * 1000;
+// Refused sign-ups in an hour, before a 429: each refusal may tell whether an address has an
+// account, so they are limited like wrong passwords.
+const SIGNUP_REFUSALS_PER_ADDRESS = 10;
+const SIGNUP_REFUSALS_PER_CLIENT = 20;
 
 function inWords(ms: number): string {
   const seconds = Math.max(1, Math.ceil(ms / 1000));
@@ -44,10 +48,38 @@ function accountWait(
 
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  const { users, tokens, photos, loginFailures } = ctx.queries;
+  const { users, tokens, photos, loginFailures, signupFailures } = ctx.queries;
 
   app.post('/api/v1/signup/', async (request, reply) => {
-    const check = new Checker(bodyRecord(request.body));
+    const body = bodyRecord(request.body);
+    const now = ctx.now();
+    const client = request.ip;
+    const asked = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+    const refused = signupFailures.since(asked, client, now - HOUR_MS);
+    const full =
+      asked !== '' && refused.email.n >= SIGNUP_REFUSALS_PER_ADDRESS
+        ? refused.email
+        : refused.client.n >= SIGNUP_REFUSALS_PER_CLIENT
+          ? refused.client
+          : null;
+    if (full) {
+      throw tooMany(
+        'Too many sign-up attempts. Try again later.',
+        (full.oldest ?? now) + HOUR_MS - now,
+      );
+    }
+    try {
+      return await signUp(body, reply);
+    } catch (error) {
+      if (error instanceof HttpError && error.statusCode === 400) {
+        signupFailures.add(asked, client, now, now - HOUR_MS);
+      }
+      throw error;
+    }
+  });
+
+  async function signUp(body: Record<string, unknown>, reply: FastifyReply) {
+    const check = new Checker(body);
     const name = check.text('name', { required: true, max: 150 });
     const email = check.email('email');
     const password = check.password('password', { checkStrength: true });
@@ -76,7 +108,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     reply.code(201);
     return { ...userRecord(ctx, users.get(userId)), token };
-  });
+  }
 
   app.post('/api/v1/login/', async (request) => {
     const check = new Checker(bodyRecord(request.body));
