@@ -46,7 +46,12 @@ describe('host names: only those served are answered, and addresses follow the o
   it.each([
     ['localhost', (p: number) => `localhost:${p}`, (p: number) => `http://localhost:${p}`],
     ['127.0.0.1', (p: number) => `127.0.0.1:${p}`, (p: number) => `http://127.0.0.1:${p}`],
-    ['another port', (p: number) => `localhost:${p + 1}`, (p: number) => `http://127.0.0.1:${p}`],
+    [
+      'the checkout port',
+      (p: number) => `localhost:${p + 1}`,
+      (p: number) => `http://localhost:${p}`,
+    ],
+    ['another port', (p: number) => `localhost:${p + 2}`, (p: number) => `http://127.0.0.1:${p}`],
   ])('asked by %s', async (_case, host, expected) => {
     const base = expected(port);
     const gallery = JSON.parse(await getAs(`${t.url}/dev/gallery/`, host(port)));

@@ -12,7 +12,7 @@ import { acceptLargeBodies, SMALL_BODY_LIMIT, type LargeBodies } from './largeBo
 import { listenFirst } from './listener';
 import { accountRoutes } from './routes/accounts';
 import { albumRoutes } from './routes/albums';
-import { checkoutRoutes } from './routes/checkout';
+import { checkoutRoutes, isStandInPage } from './routes/checkout';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
 import { logoutRoutes } from './routes/logout';
@@ -48,6 +48,8 @@ export type RunningService = {
   /** The public address: pictures, checkout pages and the gallery are reached below it. */
   url: string;
   port: number;
+  /** The checkout stand-in's own origin, on a port of its own. */
+  checkoutUrl: string;
   close(): Promise<void>;
 };
 
@@ -123,8 +125,12 @@ function needsSignIn(route: string): boolean {
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   // Checks the address settings before anything is opened.
   resolveSettings(options, options.port ?? 8080);
-  const listener = await listenFirst(options.host ?? '127.0.0.1', options.port ?? 8080);
-  const settings = resolveSettings(options, listener.port);
+  const listener = await listenFirst(
+    options.host ?? '127.0.0.1',
+    options.port ?? 8080,
+    options.checkoutPort ?? -1,
+  );
+  const settings = resolveSettings(options, listener.port, listener.checkoutPort!);
   let hold: DataFolderHold | null = null;
   let db: DB | null = null;
   let bodies: LargeBodies | null = null;
@@ -181,6 +187,15 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       reply.header('connection', 'close');
       return reply.code(421).send({ detail: 'This service does not answer to that host name.' });
     });
+    // The checkout port serves the stand-in's pages and nothing else; the app's port none of
+    // them but the success page.
+    app.addHook('onRequest', async (request, reply) => {
+      const onCheckout = request.raw.socket.localPort === settings.checkoutPort;
+      const route = request.routeOptions.url;
+      if (onCheckout !== (route !== undefined && isStandInPage(route))) {
+        return reply.code(404).send({ detail: 'Not found.' });
+      }
+    });
     // Signed-in calls are refused before their body is read: nobody can make the service take
     // in 100 MB of pictures without a token. Each route checks again for itself.
     app.addHook('onRequest', async (request) => {
@@ -232,6 +247,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   return {
     url: settings.publicUrl,
     port: listener.port,
+    checkoutUrl: settings.checkoutUrl,
     close() {
       closing ??= close();
       return closing;

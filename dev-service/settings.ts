@@ -8,8 +8,13 @@ export type ServiceOptions = {
   dataDir: string;
   /** Address the pictures, checkout pages and gallery are reached at; default http://host:port. */
   publicUrl?: string;
-  /** Base of the checkout stand-in pages; default publicUrl. */
+  /** Base of the checkout pages; default publicUrl's host on the stand-in's own port. */
   checkoutUrl?: string;
+  /**
+   * The checkout stand-in's port: a second origin, so that its pages share nothing with the
+   * app's. Default: the port after `port` (with port 0, a free pair).
+   */
+  checkoutPort?: number;
   webDir?: string;
   bodyLimitMb?: number;
   /** The open mail outbox; by default on only when the service listens on a loopback address. */
@@ -23,7 +28,10 @@ export type ServiceOptions = {
   warn?: (line: string) => void;
 };
 
-export type ResolvedSettings = Required<Omit<ServiceOptions, 'publicUrl' | 'checkoutUrl'>> & {
+export type ResolvedSettings = Required<
+  Omit<ServiceOptions, 'publicUrl' | 'checkoutUrl' | 'checkoutPort'>
+> & {
+  checkoutPort: number;
   publicUrl: string;
   checkoutUrl: string;
 };
@@ -78,9 +86,11 @@ export function readSettings(env: Env = process.env): ServiceOptions {
     throw new SettingsError(`GALLERY_COUNT must be a whole number up to ${MAX_GALLERY_COUNT}`);
   }
   const host = envText(env, 'HOST') ?? '127.0.0.1';
+  const checkoutPort = envText(env, 'CHECKOUT_PORT');
   return {
     host,
     port,
+    checkoutPort: checkoutPort === undefined ? undefined : envNumber(env, 'CHECKOUT_PORT', -1),
     dataDir: path.resolve(envText(env, 'DATA_DIR') ?? '.data'),
     publicUrl: envText(env, 'PUBLIC_URL'),
     checkoutUrl: envText(env, 'WALGREENS_CHECKOUT_URL'),
@@ -108,8 +118,19 @@ function checkBaseUrl(name: string, url: string): string {
   return trimSlashes(url);
 }
 
-/** Fills in the defaults once the real port is known. */
-export function resolveSettings(options: ServiceOptions, boundPort: number): ResolvedSettings {
+/** The address on another port: the checkout stand-in's origin beside the app's. */
+export function onPort(url: string, port: number): string {
+  const parsed = new URL(url);
+  parsed.port = String(port);
+  return trimSlashes(parsed.href);
+}
+
+/** Fills in the defaults once the real ports are known. */
+export function resolveSettings(
+  options: ServiceOptions,
+  boundPort: number,
+  boundCheckoutPort = boundPort + 1,
+): ResolvedSettings {
   const host = options.host ?? '127.0.0.1';
   // A wildcard address can't be opened in a browser; loopback reaches it.
   const openHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
@@ -123,7 +144,11 @@ export function resolveSettings(options: ServiceOptions, boundPort: number): Res
     port: boundPort,
     dataDir: options.dataDir,
     publicUrl,
-    checkoutUrl: checkBaseUrl('WALGREENS_CHECKOUT_URL', options.checkoutUrl ?? publicUrl),
+    checkoutUrl: checkBaseUrl(
+      'WALGREENS_CHECKOUT_URL',
+      options.checkoutUrl ?? onPort(publicUrl, boundCheckoutPort),
+    ),
+    checkoutPort: boundCheckoutPort,
     webDir: options.webDir ?? path.resolve('dist'),
     bodyLimitMb: options.bodyLimitMb ?? 100,
     devMode: options.devMode ?? isLoopbackHost(host),
