@@ -43,9 +43,13 @@ describe('the web build', () => {
     '/app.js',
     '/api/v1/instructions/',
     '/api/v1/nothing/',
-    '/photoapi/QP_CANCEL:',
+    'checkout:/photoapi/QP_CANCEL:',
   ])('answers %s with nosniff and no referrer', async (urlPath) => {
-    const answer = await t.get(urlPath);
+    // The checkout pages are on the stand-in's own port.
+    const answer = urlPath.startsWith('checkout:')
+      ? await fetch(t.service.checkoutUrl + urlPath.slice('checkout:'.length))
+      : await t.get(urlPath);
+    expect(answer.status).toBeLessThan(500);
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
     expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
   });
