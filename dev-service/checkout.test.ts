@@ -159,7 +159,7 @@ describe('the checkout stand-in', () => {
         await fetch(
           print.body.url.replace(
             'http://checkout.example.test',
-            `http://127.0.0.1:${other.service.port + 1}`,
+            `http://127.0.0.1:${other.service.port + 10}`,
           ),
         )
       ).text();

@@ -48,7 +48,7 @@ describe('host names: only those served are answered, and addresses follow the o
     ['127.0.0.1', (p: number) => `127.0.0.1:${p}`, (p: number) => `http://127.0.0.1:${p}`],
     [
       'the checkout port',
-      (p: number) => `localhost:${p + 1}`,
+      (p: number) => `localhost:${p + 10}`,
       (p: number) => `http://localhost:${p}`,
     ],
     ['another port', (p: number) => `localhost:${p + 2}`, (p: number) => `http://127.0.0.1:${p}`],

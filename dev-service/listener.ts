@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { CHECKOUT_PORT_OFFSET } from './settings';
+
 type Handler = (request: http.IncomingMessage, response: http.ServerResponse) => void;
 
 /**
@@ -34,7 +36,7 @@ const portOf = (server: http.Server) => (server.address() as AddressInfo).port;
 
 /**
  * Listens on `port`, and with `checkoutPort` on that one too: the checkout stand-in's own
- * origin. Port 0 takes a free one; a checkout port of -1 means the port after the main one,
+ * origin. Port 0 takes a free one; a checkout port of -1 means the main one plus the offset,
  * which for port 0 is looked for until a free pair is found.
  */
 export async function listenFirst(
@@ -49,7 +51,7 @@ export async function listenFirst(
   if (checkoutPort !== undefined) {
     for (let tries = 0; ; tries++) {
       const second = newServer();
-      const wanted = checkoutPort === -1 ? portOf(servers[0]) + 1 : checkoutPort;
+      const wanted = checkoutPort === -1 ? portOf(servers[0]) + CHECKOUT_PORT_OFFSET : checkoutPort;
       try {
         await listen(second, host, wanted);
         servers.push(second);

@@ -12,7 +12,7 @@ export type ServiceOptions = {
   checkoutUrl?: string;
   /**
    * The checkout stand-in's port: a second origin, so that its pages share nothing with the
-   * app's. Default: the port after `port` (with port 0, a free pair).
+   * app's. Default: `port` + 10 (with port 0, a free pair); Metro's 8081 stays free.
    */
   checkoutPort?: number;
   webDir?: string;
@@ -37,6 +37,9 @@ export type ResolvedSettings = Required<
 };
 
 export const MAX_GALLERY_COUNT = 10000;
+
+/** The checkout stand-in listens this far above the service's port, unless told otherwise. */
+export const CHECKOUT_PORT_OFFSET = 10;
 
 export class SettingsError extends Error {}
 
@@ -129,7 +132,7 @@ export function onPort(url: string, port: number): string {
 export function resolveSettings(
   options: ServiceOptions,
   boundPort: number,
-  boundCheckoutPort = boundPort + 1,
+  boundCheckoutPort = boundPort + CHECKOUT_PORT_OFFSET,
 ): ResolvedSettings {
   const host = options.host ?? '127.0.0.1';
   // A wildcard address can't be opened in a browser; loopback reaches it.

@@ -174,8 +174,8 @@ describe('settings from the environment', () => {
     });
     const resolved = resolveSettings(options, 8080);
     expect(resolved.publicUrl).toBe('http://127.0.0.1:8080');
-    // The checkout stand-in has an origin of its own: the next port.
-    expect(resolved.checkoutUrl).toBe('http://127.0.0.1:8081');
+    // The checkout stand-in has an origin of its own, 10 ports up.
+    expect(resolved.checkoutUrl).toBe('http://127.0.0.1:8090');
   });
 
   it('reads every setting', () => {
