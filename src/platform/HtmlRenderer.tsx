@@ -15,6 +15,9 @@ const webLink = /^(https?:|mailto:)/i;
 
 const BASE = 14;
 
+// The walkthrough's own look, as it has always shown: plain black text and the usual link blue.
+const INK = { text: '#000000', link: '#245dc1', rule: '#cccccc' };
+
 const HEADINGS: Record<string, { size: number; margin: number }> = {
   h1: { size: 2, margin: 0.67 },
   h2: { size: 1.5, margin: 0.83 },
@@ -217,10 +220,10 @@ export default function HtmlRenderer({ html, contentWidth }: HtmlViewProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: BASE, color: '#000000' },
+  text: { fontSize: BASE, color: INK.text },
   paragraph: { marginVertical: BASE },
   quote: { marginVertical: BASE, marginHorizontal: 40 },
-  link: { color: '#245dc1', textDecorationLine: 'underline' },
+  link: { color: INK.link, textDecorationLine: 'underline' },
   list: { paddingLeft: 30 },
   // An item is at least as high as its marker's box, a little more than one line.
   item: { flexDirection: 'row', minHeight: 18 },
@@ -232,8 +235,8 @@ const styles = StyleSheet.create({
     width: 5,
     height: 5,
     borderRadius: 2.5,
-    backgroundColor: '#000000',
+    backgroundColor: INK.text,
   },
   itemBody: { flex: 1 },
-  rule: { height: 1, backgroundColor: '#cccccc', marginVertical: 7 },
+  rule: { height: 1, backgroundColor: INK.rule, marginVertical: 7 },
 });
