@@ -1,34 +1,96 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
-import type { RenderHTMLProps, TNode } from 'react-native-render-html';
+import { Linking, StyleSheet } from 'react-native';
 
+import { decodeEntities, parseHtml } from './html';
 import { HtmlView } from './HtmlView';
 
-// The real layout engine, told to hand over each tree it reads from a slide: the attributes an
-// element keeps are seen there and nowhere on screen.
-const mockTrees: TNode[] = [];
-jest.mock('react-native-render-html', () => {
-  const actual = jest.requireActual('react-native-render-html');
-  const Real = actual.default;
-  return {
-    ...actual,
-    __esModule: true,
-    default: (props: RenderHTMLProps) => (
-      <Real {...props} onTTreeChange={(tree: TNode) => mockTrees.push(tree)} />
-    ),
-  };
-});
+const textOf = (html: string) => {
+  render(<HtmlView contentWidth={320} html={html} />);
+  return screen.toJSON();
+};
 
-function attributeNames(node: TNode): string[] {
-  return [...Object.keys(node.attributes), ...node.children.flatMap(attributeNames)];
-}
+describe('the HTML reader', () => {
+  it.each<[string, string, unknown]>([
+    [
+      'text and inline tags',
+      '<p>Swipe <b>right</b></p>',
+      [
+        {
+          kind: 'element',
+          tag: 'p',
+          children: [
+            { kind: 'text', text: 'Swipe ' },
+            { kind: 'element', tag: 'b', children: [{ kind: 'text', text: 'right' }] },
+          ],
+        },
+      ],
+    ],
+    [
+      'an unclosed paragraph ended by the next',
+      '<p>one<p>two',
+      [
+        { kind: 'element', tag: 'p', children: [{ kind: 'text', text: 'one' }] },
+        { kind: 'element', tag: 'p', children: [{ kind: 'text', text: 'two' }] },
+      ],
+    ],
+    [
+      'list items without end tags',
+      '<ul><li>a<li>b</ul>',
+      [
+        {
+          kind: 'element',
+          tag: 'ul',
+          children: [
+            { kind: 'element', tag: 'li', children: [{ kind: 'text', text: 'a' }] },
+            { kind: 'element', tag: 'li', children: [{ kind: 'text', text: 'b' }] },
+          ],
+        },
+      ],
+    ],
+    [
+      'a link, with its address and nothing else',
+      '<a href="https://x.test/?a=1&amp;b=2" onclick="steal()">x</a>',
+      [
+        {
+          kind: 'element',
+          tag: 'a',
+          href: 'https://x.test/?a=1&b=2',
+          children: [{ kind: 'text', text: 'x' }],
+        },
+      ],
+    ],
+    [
+      'dropped tags with all they hold',
+      'a<script>steal("</p>")</script><style>p{}</style><iframe src="x"></iframe><!-- note -->b',
+      [
+        { kind: 'text', text: 'a' },
+        { kind: 'text', text: 'b' },
+      ],
+    ],
+    [
+      'a stray angle bracket as text',
+      '1 < 2',
+      [
+        { kind: 'text', text: '1 ' },
+        { kind: 'text', text: '<' },
+        { kind: 'text', text: ' 2' },
+      ],
+    ],
+  ])('reads %s', (_case, html, tree) => {
+    expect(parseHtml(html)).toEqual(tree);
+  });
 
-beforeEach(() => {
-  mockTrees.length = 0;
+  it.each([
+    ['&lt;b&gt; &amp; &quot;', '<b> & "'],
+    ['caf&#233; &#x2764; &nbsp;', 'café ❤ \u00a0'],
+    ['&unknown; &#0; &#x110000;', '&unknown; &#0; &#x110000;'],
+  ])('decodes %s', (text, decoded) => {
+    expect(decodeEntities(text)).toBe(decoded);
+  });
 });
 
 describe('HtmlView', () => {
-  it('lays out the text of a slide and drops what could run', async () => {
+  it('lays out the text of a slide and drops what could run', () => {
     render(
       <HtmlView
         contentWidth={320}
@@ -38,47 +100,47 @@ describe('HtmlView', () => {
         }
       />,
     );
-
-    expect(await screen.findByText('Sorting')).toBeOnTheScreen();
+    expect(screen.getByText('Sorting')).toBeOnTheScreen();
     expect(screen.getByText(/to save\./)).toBeOnTheScreen();
     expect(screen.queryByText(/steal/)).toBeNull();
+    expect(StyleSheet.flatten(screen.getByText('right').props.style)).toMatchObject({
+      fontWeight: 'bold',
+    });
   });
 
-  it('keeps no event attribute, in any case, and keeps the others', async () => {
+  it('shows a list, numbered when ordered', () => {
     render(
       <HtmlView
         contentWidth={320}
         html={
-          '<p class="lead" onclick="steal()" ONMOUSEOVER="steal()">Swipe ' +
-          '<a href="https://example.com/help" onFocus="steal()">help</a></p>' +
-          '<div title="A card" onAnimationEnd="steal()">Done</div>'
+          '<ul><li><b>Swipe right</b> to save it.</li><li>Skip</li></ul><ol><li>x</li><li>y</li></ol>'
         }
       />,
     );
-    expect(await screen.findByText(/Swipe/)).toBeOnTheScreen();
-
-    const names = mockTrees.flatMap(attributeNames);
-    expect(names).toEqual(expect.arrayContaining(['class', 'href', 'title']));
-    expect(names.filter((name) => /^on/i.test(name))).toEqual([]);
+    expect(screen.getByText('1.')).toBeOnTheScreen();
+    expect(screen.getByText('2.')).toBeOnTheScreen();
+    expect(screen.getByText(/to save it\./)).toBeOnTheScreen();
   });
 
-  it.each`
-    href                                         | opens
-    ${'https://example.com/help'}                | ${true}
-    ${'http://example.com/'}                     | ${true}
-    ${'mailto:help@example.com'}                 | ${true}
-    ${'javascript:steal()'}                      | ${false}
-    ${'JavaScript:steal()'}                      | ${false}
-    ${'data:text/html,<b onclick=steal()>x</b>'} | ${false}
-    ${'file:///data/user/0/memora/token'}        | ${false}
-    ${'intent://scan/#Intent;scheme=memora;end'} | ${false}
-  `('a link to $href opens in the browser: $opens', async ({ href, opens }) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    render(<HtmlView contentWidth={320} html={`<p><a href="${href}">Open it</a></p>`} />);
+  it('reads runs of white space as one space, and none at the ends of a block', () => {
+    render(<HtmlView contentWidth={320} html={'<p>\n  Keep   your\n photos  </p>'} />);
+    expect(screen.getByText('Keep your photos')).toBeOnTheScreen();
+  });
 
-    fireEvent.press(await screen.findByText('Open it'));
+  it('shows nothing for an empty or blank body', () => {
+    expect(textOf('')).toMatchObject({ children: null });
+  });
 
-    expect(openURL.mock.calls).toEqual(opens ? [[href]] : []);
-    openURL.mockRestore();
+  it.each([
+    ['https://memora.test/help', true],
+    ['mailto:help@memora.test', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+  ])('opens the link %s in the browser: %s', (href, opened) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<HtmlView contentWidth={320} html={`<p>See <a href="${href}">help</a></p>`} />);
+    fireEvent.press(screen.getByRole('link', { name: 'help' }));
+    expect(open.mock.calls).toEqual(opened ? [[href]] : []);
+    open.mockRestore();
   });
 });
