@@ -64,19 +64,34 @@ async function signUp(url: string, email: string): Promise<string> {
   return token;
 }
 
-/** Pictures on disk, shared by the albums' photos, so the grids load real images. */
-function writePictures(dataDir: string): string[] {
+/**
+ * A picture file on disk for each photo (the service keeps one file per photo), linked to a few
+ * drawn pictures, so the grids load real images.
+ */
+function pictureFiles(dataDir: string): () => string {
   const dir = path.join(dataDir, 'media');
   fs.mkdirSync(dir, { recursive: true });
-  return Array.from({ length: PICTURES }, (_, n) => {
-    const name = `${crypto.randomBytes(16).toString('hex')}.png`;
-    fs.writeFileSync(path.join(dir, name), galleryPhoto(n + 1));
-    return name;
+  const drawn = Array.from({ length: PICTURES }, (_, n) => {
+    const file = path.join(dir, `${crypto.randomBytes(16).toString('hex')}.png`);
+    fs.writeFileSync(file, galleryPhoto(n + 1));
+    return file;
   });
+  let made = 0;
+  return () => {
+    const name = `${crypto.randomBytes(16).toString('hex')}.png`;
+    fs.linkSync(drawn[made++ % PICTURES], path.join(dir, name));
+    return name;
+  };
 }
 
 /** Albums of one photo each, then the newest album with `photos` photos; answers its id. */
-function seed(dataDir: string, email: string, albums: number, photos: number, files: string[]) {
+function seed(
+  dataDir: string,
+  email: string,
+  albums: number,
+  photos: number,
+  nextFile: () => string,
+) {
   const db = new Database(path.join(dataDir, 'service.sqlite'));
   db.pragma('busy_timeout = 5000');
   const { id: userId } = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as {
@@ -98,7 +113,7 @@ function seed(dataDir: string, email: string, albums: number, photos: number, fi
           .lastInsertRowid,
       );
       for (let p = 0; p < (last ? photos : 1); p++) {
-        addPhoto.run(userId, newest, files[(a + p) % files.length], now);
+        addPhoto.run(userId, newest, nextFile(), now);
       }
     }
   })();
@@ -141,7 +156,7 @@ async function main(): Promise<void> {
     webDir: path.join(root, 'dist'),
   });
   const browser = await launchChromium();
-  const files = writePictures(dataDir);
+  const nextFile = pictureFiles(dataDir);
   const accounts: Record<'large' | 'small', Account> = {} as never;
   for (const [name, albums, photos] of [
     ['large', 1001, 1000],
@@ -149,7 +164,7 @@ async function main(): Promise<void> {
   ] as const) {
     const email = `flows-${name}@example.com`;
     const token = await signUp(service.url, email);
-    const newestAlbum = seed(dataDir, email, albums, photos, files);
+    const newestAlbum = seed(dataDir, email, albums, photos, nextFile);
     accounts[name] = { email, token, albums, newestAlbum, photos };
   }
 
@@ -164,18 +179,17 @@ async function main(): Promise<void> {
       await page.goto(`${service.url}/`);
       await page.getByLabel('Email address', { exact: true }).fill(account.email);
       await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+      // Found by cheap selectors: Playwright's role and label queries walk the whole page on the
+      // page's own thread, which would count to the blocking time measured.
+      const newest = page.locator('[role="button"]', { hasText: /^Newest/ }).first();
       const pressed = await now(page);
       await page.getByRole('button', { name: /^login$/i }).click();
-      await page.getByRole('button', { name: 'Newest', exact: true }).waitFor({ timeout: 120_000 });
+      await newest.waitFor({ timeout: 120_000 });
       const loginMs = await blockingSince(page, pressed);
       const requests = listRequests;
       const opened = await now(page);
-      await page.getByRole('button', { name: 'Newest', exact: true }).click();
-      await page
-        .getByLabel('Photo 1', { exact: true })
-        .filter({ visible: true })
-        .first()
-        .waitFor({ timeout: 120_000 });
+      await newest.click();
+      await page.locator('[aria-label="Photo 1"]').first().waitFor({ timeout: 120_000 });
       const albumMs = await blockingSince(page, opened);
       return { loginMs, albumMs, requests };
     } finally {
