@@ -9,7 +9,8 @@
  *   npx tsx bench/coldStart.bench.ts [--root <checkout>] [--runs 5]
  * --root measures another checkout's web build and service (the same figures before a change).
  */
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -51,11 +52,14 @@ const conditions: { name: string; throttle: Throttle }[] = [
 
 type Name = 'app' | 'form' | 'blank';
 
-/** Lighthouse's mobile preset on one page, in a Chromium of its own: score and blocking ms. */
-function lighthouse(url: string): { score: number; blockingMs: number } {
+/**
+ * Lighthouse's mobile preset on one page, in a Chromium of its own: score and blocking ms. Run
+ * without blocking this process, which serves the page.
+ */
+async function lighthouse(url: string): Promise<{ score: number; blockingMs: number }> {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'memora-lh-')), 'report.json');
   try {
-    execFileSync(
+    await promisify(execFile)(
       path.join(__dirname, '../node_modules/.bin/lighthouse'),
       [
         url,
@@ -65,7 +69,7 @@ function lighthouse(url: string): { score: number; blockingMs: number } {
         '--quiet',
         '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --disable-background-networking --disable-component-update --disable-sync',
       ],
-      { env: { ...process.env, CHROME_PATH: findChromium() ?? '' }, stdio: 'pipe' },
+      { env: { ...process.env, CHROME_PATH: findChromium() ?? '' } },
     );
     const report = JSON.parse(fs.readFileSync(out, 'utf8')) as {
       categories: { performance: { score: number } };
@@ -155,7 +159,7 @@ async function main(): Promise<void> {
     const blocking: Record<Name, number[]> = { app: [], form: [], blank: [] };
     for (let run = 0; run < runs; run++) {
       for (const target of targets.slice(0, 2)) {
-        const result = lighthouse(target.url);
+        const result = await lighthouse(target.url);
         scores[target.name].push(result.score);
         blocking[target.name].push(result.blockingMs);
       }
