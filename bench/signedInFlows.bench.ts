@@ -12,9 +12,9 @@
  *   npx tsx bench/signedInFlows.bench.ts [--root <checkout>] [--runs 5]
  * --root measures another checkout's web build and service (the same figures before a change).
  */
-import Database from 'better-sqlite3';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -32,6 +32,11 @@ function option(name: string, fallback: string): string {
 }
 const root = path.resolve(option('--root', path.resolve(__dirname, '..')));
 const runs = Number(option('--runs', '5'));
+// The checkout's own SQLite: a second copy of the library in this process would not see what
+// the service's copy has written.
+const Database = createRequire(path.join(root, 'package.json'))(
+  'better-sqlite3',
+) as typeof import('better-sqlite3');
 
 type Account = {
   email: string;
@@ -53,6 +58,7 @@ async function signUp(url: string, email: string): Promise<string> {
       phone_number: '5551234567',
     }),
   });
+  if (!answer.ok) throw new Error(`sign-up answered ${answer.status}: ${await answer.text()}`);
   const { token } = (await answer.json()) as { token: string };
   for (const address of ['/api/v1/user/instruction-read/', '/api/v1/update-timestamp/']) {
     await fetch(`${url}${address}`, {
