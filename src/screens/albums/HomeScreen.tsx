@@ -29,7 +29,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
   const [listed, setListed] = useState(false);
 
   const openCheckout = useCallback(
-    (uri: string) => navigation.navigate('Order', { screen: 'OrderScreen', params: { uri } }),
+    (uri: string) =>
+      navigation.navigate('Order', { screen: 'OrderScreen', params: { uri, printing: 'album' } }),
     [navigation],
   );
   const { galleryAllowed, resumed, leftToSort, sortLeft } = useNewPhotoCheck(navigation);
