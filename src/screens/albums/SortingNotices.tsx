@@ -36,6 +36,7 @@ export function SortingNotices({
       {leftToSort > 0 && (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={newPhotosText(leftToSort)}
           onPress={onSort}
           style={({ pressed }) => [styles.sort, pressed && styles.pressed]}
         >
