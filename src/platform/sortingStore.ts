@@ -28,10 +28,7 @@ export async function readSortingLines(account: string): Promise<string[]> {
   return (await file.text()).split('\n').filter((line) => line !== '');
 }
 
-export async function appendSortingLines(
-  account: string,
-  lines: readonly string[],
-): Promise<void> {
+export async function appendSortingLines(account: string, lines: readonly string[]): Promise<void> {
   if (lines.length === 0) return;
   const file = fileOf(account);
   if (!file.exists) file.create({ intermediates: true });

@@ -16,10 +16,7 @@ export async function readSortingLines(account: string): Promise<string[]> {
   return kept.split('\n').filter((line) => line !== '');
 }
 
-export async function appendSortingLines(
-  account: string,
-  lines: readonly string[],
-): Promise<void> {
+export async function appendSortingLines(account: string, lines: readonly string[]): Promise<void> {
   if (lines.length === 0) return;
   const key = keyOf(account);
   const kept = globalThis.localStorage?.getItem(key) ?? '';

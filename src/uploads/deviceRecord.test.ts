@@ -64,7 +64,10 @@ type UploadsModule = typeof import('./photoUploads');
 function start(): { record: RecordModule; uploads: UploadsModule } {
   let loaded: { record: RecordModule; uploads: UploadsModule } | undefined;
   jest.isolateModules(() => {
-    loaded = { record: require('./deviceRecord'), uploads: require('./photoUploads') };
+    loaded = {
+      record: jest.requireActual<RecordModule>('./deviceRecord'),
+      uploads: jest.requireActual<UploadsModule>('./photoUploads'),
+    };
   });
   return loaded!;
 }

@@ -144,7 +144,14 @@ export function deviceRecord(account: string): DeviceRecord {
   let forgotten = false;
   const add = (...lines: Line[]) => {
     if (forgotten) return;
-    void then(() => appendSortingLines(account, lines.map((line) => JSON.stringify(line))), null);
+    void then(
+      () =>
+        appendSortingLines(
+          account,
+          lines.map((line) => JSON.stringify(line)),
+        ),
+      null,
+    );
   };
 
   const sorted = new Set<string>();
