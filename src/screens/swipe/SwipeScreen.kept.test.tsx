@@ -10,7 +10,7 @@ import {
   press,
   swipeScreenAgainstServer,
 } from '../../testing/swipeScreen';
-import { foldLines } from '../../uploads/deviceRecord';
+import { deviceRecord } from '../../uploads';
 import { dragCard } from './dragCard.testing';
 
 jest.mock(
@@ -33,7 +33,7 @@ const signIn = () => {
   account = String(nextId);
   return { id: nextId, name: 'Ann' };
 };
-const kept = (of = account) => foldLines(keptLines.get(of) ?? []);
+const kept = (of = account) => deviceRecord(of).take(async (left) => left);
 // The record's writes follow each other on promises; none of them waits for the service.
 const written = () =>
   act(async () => {
@@ -45,13 +45,13 @@ beforeEach(() => keptLines.clear());
 
 it('keeps each decision as it is made, until the service has it, and forgets an undone one', async () => {
   await service.openScreen({ signedInAs: signIn() });
-  expect(kept()).toEqual({ pending: [], undecided: ids(1, 2, 3, 4, 5) });
+  expect(await kept()).toEqual({ pending: [], undecided: ids(1, 2, 3, 4, 5) });
 
   dragCard(card(), 200, 0);
   dragCard(card(), 0, -200);
   dragCard(card(), -200, 0);
   await written();
-  expect(kept()).toEqual({
+  expect(await kept()).toEqual({
     pending: [
       { id: 'p1', action: 'save' },
       { id: 'p2', action: 'print' },
@@ -60,14 +60,14 @@ it('keeps each decision as it is made, until the service has it, and forgets an 
   });
 
   await service.settle();
-  expect(kept()).toEqual({ pending: [], undecided: ids(4, 5) });
+  expect(await kept()).toEqual({ pending: [], undecided: ids(4, 5) });
 
   press('Undo');
   await written();
-  expect(kept()).toEqual({ pending: [], undecided: ids(3, 4, 5) });
+  expect(await kept()).toEqual({ pending: [], undecided: ids(3, 4, 5) });
   press('Undo');
   await service.settle();
-  expect(kept()).toEqual({ pending: [], undecided: ids(2, 3, 4, 5) });
+  expect(await kept()).toEqual({ pending: [], undecided: ids(2, 3, 4, 5) });
   expect(keptLines.get(account)?.join('\n')).not.toMatch(/QkFTRTY0|base64/);
 });
 
@@ -77,12 +77,12 @@ it('"Stop" after "Skip" drops the photos left; closing the screen otherwise keep
   press('Skip');
   answerAlert('Keep sorting');
   await written();
-  expect(kept().undecided).toEqual(ids(2, 3, 4, 5));
+  expect((await kept()).undecided).toEqual(ids(2, 3, 4, 5));
 
   press('Skip');
   answerAlert('Stop');
   await written();
-  expect(kept()).toEqual({ pending: [], undecided: [] });
+  expect(await kept()).toEqual({ pending: [], undecided: [] });
   expect(screen.getByText(stubText('Main'))).toBeOnTheScreen();
 });
 
@@ -101,7 +101,7 @@ it('offers a cut-short deck again without running the query or setting the sorti
   dragCard(card(), 200, 0);
   await service.settle();
   expect(service.sentIds()).toEqual(['p4']);
-  expect(kept()).toEqual({ pending: [], undecided: ['p5'] });
+  expect(await kept()).toEqual({ pending: [], undecided: ['p5'] });
 });
 
 it('keeps nothing of one account in another', async () => {
@@ -112,5 +112,5 @@ it('keeps nothing of one account in another', async () => {
 
   expect(keptLines.has(other)).toBe(false);
   expect([...keptLines.keys()]).toEqual([account]);
-  expect(kept().undecided).toEqual(ids(2, 3, 4, 5));
+  expect((await kept()).undecided).toEqual(ids(2, 3, 4, 5));
 });
