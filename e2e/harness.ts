@@ -15,6 +15,8 @@ export const desktopSize = { width: 1280, height: 800 };
 
 export type Stack = {
   url: string;
+  /** The checkout stand-in's own origin. */
+  checkoutUrl: string;
   newPage: () => Promise<Page>;
   /** A browser profile of its own: its pages share local storage, as the tabs of one browser. */
   newProfile: () => Promise<{ newPage: () => Promise<Page> }>;
@@ -43,6 +45,7 @@ async function startStack(settings: { galleryCount?: number } = {}): Promise<Sta
   };
   return {
     url: service.url,
+    checkoutUrl: service.checkoutUrl,
     newPage: async () => watched(await browser.newPage({ viewport: phoneSize })),
     newProfile: async () => {
       const context = await browser.newContext({ viewport: phoneSize });
