@@ -81,7 +81,6 @@ beforeEach(async () => {
     .mocked(findPhotos)
     .mockImplementation(async (ids) => gallery.filter((item) => ids.includes(item.id)));
   jest.mocked(readPhotoBase64).mockImplementation(async (item) => `QkFTRTY0${item.id}`);
-  keptLines.clear();
   jest.mocked(mayReadGallery).mockResolvedValue({ allowed: true });
   jest.mocked(requestPrintLocationPermission).mockResolvedValue(true);
   jest.mocked(getCurrentPosition).mockResolvedValue({ latitude: 52.5, longitude: 13.4 });

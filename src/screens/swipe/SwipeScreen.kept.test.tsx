@@ -13,16 +13,6 @@ import {
 import { deviceRecord } from '../../uploads';
 import { dragCard } from './dragCard.testing';
 
-jest.mock(
-  '../../platform/gallery',
-  () => jest.requireActual('../../testing/fakeGallery').fakeGallery,
-);
-jest.mock(
-  '../../platform/permissions',
-  () => jest.requireActual('../../testing/fakePermissions').fakePermissions,
-);
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
-
 const gallery = photos(5);
 const service = swipeScreenAgainstServer(gallery);
 // The record remembers what was sorted since the app started, so each test signs in afresh.
@@ -40,8 +30,6 @@ const written = () =>
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
   });
 const ids = (...n: number[]) => n.map((i) => `p${i}`);
-
-beforeEach(() => keptLines.clear());
 
 it('keeps each decision as it is made, until the service has it, and forgets an undone one', async () => {
   await service.openScreen({ signedInAs: signIn() });
