@@ -1,17 +1,13 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { accountFileName } from './sortingStore.shared';
+
 // One file of lines per account in the app's documents, which the system never clears, unlike
 // the cache. Appending a line is a single small write, so a decision is on the phone before the
 // next card shows.
 const FOLDER = 'sorting';
 
-/** Accounts are known by the service's user id; anything else never becomes a file name. */
-export function accountFileName(account: string): string {
-  if (!/^[A-Za-z0-9_-]{1,64}$/.test(account)) {
-    throw new Error('An account key may hold only letters, digits, "_" and "-".');
-  }
-  return `${account}.jsonl`;
-}
+export { accountFileName };
 
 function folder(): Directory {
   const dir = new Directory(Paths.document, FOLDER);

@@ -1,13 +1,10 @@
+import { accountFileName } from './sortingStore.shared';
+
 // The browser keeps each account's lines under one key of the origin's local storage, which
 // outlives the tab. The lines hold photo ids and choices only: no token, nothing of a photo.
 const PREFIX = 'memora.sorting.';
 
-export function accountFileName(account: string): string {
-  if (!/^[A-Za-z0-9_-]{1,64}$/.test(account)) {
-    throw new Error('An account key may hold only letters, digits, "_" and "-".');
-  }
-  return `${account}.jsonl`;
-}
+export { accountFileName };
 
 const keyOf = (account: string) => PREFIX + accountFileName(account);
 
