@@ -45,7 +45,7 @@ async function openAlbum(details: CannedReply = { json: trip }) {
     component: AlbumScreen,
     params: { id: 1 },
     below: ['Albums'],
-    stubs: ['EditAlbum', 'MyAlbumUploadImage'],
+    stubs: ['EditAlbum', 'MyAlbumUploadImage', 'PhotoViewer'],
     preload: [selectImages([{ photo: 'data:image/jpeg;base64,TEFGVA==' }])],
   });
   await waitFor(() => expect(service.requests.length).toBeGreaterThan(0));
@@ -119,7 +119,9 @@ describe('select mode', () => {
   it('selects tiles only in select mode, counts them, and empties on "Cancel"', async () => {
     const { user } = await openAlbum();
 
-    await user.press(tiles()[0]);
+    await user.press(tiles()[1]);
+    expect(screen.getByText(/^PhotoViewer \{"id":1,"photo":11,"from":"MyAlbum-/)).toBeOnTheScreen();
+    await user.press(button('Leave PhotoViewer'));
     expect(screen.queryByText(/Images selected/)).toBeNull();
 
     await user.press(button('Select'));
@@ -143,11 +145,30 @@ describe('select mode', () => {
     await user.press(tiles()[2]);
 
     await user.press(button('Delete selected photos'));
+    answerAlert('Delete');
 
+    await waitFor(() => expect(sent(BULK_DELETE)).toEqual([{ photos: [10, 12] }]));
     await waitFor(() => expect(tiles()).toHaveLength(1));
-    expect(sent(BULK_DELETE)).toEqual([{ photos: [10, 12] }]);
     expect(screen.queryByText(/Images selected/)).toBeNull();
     expect(button('Select')).toBeOnTheScreen();
+  });
+
+  it('asks before deleting the selected photos: "Cancel" keeps them, selected', async () => {
+    const { user } = await openAlbum();
+    await user.press(button('Select'));
+    await user.press(tiles()[0]);
+    await user.press(tiles()[1]);
+
+    await user.press(button('Delete selected photos'));
+    expect(showAlert).toHaveBeenCalledWith(undefined, "Delete 2 photos? This can't be undone.", [
+      { text: 'Cancel', style: 'cancel' },
+      expect.objectContaining({ text: 'Delete', style: 'destructive' }),
+    ]);
+    answerAlert('Cancel');
+
+    expect(sent(BULK_DELETE)).toEqual([]);
+    expect(tiles()).toHaveLength(3);
+    expect(screen.getByText('2 Images selected')).toBeOnTheScreen();
   });
 
   it('delete and print take no press while either runs, so each acts once', async () => {
@@ -158,6 +179,7 @@ describe('select mode', () => {
     await user.press(tiles()[1]);
 
     await user.press(button('Delete selected photos'));
+    answerAlert('Delete');
     expect(button('Delete selected photos')).toBeDisabled();
     expect(button('Print selected photos')).toBeDisabled();
     await user.press(button('Delete selected photos'));
@@ -283,6 +305,7 @@ describe('failures show on the screen', () => {
         await user.press(button('Select'));
         await user.press(tiles()[0]);
         await user.press(button('Delete selected photos'));
+        answerAlert('Delete');
       },
     ],
     [

@@ -1,5 +1,6 @@
 import type { SerializedError } from '@reduxjs/toolkit';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useFocusEffect } from '@react-navigation/native';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
@@ -7,6 +8,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
 import { GridAlbum, SubmitBtnGroup, Upload } from '../../components';
 import { showAlert } from '../../platform/alert';
+import { moveFocusTo } from '../../platform/focus';
 import type { PhotoRecord } from '../../service/albumApi';
 import {
   bulkDeletePhotosRequest,
@@ -20,6 +22,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { failureText } from '../../state/status';
 import { AlbumHeader } from './AlbumHeader';
+import { confirmDeletion, photosQuestion } from './confirmDeletion';
 import { FailureLine } from './FailureLine';
 import { SELECTION_BAR_HEIGHT, SelectionBar } from './SelectionBar';
 import { UploadProgressLine } from './UploadProgressLine';
@@ -34,7 +37,7 @@ const NO_PHOTOS: PhotoRecord[] = [];
 const textOf = (failure: unknown) => failureText(failure as SerializedError);
 
 export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'>) {
-  const { id } = route.params;
+  const { id, shown } = route.params;
   const dispatch = useAppDispatch();
   // Only the album this screen is for: another one's answer may still be in the state.
   const album = useAppSelector((state) =>
@@ -55,6 +58,8 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
   const { upload, uploading, progress } = usePhotoUpload();
   const pickPhotos = usePickPhotos();
   const [drawAhead, setDrawAhead] = useState<number | undefined>(undefined);
+  const list = useRef<FlashListRef<PhotoRecord>>(null);
+  const tileViews = useRef(new Map<number, View>());
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'My Album' });
@@ -87,7 +92,7 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
   const confirmRemoval = () =>
     showAlert('Remove Album', 'Are you sure you want to delete this album?', [
       { text: 'No', style: 'cancel' },
-      { text: 'Yes', onPress: () => void removeAlbum() },
+      { text: 'Yes', style: 'destructive', onPress: () => void removeAlbum() },
     ]);
 
   const openEdit = () => {
@@ -109,6 +114,24 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
     );
   }, []);
 
+  const openPhoto = useCallback(
+    (photoId: number) =>
+      navigation.navigate('PhotoViewer', { id, photo: photoId, from: route.key }),
+    [navigation, id, route.key],
+  );
+
+  const photos = album?.photos ?? NO_PHOTOS;
+  // Back from the viewer, the tile of the photo it showed last is in view and has the focus.
+  const shownAt = shown === undefined ? -1 : photos.findIndex((photo) => photo.id === shown);
+  useFocusEffect(
+    useCallback(() => {
+      if (shown === undefined || shownAt < 0) return undefined;
+      list.current?.scrollToIndex({ index: shownAt, viewPosition: 0.5, animated: false });
+      const frame = requestAnimationFrame(() => moveFocusTo(tileViews.current.get(shown) ?? null));
+      return () => cancelAnimationFrame(frame);
+    }, [shown, shownAt]),
+  );
+
   const onSelection = async (act: (ids: number[]) => Promise<void>) => {
     if (selectionCall.current) return;
     selectionCall.current = true;
@@ -122,6 +145,9 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
   };
 
   const deleteSelected = () =>
+    confirmDeletion(photosQuestion(selection.length), () => void deleteConfirmed());
+
+  const deleteConfirmed = () =>
     onSelection(async (ids) => {
       setFailure(null);
       try {
@@ -167,14 +193,18 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
         isSelectable={selecting}
         selectedItem={selection}
         handlePress={tapTile}
+        handleOpen={openPhoto}
         label={`Photo ${index + 1}`}
         style={styles.tile}
+        ref={(view) => {
+          if (view) tileViews.current.set(item.id, view);
+          else tileViews.current.delete(item.id);
+        }}
       />
     ),
-    [selecting, selection, tapTile],
+    [selecting, selection, tapTile, openPhoto],
   );
 
-  const photos = album?.photos ?? NO_PHOTOS;
   const header = (
     <AlbumHeader
       name={album?.name ?? ''}
@@ -210,6 +240,7 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
   return (
     <View style={styles.page}>
       <FlashList
+        ref={list}
         data={photos}
         numColumns={3}
         keyExtractor={(photo) => String(photo.id)}
