@@ -28,6 +28,7 @@ export const fakeScreens = {
   NewAlbumScreen: Named,
   EditAlbumScreen: Named,
   PhotoDetailScreen: Named,
+  PhotoViewerScreen: Named,
   SwipeScreen: Named,
   PrintQueueScreen: Named,
   OrderScreen: Named,

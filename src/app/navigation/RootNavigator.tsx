@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { readCredential, removeCredential } from '../../platform/credentials';
 import { hideSplash } from '../../platform/splash';
@@ -10,7 +11,7 @@ import { LoginSignupStack } from './LoginSignupStack';
 import { MainTabs } from './MainTabs';
 import { OrderStack } from './OrderStack';
 import { ProfileStack } from './ProfileStack';
-import { InstructionsScreen, PrintQueueScreen, SwipeScreen } from './screens';
+import { InstructionsScreen, PhotoViewerScreen, PrintQueueScreen, SwipeScreen } from './screens';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -50,6 +51,11 @@ export function RootNavigator() {
             component={SwipeScreen}
             options={{ presentation: 'modal' }}
           />
+          <Stack.Screen
+            name="PhotoViewer"
+            component={PhotoViewerScreen}
+            options={{ animation: 'fade', contentStyle: styles.wholeWindow }}
+          />
         </Stack.Group>
       ) : (
         <Stack.Screen name="LoginSignup" component={LoginSignupStack} />
@@ -58,3 +64,8 @@ export function RootNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // The viewer's photo fits the whole window, not the column the other screens keep to.
+  wholeWindow: { flex: 1, width: '100%', maxWidth: '100%' },
+});

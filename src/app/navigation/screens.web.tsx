@@ -56,6 +56,7 @@ export const AlbumScreen = later('AlbumScreen');
 export const NewAlbumScreen = later('NewAlbumScreen');
 export const EditAlbumScreen = later('EditAlbumScreen');
 export const PhotoDetailScreen = later('PhotoDetailScreen');
+export const PhotoViewerScreen = later('PhotoViewerScreen');
 export const SwipeScreen = later('SwipeScreen');
 export const PrintQueueScreen = later('PrintQueueScreen');
 export const OrderScreen = later('OrderScreen');

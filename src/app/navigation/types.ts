@@ -19,7 +19,8 @@ export type LoginSignupParamList = {
 
 export type AlbumsStackParamList = {
   Albums: undefined;
-  MyAlbum: { id: number };
+  // `shown`: the photo the viewer showed last, whose tile takes the focus on the way back.
+  MyAlbum: { id: number; shown?: number };
   MyAlbumUploadImage: { image: PickedImage & { index: number } };
   EditAlbum: { album: AlbumRecord };
 };
@@ -60,6 +61,8 @@ export type RootStackParamList = {
   Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
   Order: NavigatorScreenParams<OrderStackParamList>;
   SwipeScreen: { photosParams: GalleryQuery };
+  // `from`: the album screen's route, told which photo shows.
+  PhotoViewer: { id: number; photo: number; from?: string };
   Instructions: { signup: true } | undefined;
   LoginSignup: NavigatorScreenParams<LoginSignupParamList> | undefined;
 };
@@ -87,7 +90,7 @@ type StackProps<List extends ParamListBase, Outer extends StackHolder> = {
 // Root, tab and nested routes that are navigators of their own (Main, Profile, ...) are left
 // out: no screen is drawn under their names.
 type ScreenPropsByRoute = {
-  [T in 'PrintQueue' | 'SwipeScreen' | 'Instructions']: RootProps<T>;
+  [T in 'PrintQueue' | 'SwipeScreen' | 'PhotoViewer' | 'Instructions']: RootProps<T>;
 } & StackProps<LoginSignupParamList, RootProps<'LoginSignup'>> &
   StackProps<AlbumsStackParamList, TabProps<'Album'>> &
   StackProps<NewAlbumStackParamList, TabProps<'New'>> &
