@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { clearSelectedImage, selectImages } from '../../state/album';
 import { button, field } from '../../testing/queries';
@@ -76,5 +77,22 @@ describe('the photo detail screen', () => {
     expect(screen.getByText(GONE)).toBeOnTheScreen();
     expect(store.getState().album.selectedImages).toEqual([picks[0], picks[2]]);
     expect(screen.queryByText(stubText('NewAlbum'))).toBeNull();
+  });
+});
+
+describe('the picture', () => {
+  it.each([
+    [414, { width: 354, height: 207 }],
+    [1280, { width: 500, height: 280 }],
+  ])('in a window %d wide keeps to the column: %j', (windowWidth, size) => {
+    const before = Dimensions.get('window');
+    const window = { width: windowWidth, height: 800, scale: 1, fontScale: 1 };
+    Dimensions.set({ window, screen: window });
+    try {
+      openPhoto(0);
+      expect(screen.getByLabelText('The picked photo')).toHaveStyle(size);
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
   });
 });

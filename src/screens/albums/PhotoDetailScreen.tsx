@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
+import { useColumnWidth } from '../../app/useColumnWidth';
 import { colors, theme } from '../../app/theme';
 import { AppText, Heading, Input, SubmitBtnGroup } from '../../components';
 import type { PickedImage } from '../../service/albumApi';
@@ -29,7 +30,8 @@ export default function PhotoDetailScreen({ navigation, route }: Props) {
   const { image } = route.params;
   const dispatch = useAppDispatch();
   const picked = useAppSelector((state) => state.album.selectedImages);
-  const { width } = useWindowDimensions();
+  // The column's width, not the window's: on a wide window the form keeps to the column.
+  const width = useColumnWidth();
   const [form, setForm] = useState<PickedImage>(() => ({ ...image }));
   const [failure, setFailure] = useState<string | null>(null);
   // Opened again for another image, the form starts from that one.
