@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../app/theme';
 import { Icon } from './Icon';
+import { Picture } from './Picture';
 
 export type GridAlbumProps = {
   imageUrl: string;
@@ -44,11 +44,12 @@ export function GridAlbum({
       style={[styles.tile, style]}
     >
       {/* The tile names the photo. */}
-      <Image
-        source={{ uri: imageUrl }}
+      <Picture
+        uri={imageUrl}
+        fit="cover"
         accessibilityLabel=""
+        recyclingKey={String(itemid)}
         style={StyleSheet.absoluteFill}
-        contentFit="cover"
       />
       {selected ? (
         <View style={styles.cover} testID="photo-selected">

@@ -22,7 +22,7 @@ describe('web addresses', () => {
     [['LoginSignup', 'OtpScreen'], undefined],
     [['LoginSignup', 'ConfirmReset'], undefined],
     [['Main', 'Album', 'Albums'], undefined],
-    [['Main', 'Album', 'MyAlbum'], { id: 17, shown: 4 }],
+    [['Main', 'Album', 'MyAlbum'], { id: 17 }],
     [['Main', 'Album', 'MyAlbumUploadImage'], { image: picked }],
     [['Main', 'Album', 'EditAlbum'], { album: { id: 17, name: 'Trip' } }],
     [['Main', 'New', 'NewAlbum'], undefined],
@@ -37,7 +37,7 @@ describe('web addresses', () => {
     [['Profile', 'EditProfile'], undefined],
     [['Order', 'OrderScreen'], { uri: 'http://127.0.0.1:8080/photoapi/checkout/ab12/' }],
     [['SwipeScreen'], { photosParams: { first: 10000, fromTime: 1700000000000 } }],
-    [['PhotoViewer'], { id: 17, photo: 4, from: 'MyAlbum-key' }],
+    [['PhotoViewer'], { id: 17, photo: 4 }],
     [['Instructions'], { signup: true }],
   ];
   const addresses = routes.map(([path, params]) => getPathFromState(stateAt(path, params), config));

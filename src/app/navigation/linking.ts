@@ -41,7 +41,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
           Album: {
             screens: {
               Albums: 'albums',
-              MyAlbum: { path: 'albums/:id', parse: { id: Number }, stringify: { shown: leftOut } },
+              MyAlbum: { path: 'albums/:id', parse: { id: Number } },
               MyAlbumUploadImage: { path: 'albums/photo', stringify: { image: leftOut } },
               EditAlbum: { path: 'albums/edit', stringify: { album: leftOut } },
             },
@@ -67,11 +67,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Profile: { screens: { Profile: 'profile', EditProfile: 'profile/edit' } },
       Order: { screens: { OrderScreen: { path: 'checkout', stringify: { uri: leftOut } } } },
       SwipeScreen: { path: 'new-photos', stringify: { photosParams: leftOut } },
-      PhotoViewer: {
-        path: 'albums/:id/photos/:photo',
-        parse: { id: Number, photo: Number },
-        stringify: { from: leftOut },
-      },
+      PhotoViewer: { path: 'albums/:id/photos/:photo', parse: { id: Number, photo: Number } },
       Instructions: { path: 'instructions', stringify: { signup: leftOut } },
     },
   },

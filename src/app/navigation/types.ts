@@ -19,8 +19,7 @@ export type LoginSignupParamList = {
 
 export type AlbumsStackParamList = {
   Albums: undefined;
-  // `shown`: the photo the viewer showed last, whose tile takes the focus on the way back.
-  MyAlbum: { id: number; shown?: number };
+  MyAlbum: { id: number };
   MyAlbumUploadImage: { image: PickedImage & { index: number } };
   EditAlbum: { album: AlbumRecord };
 };
@@ -61,8 +60,7 @@ export type RootStackParamList = {
   Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
   Order: NavigatorScreenParams<OrderStackParamList>;
   SwipeScreen: { photosParams: GalleryQuery };
-  // `from`: the album screen's route, told which photo shows.
-  PhotoViewer: { id: number; photo: number; from?: string };
+  PhotoViewer: { id: number; photo: number };
   Instructions: { signup: true } | undefined;
   LoginSignup: NavigatorScreenParams<LoginSignupParamList> | undefined;
 };

@@ -120,7 +120,7 @@ describe('select mode', () => {
     const { user } = await openAlbum();
 
     await user.press(tiles()[1]);
-    expect(screen.getByText(/^PhotoViewer \{"id":1,"photo":11,"from":"MyAlbum-/)).toBeOnTheScreen();
+    expect(screen.getByText(stubText('PhotoViewer', { id: 1, photo: 11 }))).toBeOnTheScreen();
     await user.press(button('Leave PhotoViewer'));
     expect(screen.queryByText(/Images selected/)).toBeNull();
 

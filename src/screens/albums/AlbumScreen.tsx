@@ -28,6 +28,7 @@ import { SELECTION_BAR_HEIGHT, SelectionBar } from './SelectionBar';
 import { UploadProgressLine } from './UploadProgressLine';
 import { usePhotoUpload } from './usePhotoUpload';
 import { usePickPhotos } from './usePickPhotos';
+import { takeShown } from './viewer/lastShown';
 
 // FlashList draws about 500 px ahead by default on web, which fast wheel scrolling outruns. The
 // list draws further ahead once it is scrolled, so the first screen of a long album does not
@@ -37,7 +38,7 @@ const NO_PHOTOS: PhotoRecord[] = [];
 const textOf = (failure: unknown) => failureText(failure as SerializedError);
 
 export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'>) {
-  const { id, shown } = route.params;
+  const { id } = route.params;
   const dispatch = useAppDispatch();
   // Only the album this screen is for: another one's answer may still be in the state.
   const album = useAppSelector((state) =>
@@ -115,21 +116,25 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
   }, []);
 
   const openPhoto = useCallback(
-    (photoId: number) =>
-      navigation.navigate('PhotoViewer', { id, photo: photoId, from: route.key }),
-    [navigation, id, route.key],
+    (photoId: number) => navigation.navigate('PhotoViewer', { id, photo: photoId }),
+    [navigation, id],
   );
 
   const photos = album?.photos ?? NO_PHOTOS;
+  const photosNow = useRef(photos);
+  useEffect(() => {
+    photosNow.current = photos;
+  }, [photos]);
   // Back from the viewer, the tile of the photo it showed last is in view and has the focus.
-  const shownAt = shown === undefined ? -1 : photos.findIndex((photo) => photo.id === shown);
   useFocusEffect(
     useCallback(() => {
-      if (shown === undefined || shownAt < 0) return undefined;
-      list.current?.scrollToIndex({ index: shownAt, viewPosition: 0.5, animated: false });
+      const shown = takeShown(id);
+      const at = photosNow.current.findIndex((photo) => photo.id === shown);
+      if (shown === undefined || at < 0) return undefined;
+      list.current?.scrollToIndex({ index: at, viewPosition: 0.5, animated: false });
       const frame = requestAnimationFrame(() => moveFocusTo(tileViews.current.get(shown) ?? null));
       return () => cancelAnimationFrame(frame);
-    }, [shown, shownAt]),
+    }, [id]),
   );
 
   const onSelection = async (act: (ids: number[]) => Promise<void>) => {

@@ -1,5 +1,5 @@
 import type { SerializedError } from '@reduxjs/toolkit';
-import { CommonActions, useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { bulkDeletePhotosRequest, printPhoto, sameId } from '../../../state/albu
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { failureText } from '../../../state/status';
 import { confirmDeletion, photosQuestion } from '../confirmDeletion';
+import { rememberShown } from './lastShown';
 import { PhotoStage } from './PhotoStage';
 import { ViewerControls } from './ViewerControls';
 
@@ -21,7 +22,7 @@ const NO_PHOTOS: PhotoRecord[] = [];
 
 /** The album's photos one at a time, whole, from the one tapped on the album screen. */
 export default function PhotoViewerScreen({ navigation, route }: ScreenProps<'PhotoViewer'>) {
-  const { id, photo: photoId, from } = route.params;
+  const { id, photo: photoId } = route.params;
   const dispatch = useAppDispatch();
   const photos = useAppSelector((state) =>
     sameId(state.album.album.id, id) ? (state.album.album.photos ?? NO_PHOTOS) : NO_PHOTOS,
@@ -50,10 +51,9 @@ export default function PhotoViewerScreen({ navigation, route }: ScreenProps<'Ph
     [showPhoto, next, previous],
   );
 
-  // The album screen beneath learns which photo was last on show, so that closing lands there.
   useEffect(() => {
-    if (from) navigation.dispatch({ ...CommonActions.setParams({ shown: photoId }), source: from });
-  }, [navigation, from, photoId]);
+    if (shown) rememberShown(id, shown.id);
+  }, [id, shown]);
 
   useFocusEffect(
     useCallback(

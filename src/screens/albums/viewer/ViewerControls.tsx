@@ -60,6 +60,8 @@ export function ViewerControls({
         <View style={styles.actions}>
           <Button
             title="Print"
+            // Named by its word alone: the glyph beside it is a letter of the icon font.
+            accessibilityLabel="Print"
             icon="print"
             disabled={busy}
             onPress={onPrint}
@@ -70,6 +72,7 @@ export function ViewerControls({
           />
           <Button
             title="Delete"
+            accessibilityLabel="Delete"
             icon="trash"
             disabled={busy}
             onPress={onDelete}

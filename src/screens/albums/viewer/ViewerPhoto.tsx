@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../app/theme';
-import { AppText, Button } from '../../../components';
+import { AppText, Button, Picture } from '../../../components';
 
 type Props = {
   uri: string;
@@ -38,16 +37,13 @@ export function ViewerPhoto({ uri, label, shown }: Props) {
     );
   }
   return (
-    <Image
+    <Picture
       key={attempt}
-      source={{ uri }}
-      recyclingKey={`${uri}#${attempt}`}
+      uri={uri}
+      fit="contain"
       accessibilityLabel={label}
       accessible={shown}
-      contentFit="contain"
-      loading="eager"
       priority={shown ? 'high' : 'normal'}
-      cachePolicy="memory-disk"
       onError={() => setFailed(true)}
       style={StyleSheet.absoluteFill}
     />
