@@ -35,6 +35,11 @@ const iconFamilies = {
   group: ['@expo/vector-icons/*'],
   message: 'Draw glyphs with Icon from src/components: the one place that knows the icon set.',
 };
+// The upload module shows one face; its queue, batches and wiring stay its own.
+const uploadInsides = {
+  group: ['**/uploads/*'],
+  message: 'Import the upload module through src/uploads/index.ts.',
+};
 const rnDevicePaths = {
   name: 'react-native',
   importNames: ['Alert', 'PermissionsAndroid'],
@@ -48,6 +53,18 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [rnDevicePaths, iconRoot],
+          patterns: [sdkRule, axiosRule, iconFamilies, uploadInsides],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/uploads/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -11,8 +11,8 @@ import type { AddressInfo } from 'node:net';
 
 import { globalOptions } from '../src/app/config';
 import { getStore } from '../src/app/store';
-import { BATCH_BOUND } from '../src/screens/albums/photoBatches';
-import { sendPickedPhotos } from '../src/screens/albums/sendPickedPhotos';
+import { BATCH_BOUND } from '../src/uploads/photoBatches';
+import { sendPickedPhotos } from '../src/uploads/sendPickedPhotos';
 import { client } from '../src/service/client';
 import { selectImages } from '../src/state/album';
 
@@ -87,6 +87,7 @@ it('prints the figures of a 60-photo upload', async () => {
         () => {
           progressEvents += 1;
         },
+        BATCH_BOUND,
       ),
     );
     batched.push(clock() - started);

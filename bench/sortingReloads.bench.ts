@@ -8,7 +8,7 @@
  *   npx tsx bench/sortingReloads.bench.ts
  */
 import type { GalleryItem } from '../src/platform/gallery';
-import { createPhotoUploads } from '../src/screens/swipe/photoUploads';
+import { createPhotoUploads } from '../src/uploads/photoUploads';
 import { coalesceReloads, SORTING_SETTLE_MS } from '../src/screens/swipe/reloadCoalescer';
 
 const SWIPES = 30;

@@ -3,7 +3,7 @@ import type { render } from '@testing-library/react-native';
 import { dragCard } from '../src/screens/swipe/dragCard.testing';
 
 /** Milliseconds, finer than Date.now(). */
-export const clock = () => Number(process.hrtime.bigint()) / 1e6;
+const clock = () => Number(process.hrtime.bigint()) / 1e6;
 
 /** The time of each of `count` right swipes of the deck's top card, dragged as a finger would. */
 export function swipeTimes(view: ReturnType<typeof render>, count: number): number[] {

@@ -10,7 +10,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import type { GalleryItem } from '../src/platform/gallery';
-import { createPhotoUploads, UPLOAD_LIMIT } from '../src/screens/swipe/photoUploads';
+import { createPhotoUploads, UPLOAD_LIMIT } from '../src/uploads/photoUploads';
 
 const PHOTOS = 200;
 const BASE64_BYTES = 1_000_000;

@@ -9,7 +9,7 @@ export function sha256(text: string): string {
 }
 
 /** A session ends after this long without a call. */
-export const IDLE_EXPIRY_MS = 30 * 24 * 60 * 60 * 1000;
+const IDLE_EXPIRY_MS = 30 * 24 * 60 * 60 * 1000;
 // A token's last use is written at most this often, not on every call.
 const USE_PRECISION_MS = 60 * 1000;
 
@@ -21,7 +21,7 @@ export function issueToken(tokens: Queries['tokens'], userId: number, now: numbe
   return token;
 }
 
-export function bearerToken(request: FastifyRequest): string | null {
+function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { PAGE_SCRIPT } from '../src/screens/print/pageScript';
+import { PAGE_SCRIPT } from '../shared/checkoutPageScript';
 import type { ResolvedSettings } from './settings';
 
 export const CSP = 'content-security-policy';

@@ -3,8 +3,8 @@ import { MAX_GALLERY_COUNT } from './settings';
 
 /** Sample photos for the web build, which has no phone gallery. */
 
-export const WIDTH = 200;
-export const HEIGHT = 300;
+const WIDTH = 200;
+const HEIGHT = 300;
 // Fixed, so a sorting recorded today stays after every sample photo, across restarts too.
 const NEWEST_TIME = Date.UTC(2025, 0, 1, 12, 0, 0);
 const STEP_MS = 60 * 60 * 1000;
@@ -19,7 +19,7 @@ export type GalleryItem = {
 };
 
 /** Photo n (1 is the oldest) was taken this many ms after 1970. */
-export function creationTime(n: number): number {
+function creationTime(n: number): number {
   return NEWEST_TIME - (MAX_GALLERY_COUNT - n) * STEP_MS;
 }
 

@@ -28,7 +28,7 @@ const HEIF_BRANDS = new Set([
 ]);
 
 /** Tells the picture's format from its first bytes; the data address's own type is not trusted. */
-export function sniffImage(bytes: Buffer): ImageKind | null {
+function sniffImage(bytes: Buffer): ImageKind | null {
   if (bytes.length < 12) return null;
   if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
     return { ext: 'jpg', mime: CONTENT_TYPES.jpg };
@@ -51,7 +51,7 @@ const PREFIX = /^data:image\/[a-z0-9.+-]+;base64,/i;
  * Decodes strict Base64. Node's decoder skips characters it doesn't know instead of failing, so
  * the decoded length is compared with the length the text promises.
  */
-export function decodeBase64(text: string): Buffer | null {
+function decodeBase64(text: string): Buffer | null {
   const decoded = decodeExact(text);
   if (decoded) return decoded;
   // Some encoders wrap lines; allow whitespace, but only as the slow path.

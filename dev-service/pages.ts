@@ -1,6 +1,6 @@
 /** The plain HTML pages: the checkout stand-in, its end pages, and the "build the web app" hint. */
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

@@ -32,8 +32,6 @@ export function photoRecord(ctx: ServiceContext, row: PhotoRow) {
   };
 }
 
-export type PhotoRecord = ReturnType<typeof photoRecord>;
-
 export function albumRecord(ctx: ServiceContext, row: AlbumRow, photos?: PhotoRow[]) {
   return {
     id: row.id,

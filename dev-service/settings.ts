@@ -31,7 +31,7 @@ export const MAX_GALLERY_COUNT = 10000;
 export class SettingsError extends Error {}
 
 /** Whether only this computer can reach an address the service listens on. */
-export function isLoopbackHost(host: string): boolean {
+function isLoopbackHost(host: string): boolean {
   const name = host.toLowerCase().replace(/^\[|\]$/g, '');
   return (
     name === 'localhost' ||

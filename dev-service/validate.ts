@@ -3,10 +3,10 @@ import { HttpError, type FieldErrors } from './errors';
 export type JsonRecord = Record<string, unknown>;
 
 export const REQUIRED = 'This field is required.';
-export const NUL_REFUSED = 'Null characters are not allowed.';
+const NUL_REFUSED = 'Null characters are not allowed.';
 
 /** Longer passwords are refused before they are hashed: hashing a huge text costs the service. */
-export const MAX_PASSWORD = 1024;
+const MAX_PASSWORD = 1024;
 
 export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -7,7 +7,7 @@ import type { Frame, Page } from 'playwright-core';
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const failingImpacts = new Set(['critical', 'serious']);
 
-export type Finding = {
+type Finding = {
   rule: string;
   impact: string;
   help: string;

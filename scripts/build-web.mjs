@@ -10,7 +10,14 @@ import { makeFonts } from './make-fonts.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const outDir = join(root, 'dist');
 const stampFile = join(outDir, '.build-stamp');
-const inputs = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const inputs = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
 
 // Fonts the first screen draws with: asked for from the page's head, so they download alongside
 // the bundle instead of after it has run.

@@ -177,6 +177,10 @@ const icon = [
   ...photo(0.2, 0.2, 0.6, palette.white, palette.primary),
 ];
 
+// Android draws the adaptive icon's foreground over the background colour in app.config.ts and
+// crops it to a shape of its own: the photo stays inside the middle 66%, which every shape keeps.
+const adaptiveIcon = photo(0.25, 0.25, 0.5, palette.white, palette.primary);
+
 const logo = [
   [roundRect(0, 0, 1, 1, 0.22), palette.secondary],
   ...photo(0.2, 0.2, 0.6, palette.white, palette.primary),
@@ -277,6 +281,8 @@ const chevron = [
 
 const pictures = [
   ['icon.png', 1024, 1024, icon],
+  ['adaptive-icon.png', 1024, 1024, adaptiveIcon],
+  ['favicon.png', 48, 48, logo],
   ['logo.png', 400, 400, logo],
   ['default-avatar.png', 120, 120, avatar],
   ['swipe-done.png', 400, 400, swipeDone],

@@ -8,7 +8,7 @@ import type { SplitAnswer, SplitMessage } from './splitWorker';
 /** A decoded picture: its first bytes (to tell its format), its size, and how to store it. */
 export type DecodedPicture = { head: Buffer; size: number; write(file: string): Promise<void> };
 
-export type SplitBody = {
+type SplitBody = {
   /** The body's JSON text, with a marker text in place of each picture. */
   rest: string;
   /** null for a picture whose Base64 was bad. */

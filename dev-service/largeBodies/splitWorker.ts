@@ -15,7 +15,7 @@ export type SplitMessage =
   | { type: 'write'; id: number; job: number; index: number; file: string }
   | { type: 'drop'; id: number };
 
-export type PictureInfo = { head: Uint8Array; size: number } | null;
+type PictureInfo = { head: Uint8Array; size: number } | null;
 
 export type SplitAnswer =
   | { job: number; rest: string; pictures: PictureInfo[] }

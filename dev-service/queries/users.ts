@@ -22,7 +22,7 @@ export type UserRow = {
 export type SortingTimes = { first_sorted_at: string | null; last_sorted_at: string | null };
 
 /** The profile columns a save may change; each one left out keeps its value. */
-export const PROFILE_COLUMNS = [
+const PROFILE_COLUMNS = [
   'name',
   'bio',
   'gender',

@@ -7,9 +7,9 @@ import type { ServiceContext } from '../context';
 import { isRecord } from '../validate';
 
 /** How long a card token can be attached. */
-export const CARD_TOKEN_LIFETIME_MS = 10 * 60 * 1000;
+const CARD_TOKEN_LIFETIME_MS = 10 * 60 * 1000;
 
-export const PROVIDER_TOKENS_PATH = '/provider/v1/tokens/';
+const PROVIDER_TOKENS_PATH = '/provider/v1/tokens/';
 
 /**
  * The payment provider's tokenising address, played by the local service outside /api/: the

@@ -162,7 +162,10 @@ test('change the password, fill in the profile, add a card and pay for a plan', 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await button(page, 'Cloud Storage').click();
   await text(page, 'Select the best option').waitFor();
+  await page.waitForURL((url) => url.pathname === '/settings/storage');
+  await page.waitForFunction(() => document.title === 'Cloud Storage · Memora');
   await button(page, 'Add a new card').click();
+  await page.waitForURL((url) => url.pathname === '/settings/storage/card');
   await field(page, 'Card number').fill('4000 0566 5566 5557');
   await text(page, 'Please enter a valid card number').waitFor();
   await field(page, 'Card number').fill(CARD_NUMBER);

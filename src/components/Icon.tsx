@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { FontDisplay, type FontResource } from 'expo-font';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
 import glyphs from './iconGlyphs.json';
@@ -13,11 +14,18 @@ export type IconProps = {
   style?: StyleProp<TextStyle>;
 };
 
-// A font with only the glyphs the app draws, cut from Ionicons at build time.
+// A font with only the glyphs the app draws, cut from Ionicons at build time. In the browser its
+// glyphs stay blank for the moment the preloaded file takes to arrive, where another font would
+// draw boxes; phones read it from the app's own files.
+const iconFont: FontResource = {
+  uri: require('../assets/fonts/AppIcons.ttf'),
+  display: FontDisplay.BLOCK,
+};
 const Glyphs = createIconSet(
   glyphs as Record<IconName, number>,
   'AppIcons',
-  require('../assets/fonts/AppIcons.ttf'),
+  // Handed on to expo-font as it stands, which takes a font resource as well as an asset.
+  iconFont as unknown as number,
 );
 
 /** The one way the app draws a glyph; what set the glyphs come from is decided here alone. */

@@ -1,10 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppSelector } from '../state/hooks';
-
-const defaultAvatar = require('../assets/default-avatar.png');
+import { Avatar } from './Avatar';
 
 export function RightProfileButton() {
   const navigation = useNavigation();
@@ -17,19 +15,12 @@ export function RightProfileButton() {
       onPress={() => navigation.navigate('Profile')}
       style={styles.circle}
     >
-      <Image
-        source={picture ? { uri: picture } : defaultAvatar}
-        placeholder={defaultAvatar}
-        style={styles.picture}
-        contentFit="cover"
-        // The button's name says it all; the picture adds no words.
-        accessibilityLabel=""
-      />
+      {/* The button's name says it all; the picture adds no words. */}
+      <Avatar picture={picture} size={40} accessibilityLabel="" />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   circle: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
-  picture: { width: 40, height: 40 },
 });

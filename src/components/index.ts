@@ -8,6 +8,7 @@ export { DateTimePicker, type DateTimePickerProps } from './DateTimePicker';
 export { Upload, type UploadProps } from './Upload';
 export { SubmitBtnGroup, type SubmitBtnGroupProps } from './SubmitBtnGroup';
 
+export { Avatar, type AvatarProps } from './Avatar';
 export { AppText, Heading, type HeadingProps } from './AppText';
 export { Button, type ButtonProps } from './Button';
 export { Icon, type IconName, type IconProps } from './Icon';

@@ -11,6 +11,7 @@ import {
 import { RefusedPage } from './RefusedPage';
 
 export type { CheckoutWebViewProps, NavigationReport };
+export { originOf } from './WebView.shared';
 
 type LoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
 

@@ -11,6 +11,7 @@ import {
 import { RefusedPage } from './RefusedPage';
 
 export type { CheckoutWebViewProps, NavigationReport };
+export { originOf } from './WebView.shared';
 
 // The browser build shows the checkout in an iframe. The local service serves the checkout
 // stand-in from the app's own origin, so the frame's address can be read after each load, and

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
 import type { AlertButton } from './alert.types';
@@ -13,6 +14,6 @@ export function showAlert(
 }
 
 // Phones show the system alert; only the web build needs a host in the view tree.
-export function AlertHost(): null {
+export function AlertHost(): ReactElement | null {
   return null;
 }

@@ -37,7 +37,7 @@ const provider = create({
   timeout: 30000,
 });
 
-export const digitsOf = (number: string) => number.replace(/[\s-]/g, '');
+const digitsOf = (number: string) => number.replace(/[\s-]/g, '');
 
 /** 12 to 19 digits whose last one is the check digit of the rest. */
 export function isCardNumber(number: string): boolean {

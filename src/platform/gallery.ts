@@ -1,5 +1,5 @@
 import { File, Paths } from 'expo-file-system';
-import * as MediaLibrary from 'expo-media-library/legacy';
+import { Asset, AssetField, MediaType, Query, type AssetMetadata } from 'expo-media-library';
 import { Platform } from 'react-native';
 
 import { readFileAsBase64 } from './files';
@@ -11,8 +11,19 @@ export type { GalleryItem, GalleryPageListener, GalleryQuery };
 const FIRST_PAGE = 100;
 const NEXT_PAGE = 500;
 
-function toItem(asset: MediaLibrary.Asset): GalleryItem {
-  return { id: asset.id, uri: asset.uri, creationTime: asset.creationTime };
+// The asset's id is also the address an image view shows it by (content:// on Android, ph:// on
+// iOS), so a page of photos needs no call per photo.
+function toItem(asset: AssetMetadata): GalleryItem {
+  return { id: asset.id, uri: asset.id, creationTime: asset.creationTime ?? 0 };
+}
+
+function photosNewestFirst(query: GalleryQuery): Query {
+  const photos = new Query()
+    .eq(AssetField.MEDIA_TYPE, MediaType.IMAGE)
+    .orderBy({ key: AssetField.CREATION_TIME, ascending: false });
+  return query.fromTime === undefined
+    ? photos
+    : photos.gt(AssetField.CREATION_TIME, query.fromTime);
 }
 
 // Callers ask permissions.mayReadGallery first; without the access the query fails.
@@ -21,22 +32,20 @@ export async function listPhotos(
   onPage?: GalleryPageListener,
 ): Promise<GalleryItem[]> {
   const all: GalleryItem[] = [];
-  let after: string | undefined;
+  // A photo taken while the list is read moves the older ones one place down.
+  const seen = new Set<string>();
+  let offset = 0;
   while (all.length < query.first) {
-    const page = await MediaLibrary.getAssetsAsync({
-      first: Math.min(all.length === 0 ? FIRST_PAGE : NEXT_PAGE, query.first - all.length),
-      after,
-      mediaType: MediaLibrary.MediaType.photo,
-      sortBy: [[MediaLibrary.SortBy.creationTime, false]],
-      createdAfter: query.fromTime,
-    });
-    const items = page.assets.map(toItem);
+    const limit = Math.min(all.length === 0 ? FIRST_PAGE : NEXT_PAGE, query.first - all.length);
+    const page = await photosNewestFirst(query).limit(limit).offset(offset).exeForMetadata();
+    offset += page.length;
+    const items = page.filter((asset) => !seen.has(asset.id)).map(toItem);
+    items.forEach((item) => seen.add(item.id));
     if (items.length > 0) {
       all.push(...items);
       onPage?.(items);
     }
-    if (!page.hasNextPage || items.length === 0) break;
-    after = page.endCursor;
+    if (page.length < limit) break;
   }
   return all;
 }
@@ -53,12 +62,10 @@ function extensionOf(uri: string): string {
   return match ? match[1].toLowerCase() : 'jpg';
 }
 
-// iOS lists assets by a ph:// address that cannot be read as a file. The asset is copied to
-// a temporary file of its own per call, since uploads overlap and must never read each
-// other's copy, and the copy is removed whether or not the read worked.
-async function readIosAsset(item: GalleryItem): Promise<string> {
-  const info = await MediaLibrary.getAssetInfoAsync(item.id);
-  const source = info.localUri ?? info.uri;
+// On iOS the photo's file belongs to the photo library. It is copied to a temporary file of
+// its own per call, since uploads overlap and must never read each other's copy, and the copy
+// is removed whether or not the read worked.
+async function readCopy(source: string): Promise<string> {
   copies += 1;
   const unique = Math.random().toString(36).slice(2, 10);
   const copy = new File(Paths.cache, `swipe-${copies}-${unique}.${extensionOf(source)}`);
@@ -75,6 +82,7 @@ async function readIosAsset(item: GalleryItem): Promise<string> {
 }
 
 export async function readPhotoBase64(item: GalleryItem): Promise<string> {
-  if (Platform.OS === 'ios') return readIosAsset(item);
-  return readFileAsBase64(item.uri);
+  const source = await new Asset(item.id).getUri();
+  if (Platform.OS === 'ios') return readCopy(source);
+  return readFileAsBase64(source);
 }

@@ -1,17 +1,16 @@
-import * as MediaLibrary from 'expo-media-library/legacy';
+import * as MediaLibrary from 'expo-media-library';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { mayReadGallery, requestPrintLocationPermission } from './permissions';
 
-jest.mock('expo-media-library/legacy', () => ({
+jest.mock('expo-media-library', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
 }));
 
 const library = jest.mocked(MediaLibrary);
 const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
-const { WRITE_EXTERNAL_STORAGE, READ_EXTERNAL_STORAGE, ACCESS_FINE_LOCATION } =
-  PermissionsAndroid.PERMISSIONS;
+const { ACCESS_FINE_LOCATION } = PermissionsAndroid.PERMISSIONS;
 
 type Phone = { os: 'android' | 'ios'; version: number };
 
@@ -20,7 +19,6 @@ function runOn({ os, version }: Phone) {
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
 }
 
-let check: jest.SpiedFunction<typeof PermissionsAndroid.check>;
 let request: jest.SpiedFunction<typeof PermissionsAndroid.request>;
 let requestMultiple: jest.SpiedFunction<typeof PermissionsAndroid.requestMultiple>;
 
@@ -31,7 +29,6 @@ function media(granted: boolean) {
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
-  check = jest.spyOn(PermissionsAndroid, 'check');
   request = jest.spyOn(PermissionsAndroid, 'request');
   requestMultiple = jest.spyOn(PermissionsAndroid, 'requestMultiple');
 });
@@ -41,53 +38,36 @@ describe('mayReadGallery', () => {
   const refused = { allowed: false, text: 'Access to the photos is not allowed.' };
 
   it.each([
-    // case, API level, storage held, storage answer, media held, media answer, result, asked for
-    ['Android 12, storage held', 31, true, null, false, false, true, 'nothing'],
-    ['Android 12, storage granted', 31, false, GRANTED, false, false, true, 'storage'],
-    ['Android 12, storage refused', 31, false, DENIED, false, false, false, 'storage'],
-    ['Android 10, storage never again', 29, false, NEVER_ASK_AGAIN, false, false, false, 'storage'],
-    ['Android 13, media held', 33, false, DENIED, true, false, true, 'nothing'],
-    ['Android 13, media granted', 33, false, DENIED, false, true, true, 'media'],
-    ['Android 14, media refused', 34, false, DENIED, false, false, false, 'media'],
-  ] as const)(
-    '%s',
-    async (_case, version, storageHeld, storageAnswer, mediaHeld, mediaAnswer, expected, asked) => {
-      runOn({ os: 'android', version });
-      check.mockResolvedValue(storageHeld);
-      requestMultiple.mockResolvedValue({
-        [WRITE_EXTERNAL_STORAGE]: storageAnswer ?? GRANTED,
-        [READ_EXTERNAL_STORAGE]: storageAnswer ?? GRANTED,
-      } as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>);
-      library.getPermissionsAsync.mockResolvedValue(media(mediaHeld));
-      library.requestPermissionsAsync.mockResolvedValue(media(mediaAnswer));
-
-      await expect(mayReadGallery()).resolves.toEqual(expected ? allowed : refused);
-
-      expect(requestMultiple).toHaveBeenCalledTimes(asked === 'storage' ? 1 : 0);
-      expect(library.requestPermissionsAsync).toHaveBeenCalledTimes(asked === 'media' ? 1 : 0);
-      if (asked === 'storage') {
-        expect(requestMultiple).toHaveBeenCalledWith(
-          expect.arrayContaining([WRITE_EXTERNAL_STORAGE, READ_EXTERNAL_STORAGE]),
-        );
-      }
-      if (version >= 33) expect(check).not.toHaveBeenCalled();
-    },
-  );
-
-  it.each([
-    ['granted', true, allowed],
-    ['refused', false, refused],
-  ])('asks iOS for photo access (%s)', async (_case, granted, expected) => {
-    runOn({ os: 'ios', version: 17 });
-    library.getPermissionsAsync.mockResolvedValue(media(false));
-    library.requestPermissionsAsync.mockResolvedValue(media(granted));
+    // case, phone, held already, answer to the prompt (null: no prompt), result
+    ['Android 12, access held', { os: 'android', version: 31 }, true, null, allowed],
+    ['Android 12, access granted', { os: 'android', version: 31 }, false, true, allowed],
+    ['Android 10, access refused', { os: 'android', version: 29 }, false, false, refused],
+    ['Android 13, access held', { os: 'android', version: 33 }, true, null, allowed],
+    ['Android 14, access granted', { os: 'android', version: 34 }, false, true, allowed],
+    ['Android 14, access refused', { os: 'android', version: 34 }, false, false, refused],
+    ['iOS, access granted', { os: 'ios', version: 17 }, false, true, allowed],
+    ['iOS, access refused', { os: 'ios', version: 17 }, false, false, refused],
+  ] as const)('%s', async (_case, phone, held, answer, expected) => {
+    runOn(phone);
+    library.getPermissionsAsync.mockResolvedValue(media(held));
+    library.requestPermissionsAsync.mockResolvedValue(media(answer ?? false));
 
     await expect(mayReadGallery()).resolves.toEqual(expected);
+
+    expect(library.requestPermissionsAsync).toHaveBeenCalledTimes(answer === null ? 0 : 1);
+    // Photos only: never the videos, the music or write access.
+    for (const call of [
+      ...library.getPermissionsAsync.mock.calls,
+      ...library.requestPermissionsAsync.mock.calls,
+    ]) {
+      expect(call).toEqual([false, ['photo']]);
+    }
+    expect(requestMultiple).not.toHaveBeenCalled();
   });
 
   it('answers no instead of throwing', async () => {
     runOn({ os: 'android', version: 30 });
-    check.mockRejectedValue(new Error('no activity'));
+    library.getPermissionsAsync.mockRejectedValue(new Error('no activity'));
 
     await expect(mayReadGallery()).resolves.toEqual(refused);
   });

@@ -1,42 +1,19 @@
-import * as MediaLibrary from 'expo-media-library/legacy';
+import { getPermissionsAsync, requestPermissionsAsync } from 'expo-media-library';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { GalleryAccess } from './gallery.types';
 
 export type { GalleryAccess };
 
-// From Android 13 (API 33) the storage permissions are always refused; photos are read under
-// the media permission instead, which expo-media-library also reports as granted when the
-// user allowed only some photos (Android 14).
-const MEDIA_PERMISSION_API = 33;
-
-async function ensureAndroidStorage(): Promise<boolean> {
-  // The gallery reads through expo-media-library, which wants read access next to write
-  // access, and Android grants only the permissions it is asked for.
-  const wanted = [
-    PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
-    PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
-  ];
-  const held = await Promise.all(wanted.map((permission) => PermissionsAndroid.check(permission)));
-  if (held.every(Boolean)) return true;
-  const answers = await PermissionsAndroid.requestMultiple(wanted);
-  return wanted.every((permission) => answers[permission] === PermissionsAndroid.RESULTS.GRANTED);
-}
-
-async function ensureMediaLibrary(): Promise<boolean> {
-  const photosOnly: MediaLibrary.GranularPermission[] = ['photo'];
-  const current = await MediaLibrary.getPermissionsAsync(false, photosOnly);
-  if (current.granted) return true;
-  const answer = await MediaLibrary.requestPermissionsAsync(false, photosOnly);
-  return answer.granted;
-}
+// The media library asks for what each Android version reads photos under: the storage
+// permission up to Android 12, the photo permission from 13 on (granted as well when the user
+// allowed only some photos, Android 14); on iOS the photo library.
+const photosOnly = ['photo' as const];
 
 async function askForGallery(): Promise<boolean> {
   try {
-    if (Platform.OS === 'android' && Number(Platform.Version) < MEDIA_PERMISSION_API) {
-      return await ensureAndroidStorage();
-    }
-    return await ensureMediaLibrary();
+    if ((await getPermissionsAsync(false, photosOnly)).granted) return true;
+    return (await requestPermissionsAsync(false, photosOnly)).granted;
   } catch {
     return false;
   }

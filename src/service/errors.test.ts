@@ -2,26 +2,18 @@ import { AxiosError } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { failedCallsSignedInAs } from '../testing/failedCalls';
+import type { CannedReply, RecordedRequest } from '../testing/localServer';
+import { client } from './client';
 import {
-  OFFLINE,
-  startLocalServer,
-  type CannedReply,
-  type LocalServer,
-  type RecordedRequest,
-  type Reply,
-} from '../testing/localServer';
-import { client, setAuthToken } from './client';
-import {
-  accountDeletionAlertText,
+  answerEntryText,
   ClientFailure,
   getDisplayNameFromFieldName,
   getServerError,
-  printPositionAlertText,
-  printQueueAlertText,
-  queueRemovalAlertText,
-  socialSignInAlertText,
+  messageOr,
+  ownMessageJson,
+  safeToShow,
   textUnderButton,
-  walkthroughAlertText,
 } from './errors';
 
 const T = 'Enter a valid email address.';
@@ -81,27 +73,7 @@ describe('failure texts of real failed calls', () => {
   const TOKEN = 'tok-8c2e4f1d9b';
   const PATH = '/api/v1/albums/';
   const longPage = `<!DOCTYPE html><html><body>${'<p>Internal Server Error</p>'.repeat(400)}</body></html>`;
-  let server: LocalServer;
-
-  beforeAll(async () => {
-    server = await startLocalServer();
-    setAuthToken(TOKEN);
-  });
-
-  afterAll(() => server.close());
-
-  async function failureOf(reply: Reply | null): Promise<unknown> {
-    server.reset();
-    await server.answer('GET', PATH, reply ?? OFFLINE);
-    try {
-      await client.get(PATH);
-    } catch (error) {
-      return error;
-    } finally {
-      server.reset();
-    }
-    throw new Error('the call did not fail');
-  }
+  const failureOf = failedCallsSignedInAs(TOKEN);
 
   it.each<[string, CannedReply, string]>([
     ['field errors', { status: 400, json: { email: [T] } }, `${T} (email)`],
@@ -165,7 +137,7 @@ describe('failure texts of real failed calls', () => {
       );
       const expected = 'The service did not answer in time. Please try again.';
       expect(textUnderButton(failure)).toBe(expected);
-      expect(printQueueAlertText(failure)).toBe(expected);
+      expect(ownMessageJson(failure)).toBe(expected);
     });
   });
 
@@ -197,27 +169,34 @@ describe('failure texts of real failed calls', () => {
     );
     for (const text of [
       textUnderButton(error),
-      printQueueAlertText(error),
-      queueRemovalAlertText(error),
-      printPositionAlertText(error),
+      answerEntryText(error) ?? '',
+      ownMessageJson(error),
+      safeToShow(messageOr(error, '')),
     ]) {
       expect(text).not.toContain(TOKEN);
     }
   });
 
-  const REMOVAL_FALLBACK = 'Something went wrong with removing queue photos';
-
-  // The print queue and the emptied-queue alerts show the answer's first entry as JSON; without
-  // one, the print queue shows the failure's own message as JSON and the order its own words.
+  // The first entry of an answer as JSON; without one, the failure's own message as JSON.
   it.each<[string, CannedReply | null, string | null, RegExp]>([
     [
       'a record holding a list',
       { status: 400, json: { photos: ['Queue is empty.'] } },
       '["Queue is empty."]',
-      /^$/,
+      /^"Request failed with status code 400"$/,
     ],
-    ['a record holding a text', { status: 400, json: { detail: 'Nope' } }, '"Nope"', /^$/],
-    ['a list', { status: 400, json: ['First', 'Second'] }, '"First"', /^$/],
+    [
+      'a record holding a text',
+      { status: 400, json: { detail: 'Nope' } },
+      '"Nope"',
+      /^"Request failed with status code 400"$/,
+    ],
+    [
+      'a list',
+      { status: 400, json: ['First', 'Second'] },
+      '"First"',
+      /^"Request failed with status code 400"$/,
+    ],
     ['an empty record', { status: 400, json: {} }, null, /^"Request failed with status code 400"$/],
     ['an empty list', { status: 400, json: [] }, null, /^"Request failed with status code 400"$/],
     [
@@ -228,33 +207,14 @@ describe('failure texts of real failed calls', () => {
     ],
     ['an empty body', { status: 500, text: '' }, null, /^"Request failed with status code 500"$/],
     ['no answer', null, null, /^"connect ECONNREFUSED 127\.0\.0\.1:\d+"$/],
-  ])('the queue alerts for %s', async (_case, reply, body, ownMessage) => {
+  ])('the answer entry and own message of %s', async (_case, reply, entry, ownMessage) => {
     const error = await failureOf(reply);
-    expect(queueRemovalAlertText(error)).toBe(body ?? REMOVAL_FALLBACK);
-    if (body === null) {
-      expect(printQueueAlertText(error)).toMatch(ownMessage);
-    } else {
-      expect(printQueueAlertText(error)).toBe(body);
-    }
-  });
-
-  it.each<[string, () => Promise<unknown>, RegExp]>([
-    [
-      'a failed status',
-      () => failureOf({ status: 500, text: '' }),
-      /^Request failed with status code 500 Please allow/,
-    ],
-    ['no answer', () => failureOf(null), /^connect ECONNREFUSED \S+ Please allow/],
-  ])('the print position alert of %s', async (_case, failure, expected) => {
-    expect(printPositionAlertText(await failure())).toMatch(expected);
+    expect(answerEntryText(error)).toBe(entry);
+    expect(ownMessageJson(error)).toMatch(ownMessage);
   });
 });
 
-describe('failure texts of the device and the store', () => {
-  const POSITION = ' Please allow permissions in settings to use this service';
-  const cyclic: { self?: unknown } = {};
-  cyclic.self = cyclic;
-
+describe('messageOr', () => {
   it.each<[string, unknown, string]>([
     [
       'an Error',
@@ -262,40 +222,12 @@ describe('failure texts of the device and the store', () => {
       'Location services are turned off.',
     ],
     ['a record with a message', { message: 'Timed out' }, 'Timed out'],
-    ['an Error without words', new Error(''), 'The current location is unavailable.'],
-    ['a text', 'denied', 'The current location is unavailable.'],
-    ['nothing', undefined, 'The current location is unavailable.'],
-  ])('printPositionAlertText of %s', (_case, failure, message) => {
-    expect(printPositionAlertText(failure)).toBe(`${message}${POSITION}`);
-  });
-
-  it.each<[string, unknown, string]>([
-    ['the serialized failure', { name: 'Error', message: 'No. detail' }, 'No. detail'],
-    ['an empty message', { message: '' }, 'Your account could not be deleted.'],
-    ['a message that is not text', { message: 7 }, 'Your account could not be deleted.'],
-    ['nothing', null, 'Your account could not be deleted.'],
-  ])('accountDeletionAlertText of %s', (_case, failure, text) => {
-    expect(accountDeletionAlertText(failure)).toBe(text);
-  });
-
-  it.each<[string, unknown, string]>([
-    [
-      'an Error',
-      new Error('Facebook sign-in is not available here'),
-      'Facebook sign-in is not available here',
-    ],
-    ['a text', 'closed', 'closed'],
-    ['a record', { code: 3 }, '[object Object]'],
-  ])('socialSignInAlertText of %s', (_case, failure, text) => {
-    expect(socialSignInAlertText(failure)).toBe(`Login fail with error: ${text}`);
-  });
-
-  it.each<[string, unknown, string]>([
-    ['an Error', new TypeError('gone'), '{"name":"TypeError","message":"gone"}'],
-    ['a record', { code: 3 }, '{"code":3}'],
-    ['undefined', undefined, 'undefined'],
-    ['a record that cannot be written out', cyclic, '[object Object]'],
-  ])('walkthroughAlertText of %s', (_case, failure, text) => {
-    expect(walkthroughAlertText(failure)).toBe(`Login fail with error: ${text}`);
+    ['an Error without words', new Error(''), 'fallback'],
+    ['a message that is not text', { message: 7 }, 'fallback'],
+    ['a text', 'denied', 'fallback'],
+    ['nothing', undefined, 'fallback'],
+    ['null', null, 'fallback'],
+  ])('of %s', (_case, failure, text) => {
+    expect(messageOr(failure, 'fallback')).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { client } from './client';
+import { authToken } from './client';
 
 const FIELD_DISPLAY_NAMES: Record<string, string> = {
   password: 'password',
@@ -115,16 +115,13 @@ function answerOf(error: unknown): Answer | null {
   return null;
 }
 
-function currentToken(): string {
-  const header = client.defaults.headers.common.Authorization;
-  return typeof header === 'string' ? header.replace(/^Bearer\s*/, '') : '';
-}
-
-// A service may echo what it was sent; the token never reaches a message, and a whole HTML
-// page is cut so that an alert stays readable.
-function presentable(text: string): string {
+/**
+ * A text made from a failure, fit to show: a service may echo what it was sent, so the token
+ * never reaches a message, and a whole HTML page is cut so that an alert stays readable.
+ */
+export function safeToShow(text: string): string {
   let safe = text.replace(/Bearer\s+[^\s"'<>,;]+/gi, 'Bearer [hidden]');
-  const token = currentToken();
+  const token = authToken();
   if (token.length >= 8) {
     safe = safe.split(token).join('[hidden]');
   }
@@ -149,28 +146,33 @@ function ownMessage(error: unknown): string {
   return 'Unknown error';
 }
 
-function bodyText(error: unknown): string | null {
+/** The first entry of a failed call's answer as JSON, fit to show; null without one. */
+export function answerEntryText(error: unknown): string | null {
   const body = answerOf(error)?.data;
   if (!isCollection(body)) {
     return null;
   }
   const values = Object.values(body);
-  return values.length === 0 ? null : presentable(asJson(values[0]));
+  return values.length === 0 ? null : safeToShow(asJson(values[0]));
 }
 
-// A non-empty `message` of whatever was thrown, else `fallback`.
-function messageOr(failure: unknown, fallback: string): string {
+/** A non-empty `message` of whatever was thrown, else `fallback`. */
+export function messageOr(failure: unknown, fallback: string): string {
   const message = isCollection(failure) && 'message' in failure ? failure.message : null;
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
-// A request that got no answer at all: say so, with what the network layer reported.
-function unreachableText(error: unknown): string {
-  const reason = presentable(ownMessage(error));
-  return `The service could not be reached (${reason}). Check the connection and try again.`;
+/** What a failure says of itself, as JSON and fit to show; a call that gave up waiting says so. */
+export function ownMessageJson(error: unknown): string {
+  if (timedOut(error)) return NO_ANSWER;
+  return asJson(safeToShow(ownMessage(error)));
 }
 
-// Each text below is named after where it shows.
+// A request that got no answer at all: say so, with what the network layer reported.
+function unreachableText(error: unknown): string {
+  const reason = safeToShow(ownMessage(error));
+  return `The service could not be reached (${reason}). Check the connection and try again.`;
+}
 
 /**
  * The text of a failed call as the state keeps it and a form shows it under its button: the
@@ -178,7 +180,7 @@ function unreachableText(error: unknown): string {
  */
 export function textUnderButton(error: unknown): string {
   if (error instanceof ClientFailure) {
-    return presentable(error.message);
+    return safeToShow(error.message);
   }
   if (timedOut(error)) {
     return NO_ANSWER;
@@ -188,74 +190,14 @@ export function textUnderButton(error: unknown): string {
   }
   const answer = answerOf(error);
   if (answer === null) {
-    return presentable(asJson(ownMessage(error)));
+    return safeToShow(asJson(ownMessage(error)));
   }
   if (isHtmlPage(answer.data)) {
     return `The service answered with an error page (status ${answer.status}).`;
   }
   const serverText = getServerError(answer.data);
   if (serverText) {
-    return presentable(serverText);
+    return safeToShow(serverText);
   }
-  return presentable(asJson({ status: answer.status, body: answer.data }));
-}
-
-/** The "Error" alert of the print queue: the answer's first entry, else the failure's own message, both as JSON. */
-export function printQueueAlertText(error: unknown): string {
-  if (timedOut(error)) return NO_ANSWER;
-  return bodyText(error) ?? asJson(presentable(ownMessage(error)));
-}
-
-/** The alert when the queue could not be emptied after an order. */
-export function queueRemovalAlertText(error: unknown): string {
-  return bodyText(error) ?? 'Something went wrong with removing queue photos';
-}
-
-/** The "Error" alert when the phone's position could not be read for a print. */
-export function printPositionAlertText(error: unknown): string {
-  const message = presentable(messageOr(error, 'The current location is unavailable.'));
-  return `${message} Please allow permissions in settings to use this service`;
-}
-
-/** The "Error" alert when the account could not be deleted. */
-export function accountDeletionAlertText(failure: unknown): string {
-  return messageOr(failure, 'Your account could not be deleted.');
-}
-
-/** The alert when a social sign-in could not start. */
-export function socialSignInAlertText(error: unknown): string {
-  return `Login fail with error: ${error instanceof Error ? error.message : String(error)}`;
-}
-
-/** The alert when the walkthrough's read mark could not be sent; an Error's fields are named, since they are not enumerable. */
-export function walkthroughAlertText(failure: unknown): string {
-  const shown =
-    failure instanceof Error ? { name: failure.name, message: failure.message } : failure;
-  let json: string;
-  try {
-    json = JSON.stringify(shown) ?? String(failure);
-  } catch {
-    json = String(failure);
-  }
-  return `Login fail with error: ${json}`;
-}
-
-/** The "Error" alert when the profile could not be saved. */
-export function profileSaveAlertText(failure: unknown): string {
-  return presentable(messageOr(failure, 'The profile could not be saved.'));
-}
-
-/** The text under the card form's buttons: the provider's or the service's words. */
-export function cardSaveFailureText(failure: unknown): string {
-  return presentable(messageOr(failure, 'The card could not be saved.'));
-}
-
-/** The "Error" alert when a sorted photo that was taken back could not be removed from the service. */
-export function takeBackAlertText(failure: unknown): string {
-  return `The photo could not be taken out of your album. ${textUnderButton(failure)}`;
-}
-
-/** The "Error" alert when the picked photos could not be read. */
-export function photoPickAlertText(failure: unknown): string {
-  return presentable(messageOr(failure, 'The chosen photos could not be read.'));
+  return safeToShow(asJson({ status: answer.status, body: answer.data }));
 }

@@ -13,7 +13,7 @@ import {
 import { failedWith, failureText, started, type Status } from './status';
 import { createAppThunk, serviceCall } from './thunks';
 
-export type PaymentStatus = Status<string>;
+type PaymentStatus = Status<string>;
 
 export type PaymentState = {
   paymentMethods: PaymentMethodRecord[];

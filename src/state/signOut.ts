@@ -1,17 +1,22 @@
 import { removeCredential } from '../platform/credentials';
 import { api } from '../service/authApi';
 import { setAuthToken } from '../service/client';
+import { photoUploads } from '../uploads';
 import { logoutRequest, TOKEN_KEY } from './auth';
 import type { AppThunk } from './thunks';
 
 /**
- * The sign-out steps shared by "Log out" and account deletion: the store empties itself on the
- * fulfilled sign-out, then the client forgets the token and the stored copy goes. "Log out" also
- * tells the service to end the session, sent before the token is forgotten and never awaited:
- * the user is signed out here whatever the service says, or if it says nothing.
+ * The sign-out steps shared by "Log out" and account deletion: the waiting photo uploads go,
+ * the store empties itself on the fulfilled sign-out, then the client forgets the token and the
+ * stored copy goes. "Log out" also tells the service to end the session, sent before the token
+ * is forgotten and never awaited: the user is signed out here whatever the service says, or if
+ * it says nothing.
  */
 export function signOut({ endSession = true } = {}): AppThunk<Promise<void>> {
   return async (dispatch) => {
+    // The photos not sent yet belong to the account that leaves and stay in the gallery; those
+    // under way finish under their own account's token.
+    photoUploads.dropWaiting();
     if (endSession) {
       try {
         api.apiLogoutRequest().catch(() => undefined);

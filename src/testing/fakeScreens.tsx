@@ -3,33 +3,16 @@
 import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
 
+import { allRoutes } from '../app/navigation/routes';
+import type { screens } from '../app/navigation/screens';
+
 function Named() {
   return <Text>{`${useRoute().name} screen`}</Text>;
 }
 
 export const fakeScreens = {
-  LoginScreen: Named,
-  SignUpScreen: Named,
-  PasswordResetScreen: Named,
-  OtpScreen: Named,
-  ConfirmResetScreen: Named,
-  InstructionsScreen: Named,
-  Instructions1Screen: Named,
-  PrivacyPolicyScreen: Named,
-  TermsAndConditionScreen: Named,
-  SettingsScreen: Named,
-  ChangePasswordScreen: Named,
-  ProfileScreen: Named,
-  EditProfileScreen: Named,
-  StoragePlansScreen: Named,
-  AddCardScreen: Named,
-  HomeScreen: Named,
-  AlbumScreen: Named,
-  NewAlbumScreen: Named,
-  EditAlbumScreen: Named,
-  PhotoDetailScreen: Named,
-  PhotoViewerScreen: Named,
-  SwipeScreen: Named,
-  PrintQueueScreen: Named,
-  OrderScreen: Named,
-} satisfies typeof import('../app/navigation/screens');
+  screens: Object.fromEntries(allRoutes.map(({ route }) => [route.screen, Named])) as Record<
+    keyof typeof screens,
+    typeof Named
+  >,
+};

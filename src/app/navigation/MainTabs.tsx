@@ -4,11 +4,8 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 
-import { Icon, type IconName } from '../../components';
-import { TabBar } from '../../components/TabBar';
-import { AlbumsStack } from './AlbumsStack';
-import { NewAlbumStack } from './NewAlbumStack';
-import { SettingsStack } from './SettingsStack';
+import { Icon, TabBar, type IconName } from '../../components';
+import { AlbumsStack, NewAlbumStack, SettingsStack } from './stacks';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();

@@ -142,7 +142,7 @@ describe('signed-in map', () => {
   it('each tab starts at its first route; the New tab at NewAlbum', async () => {
     const { navigation } = await signedIn();
     for (const [tab, route, shown] of [
-      ['Settings', 'Settings', 'Settings screen'],
+      ['Settings', 'SettingsHome', 'SettingsHome screen'],
       ['New', 'NewAlbum', 'NewAlbum screen'],
       ['Album', 'Albums', 'Albums screen'],
     ]) {
@@ -167,8 +167,8 @@ describe('signed-in map', () => {
   it('the header opens Profile and its back button returns', async () => {
     const { navigation } = await signedIn();
     await userEvent.press(screen.getByRole('button', { name: 'Profile' }));
-    expect(navigation.getCurrentRoute()?.name).toBe('Profile');
-    expect(await screen.findByText('Profile screen')).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.name).toBe('ProfileHome');
+    expect(await screen.findByText('ProfileHome screen')).toBeOnTheScreen();
 
     const backButtons = screen.getAllByRole('button', { name: 'Back' });
     await userEvent.press(backButtons[backButtons.length - 1]);

@@ -1,20 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { readCredential, removeCredential } from '../../platform/credentials';
 import { hideSplash } from '../../platform/splash';
 import { column } from '../layout';
 import { TOKEN_KEY } from '../../state/auth';
 import { useAppSelector } from '../../state/hooks';
-import { LoginSignupStack } from './LoginSignupStack';
 import { MainTabs } from './MainTabs';
-import { OrderStack } from './OrderStack';
-import { ProfileStack } from './ProfileStack';
-import { InstructionsScreen, PhotoViewerScreen, PrintQueueScreen, SwipeScreen } from './screens';
+import { navigators } from './routes';
+import { LoginSignupStack, OrderStack, ProfileStack, screenProps } from './stacks';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const root = navigators.Root.routes;
 
 /** Every start begins signed out: a token left from an earlier run is dropped, never used. */
 async function dropStoredToken(): Promise<void> {
@@ -43,29 +41,16 @@ export function RootNavigator() {
       {signedIn ? (
         <Stack.Group>
           <Stack.Screen name="Main" component={MainTabs} />
-          <Stack.Screen name="PrintQueue" component={PrintQueueScreen} />
+          <Stack.Screen name="PrintQueue" {...screenProps(root.PrintQueue)} />
           <Stack.Screen name="Profile" component={ProfileStack} />
           <Stack.Screen name="Order" component={OrderStack} />
-          <Stack.Screen
-            name="SwipeScreen"
-            component={SwipeScreen}
-            options={{ presentation: 'modal' }}
-          />
-          <Stack.Screen
-            name="PhotoViewer"
-            component={PhotoViewerScreen}
-            options={{ animation: 'fade', contentStyle: styles.wholeWindow }}
-          />
+          <Stack.Screen name="SwipeScreen" {...screenProps(root.SwipeScreen)} />
+          <Stack.Screen name="PhotoViewer" {...screenProps(root.PhotoViewer)} />
         </Stack.Group>
       ) : (
         <Stack.Screen name="LoginSignup" component={LoginSignupStack} />
       )}
-      <Stack.Screen name="Instructions" component={InstructionsScreen} />
+      <Stack.Screen name="Instructions" {...screenProps(root.Instructions)} />
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  // The viewer's photo fits the whole window, not the column the other screens keep to.
-  wholeWindow: { flex: 1, width: '100%', maxWidth: '100%' },
-});

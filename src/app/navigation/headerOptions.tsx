@@ -1,9 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { BackButton } from '../../components/BackButton';
-import { IconButton } from '../../components/IconButton';
-import { RightProfileButton } from '../../components/RightProfileButton';
+import { BackButton, IconButton, RightProfileButton } from '../../components';
 import { colors, fonts } from '../theme';
 
 // The phones' native bars keep a margin of 16 of their own; the web header keeps none.

@@ -1,6 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { linking, pageTitle } from './linking';
+import { allRoutes } from './routes';
 
 const config = linking.config!;
 
@@ -14,32 +15,52 @@ function stateAt(path: string[], params?: object): Parameters<typeof getPathFrom
 
 const picked = { uri: 'file:///p.jpg', base64: 'iVBORw0KGgo'.repeat(50), index: 0 };
 
+// What the routes that carry params are opened with in the app.
+const paramsOf: Record<string, object> = {
+  MyAlbum: { id: 17 },
+  MyAlbumUploadImage: { image: picked },
+  EditAlbum: { album: { id: 17, name: 'Trip' } },
+  UploadImage: { image: picked },
+  Instructions1: { signup: false },
+  OrderScreen: { uri: 'http://127.0.0.1:8080/photoapi/checkout/ab12/' },
+  SwipeScreen: { photosParams: { first: 10000, fromTime: 1700000000000 } },
+  PhotoViewer: { id: 17, photo: 4 },
+  Instructions: { signup: true },
+};
+
+type Config = { screens?: Record<string, string | Config> };
+
+// Every screen the config reaches, with the navigators around it, outermost first.
+function screensIn(level: Config, around: string[] = []): string[][] {
+  return Object.entries(level.screens ?? {}).flatMap(([name, inner]) =>
+    typeof inner === 'object' && inner.screens
+      ? screensIn(inner, [...around, name])
+      : [[...around, name]],
+  );
+}
+
 describe('web addresses', () => {
-  const routes: [string[], object | undefined][] = [
-    [['LoginSignup', 'LoginScreen'], undefined],
-    [['LoginSignup', 'SignUpScreen'], undefined],
-    [['LoginSignup', 'PasswordReset'], undefined],
-    [['LoginSignup', 'OtpScreen'], undefined],
-    [['LoginSignup', 'ConfirmReset'], undefined],
-    [['Main', 'Album', 'Albums'], undefined],
-    [['Main', 'Album', 'MyAlbum'], { id: 17 }],
-    [['Main', 'Album', 'MyAlbumUploadImage'], { image: picked }],
-    [['Main', 'Album', 'EditAlbum'], { album: { id: 17, name: 'Trip' } }],
-    [['Main', 'New', 'NewAlbum'], undefined],
-    [['Main', 'New', 'UploadImage'], { image: picked }],
-    [['Main', 'Settings', 'Settings'], undefined],
-    [['Main', 'Settings', 'ChangePassword'], undefined],
-    [['Main', 'Settings', 'Instructions1'], { signup: false }],
-    [['Main', 'Settings', 'PrivacyPolicy'], undefined],
-    [['Main', 'Settings', 'TermsAndCondition'], undefined],
-    [['PrintQueue'], undefined],
-    [['Profile', 'Profile'], undefined],
-    [['Profile', 'EditProfile'], undefined],
-    [['Order', 'OrderScreen'], { uri: 'http://127.0.0.1:8080/photoapi/checkout/ab12/' }],
-    [['SwipeScreen'], { photosParams: { first: 10000, fromTime: 1700000000000 } }],
-    [['PhotoViewer'], { id: 17, photo: 4 }],
-    [['Instructions'], { signup: true }],
-  ];
+  const routes = screensIn(config as Config).map((path): [string[], object | undefined] => [
+    path,
+    paramsOf[path[path.length - 1]],
+  ]);
+
+  it('reach every route of the navigators, under the navigators that hold it', () => {
+    expect(routes.map(([path]) => path.join(' > '))).toEqual(
+      expect.arrayContaining([
+        'LoginSignup > LoginScreen',
+        'Main > Album > MyAlbum',
+        'Main > Settings > SettingsHome',
+        'Main > Settings > StoragePlans',
+        'Main > Settings > AddCard',
+        'Profile > ProfileHome',
+        'Order > OrderScreen',
+        'SwipeScreen',
+      ]),
+    );
+    expect(routes).toHaveLength(allRoutes.length);
+  });
+
   const addresses = routes.map(([path, params]) => getPathFromState(stateAt(path, params), config));
 
   it('give every screen an address of its own, free of the data its route carries', () => {
@@ -63,7 +84,8 @@ describe('web addresses', () => {
 
 describe('page titles', () => {
   it.each<[string | undefined, string | undefined, string]>([
-    ['App Settings', 'Settings', 'App Settings · Memora'],
+    ['App Settings', 'SettingsHome', 'App Settings · Memora'],
+    [undefined, 'StoragePlans', 'Cloud Storage · Memora'],
     [undefined, 'LoginScreen', 'Login · Memora'],
     ['', 'OtpScreen', 'Token validation · Memora'],
     [undefined, 'PrintQueue', 'Print Queue · Memora'],

@@ -1,6 +1,7 @@
-import type { InitialState, LinkingOptions } from '@react-navigation/native';
+import type { InitialState, LinkingOptions, PathConfigMap } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { allRoutes, navigators } from './routes';
 import type { RootStackParamList } from './types';
 
 const APP_NAME = 'Memora';
@@ -25,80 +26,38 @@ export const startState: InitialState = {
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
-  config: {
-    screens: {
-      LoginSignup: {
-        screens: {
-          LoginScreen: 'login',
-          SignUpScreen: 'sign-up',
-          PasswordReset: 'forgot-password',
-          OtpScreen: 'forgot-password/token',
-          ConfirmReset: 'forgot-password/new-password',
-        },
-      },
-      Main: {
-        screens: {
-          Album: {
-            screens: {
-              Albums: 'albums',
-              MyAlbum: { path: 'albums/:id', parse: { id: Number } },
-              MyAlbumUploadImage: { path: 'albums/photo', stringify: { image: leftOut } },
-              EditAlbum: { path: 'albums/edit', stringify: { album: leftOut } },
-            },
-          },
-          New: {
-            screens: {
-              NewAlbum: 'new-album',
-              UploadImage: { path: 'new-album/photo', stringify: { image: leftOut } },
-            },
-          },
-          Settings: {
-            screens: {
-              Settings: 'settings',
-              ChangePassword: 'settings/password',
-              Instructions1: { path: 'settings/instructions', stringify: { signup: leftOut } },
-              PrivacyPolicy: 'settings/privacy',
-              TermsAndCondition: 'settings/terms',
-            },
-          },
-        },
-      },
-      PrintQueue: 'print-queue',
-      Profile: { screens: { Profile: 'profile', EditProfile: 'profile/edit' } },
-      Order: { screens: { OrderScreen: { path: 'checkout', stringify: { uri: leftOut } } } },
-      SwipeScreen: { path: 'new-photos', stringify: { photosParams: leftOut } },
-      PhotoViewer: { path: 'albums/:id/photos/:photo', parse: { id: Number, photo: Number } },
-      Instructions: { path: 'instructions', stringify: { signup: leftOut } },
-    },
-  },
+  config: { screens: addresses() as PathConfigMap<RootStackParamList> },
 };
 
-// Page titles of the screens whose header shows no title of its own.
-const pageTitles: Record<string, string> = {
-  LoginScreen: 'Login',
-  SignUpScreen: 'Signup',
-  PasswordReset: 'Forgot password?',
-  OtpScreen: 'Token validation',
-  ConfirmReset: 'Reset password',
-  Albums: 'My Albums',
-  MyAlbum: 'My Album',
-  MyAlbumUploadImage: 'Edit Photo',
-  EditAlbum: 'Edit Album',
-  NewAlbum: 'New Album',
-  UploadImage: 'Edit Photo',
-  Settings: 'App Settings',
-  ChangePassword: 'Change Password',
-  Instructions1: 'Instructions',
-  PrivacyPolicy: 'Privacy Policy',
-  TermsAndCondition: 'Terms and Conditions',
-  PrintQueue: 'Print Queue',
-  Profile: 'Profile',
-  EditProfile: 'Edit Profile',
-  OrderScreen: 'Checkout',
-  SwipeScreen: 'New Photos',
-  PhotoViewer: 'Photo',
-  Instructions: 'Instructions',
+type Address = {
+  path?: string;
+  parse?: Partial<Record<string, (value: string) => unknown>>;
+  stringify?: Record<string, () => string>;
+  screens?: Addresses;
 };
+type Addresses = Record<string, string | Address>;
+
+function addresses(): Addresses {
+  const top: Addresses = {};
+  for (const { navigator, name, route } of allRoutes) {
+    let level = top;
+    for (const outer of navigators[navigator].around) {
+      const holder = (level[outer] ??= { screens: {} }) as Required<Pick<Address, 'screens'>>;
+      level = holder.screens;
+    }
+    const { path, parse, keptOut = [] } = route;
+    level[name] =
+      parse || keptOut.length
+        ? { path, parse, stringify: Object.fromEntries(keptOut.map((key) => [key, leftOut])) }
+        : path;
+  }
+  return top;
+}
+
+// Page titles of the screens whose header shows no title of its own.
+const pageTitles: Record<string, string> = Object.fromEntries(
+  allRoutes.map(({ name, route }) => [name, route.title]),
+);
 
 /** The browser tab's title: the screen's title and the app's name, never a route name. */
 export function pageTitle(headerTitle: string | undefined, routeName: string | undefined): string {

@@ -1,14 +1,5 @@
-// Every screen the navigators show. A signed-in screen goes into signedInScreens.ts, and gets a
-// line in screens.web.tsx, which fetches those on the web only once someone has signed in.
-export { default as LoginScreen } from '../../screens/accounts/LoginScreen';
-export { default as SignUpScreen } from '../../screens/accounts/SignUpScreen';
-export { default as PasswordResetScreen } from '../../screens/accounts/PasswordResetScreen';
-export { default as OtpScreen } from '../../screens/accounts/OtpScreen';
-export { default as ConfirmResetScreen } from '../../screens/accounts/ConfirmResetScreen';
+import * as signedIn from './signedInScreens';
+import * as signedOut from './signedOutScreens';
 
-export { default as InstructionsScreen } from '../../screens/guidance/InstructionsScreen';
-export { default as Instructions1Screen } from '../../screens/guidance/Instructions1Screen';
-export { default as PrivacyPolicyScreen } from '../../screens/guidance/PrivacyPolicyScreen';
-export { default as TermsAndConditionScreen } from '../../screens/guidance/TermsAndConditionScreen';
-
-export * from './signedInScreens';
+/** Every screen the route table names, by its export name. */
+export const screens = { ...signedOut, ...signedIn };

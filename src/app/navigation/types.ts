@@ -29,8 +29,10 @@ export type NewAlbumStackParamList = {
   UploadImage: { image: PickedImage & { index: number } };
 };
 
+// The first routes of the settings and profile stacks are named apart from the tab and the root
+// route that hold them; opening `Settings` or `Profile` still lands on them.
 export type SettingsStackParamList = {
-  Settings: undefined;
+  SettingsHome: undefined;
   ChangePassword: undefined;
   Instructions1: { signup: false } | undefined;
   PrivacyPolicy: undefined;
@@ -40,7 +42,7 @@ export type SettingsStackParamList = {
 };
 
 export type ProfileStackParamList = {
-  Profile: undefined;
+  ProfileHome: undefined;
   EditProfile: undefined;
 };
 

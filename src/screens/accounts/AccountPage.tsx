@@ -55,13 +55,6 @@ export function ResetHeading({ children }: { children: string }) {
   );
 }
 
-type FailureTextProps = { text: string | null; style?: StyleProp<TextStyle> };
-
-/** The service's failure text, in red below a screen's main button. */
-export function FailureText({ text, style }: FailureTextProps) {
-  return text ? <Text style={[styles.failure, style]}>{text}</Text> : null;
-}
-
 type LinkTextProps = {
   children: string;
   onPress: () => void;
@@ -90,12 +83,5 @@ const styles = StyleSheet.create({
   illustration: { width: 200, height: 200, alignSelf: 'center' },
   page: { flex: 1 },
   content: { flexGrow: 1, padding: 24 },
-  failure: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.primaryDark,
-    textAlign: 'center',
-    marginTop: 12,
-  },
   link: { color: colors.secondaryDark, fontWeight: 'bold' },
 });

@@ -1,13 +1,19 @@
 import type { ScreenProps } from '../../app/navigation/types';
 import { Button } from '../../components';
+import {
+  FailureText,
+  PasswordField,
+  submitsWith,
+  useForm,
+  whenEmpty,
+  type FormRules,
+  type Rule,
+} from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import { resetPassword } from '../../state/auth';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { PasswordField } from './AccountFields';
-import { AccountPage, FailureText, ResetHeading, accountStyles } from './AccountPage';
-import { useAuthStatus } from './useAuthStatus';
+import { useAppDispatch, useAppSelector, useAuthStatus } from '../../state/hooks';
+import { AccountPage, ResetHeading, accountStyles } from './AccountPage';
 import { useEmptyTitle } from './useEmptyTitle';
-import { submitsWith, useForm, whenEmpty, type FormRules, type Rule } from './useForm';
 
 type Field = 'password1' | 'password2';
 
@@ -62,7 +68,7 @@ export default function ConfirmResetScreen({ navigation, route }: ScreenProps<'C
         onPress={() => void reset()}
         containerStyle={accountStyles.mainButton}
       />
-      <FailureText text={failure} />
+      <FailureText look="account" text={failure} />
     </AccountPage>
   );
 }

@@ -5,15 +5,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/navigation/types';
 import { fonts } from '../../app/theme';
 import { Button, Heading } from '../../components';
+import {
+  EmailField,
+  emailRule,
+  FailureText,
+  PasswordField,
+  submitsWith,
+  useForm,
+  whenEmpty,
+  type FormRules,
+} from '../../components/form';
 import { loginRequest } from '../../state/auth';
-import { useAppDispatch } from '../../state/hooks';
-import { EmailField, PasswordField } from './AccountFields';
-import { AccountPage, FailureText, LinkText, accountStyles } from './AccountPage';
-import { emailRule } from './emailRule';
+import { useAppDispatch, useAuthStatus } from '../../state/hooks';
+import { AccountPage, LinkText, accountStyles } from './AccountPage';
 import { onAppleConnect, onFacebookConnect, onGoogleConnect } from './socialFlows';
 import { SocialButtonsView } from './SocialButtonsView';
-import { useAuthStatus } from './useAuthStatus';
-import { submitsWith, useForm, whenEmpty, type FormRules } from './useForm';
 
 type Field = 'email' | 'password';
 
@@ -64,7 +70,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) 
         onPress={login}
         containerStyle={accountStyles.mainButton}
       />
-      <FailureText text={failure} />
+      <FailureText look="account" text={failure} />
       <SocialButtonsView
         onFacebook={() => void onFacebookConnect(dispatch, navigation)}
         onGoogle={() => void onGoogleConnect(dispatch, navigation)}

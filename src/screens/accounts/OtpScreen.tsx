@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { AppText, Button, Heading } from '../../components';
+import { FailureText } from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import { sendResetToken, verifyResetToken } from '../../state/auth';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { AccountPage, FailureText, LinkText, accountStyles } from './AccountPage';
+import { useAppDispatch, useAppSelector, useAuthStatus } from '../../state/hooks';
+import { AccountPage, LinkText, accountStyles } from './AccountPage';
 import { TokenBoxes } from './TokenBoxes';
-import { useAuthStatus } from './useAuthStatus';
 import { useEmptyTitle } from './useEmptyTitle';
 
 const NO_DIGITS = ['', '', '', ''];
@@ -56,7 +56,7 @@ export default function OtpScreen({ navigation }: ScreenProps<'OtpScreen'>) {
         onPress={() => void confirm()}
         containerStyle={accountStyles.mainButton}
       />
-      <FailureText text={failure} />
+      <FailureText look="account" text={failure} />
       <View style={styles.again}>
         <LinkText
           role="button"

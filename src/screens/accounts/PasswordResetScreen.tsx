@@ -1,48 +1,49 @@
-import { useState } from 'react';
-
 import type { ScreenProps } from '../../app/navigation/types';
 import { Button } from '../../components';
+import {
+  EmailField,
+  emailRule,
+  FailureText,
+  submitsWith,
+  useForm,
+  type FormRules,
+} from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import { sendResetToken } from '../../state/auth';
-import { useAppDispatch } from '../../state/hooks';
-import { EmailField } from './AccountFields';
-import { AccountPage, FailureText, ResetHeading, accountStyles } from './AccountPage';
-import { EMAIL_MESSAGE } from './emailRule';
-import { useAuthStatus } from './useAuthStatus';
+import { useAppDispatch, useAuthStatus } from '../../state/hooks';
+import { AccountPage, ResetHeading, accountStyles } from './AccountPage';
 import { useEmptyTitle } from './useEmptyTitle';
-import { submitsWith } from './useForm';
-import { validateEmail } from './validateEmail';
+
+// A wrong address is told in an alert on the button, not under the field while typing.
+const noRules: FormRules<'email'> = { typing: {}, pressing: [] };
 
 export default function PasswordResetScreen({ navigation }: ScreenProps<'PasswordReset'>) {
   const dispatch = useAppDispatch();
   const { loading, failure } = useAuthStatus();
-  const [email, setEmail] = useState('');
+  const { values, fieldProps } = useForm({ email: '' }, noRules);
   useEmptyTitle(navigation);
 
   const sendCode = async () => {
-    if (!validateEmail(email)) {
-      showAlert('Error', EMAIL_MESSAGE);
+    const wrongAddress = emailRule(values.email);
+    if (wrongAddress !== null) {
+      showAlert('Error', wrongAddress);
       return;
     }
-    const outcome = await dispatch(sendResetToken({ email }));
+    const outcome = await dispatch(sendResetToken({ email: values.email }));
     if (sendResetToken.fulfilled.match(outcome)) navigation.navigate('OtpScreen');
   };
 
   return (
     <AccountPage>
       <ResetHeading>Forgot password?</ResetHeading>
-      <EmailField
-        value={email}
-        onChangeText={setEmail}
-        {...submitsWith(() => void sendCode(), loading)}
-      />
+      <EmailField {...fieldProps('email')} {...submitsWith(() => void sendCode(), loading)} />
       <Button
         title="Send code"
         loading={loading}
         onPress={() => void sendCode()}
         containerStyle={accountStyles.mainButton}
       />
-      <FailureText text={failure} />
+      <FailureText look="account" text={failure} />
     </AccountPage>
   );
 }

@@ -5,15 +5,21 @@ import { chevronBack } from '../../app/navigation/headerOptions';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors, fonts, theme } from '../../app/theme';
 import { Button, Icon, Input, type IconName } from '../../components';
+import {
+  EmailField,
+  emailRule,
+  FailureText,
+  PasswordField,
+  submitsWith,
+  useForm,
+  whenEmpty,
+  type FormRules,
+} from '../../components/form';
 import { signupRequest } from '../../state/auth';
-import { useAppDispatch } from '../../state/hooks';
-import { EmailField, PasswordField } from './AccountFields';
-import { AccountPage, FailureText, LinkText, accountStyles } from './AccountPage';
-import { emailRule } from './emailRule';
+import { useAppDispatch, useAuthStatus } from '../../state/hooks';
+import { AccountPage, LinkText, accountStyles } from './AccountPage';
 import { onAppleConnect, onFacebookConnect, onGoogleConnect } from './socialFlows';
 import { SocialButtonsView } from './SocialButtonsView';
-import { useAuthStatus } from './useAuthStatus';
-import { submitsWith, useForm, whenEmpty, type FormRules } from './useForm';
 
 type Field = 'name' | 'phoneNumber' | 'email' | 'password' | 'confirm_password';
 
@@ -151,7 +157,7 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
         buttonStyle={styles.button}
         containerStyle={accountStyles.mainButton}
       />
-      <FailureText text={failure} style={styles.onBlue} />
+      <FailureText look="account" text={failure} style={styles.onBlue} />
       <SocialButtonsView
         onFacebook={() => void onFacebookConnect(dispatch)}
         onGoogle={() => void onGoogleConnect(dispatch)}

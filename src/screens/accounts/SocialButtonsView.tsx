@@ -41,8 +41,6 @@ export function SocialButtonsView({ onFacebook, onGoogle, onApple }: SocialButto
   );
 }
 
-export default SocialButtonsView;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginVertical: 20 },
   button: {

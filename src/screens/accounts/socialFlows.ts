@@ -7,8 +7,8 @@ import {
   type GoogleTokens,
 } from '../../platform/socialSignIn';
 import type { AppDispatch } from '../../app/store';
-import { socialSignInAlertText } from '../../service/errors';
 import { appleLogin, facebookLogin, googleLogin, type NavigationLike } from '../../state/auth';
+import { socialSignInAlertText } from './failureTexts';
 
 // Each flow hands its tokens to the matching sign-in action; without a navigation handle the
 // action opens no route and the sign-in gate takes over. Failures of the service itself show

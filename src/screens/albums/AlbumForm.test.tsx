@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { showAlert } from '../../platform/alert';
 import { pickPhotos } from '../../platform/imagePicker';
 import { getAlbumRequest, selectImages } from '../../state/album';
+import { withBatchBound } from '../../testing/batchBound';
 import { heldReply } from '../../testing/held';
 import type { CannedReply } from '../../testing/localServer';
 import { button, field } from '../../testing/queries';
@@ -13,10 +14,16 @@ import NewAlbumScreen from './NewAlbumScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickPhotos: jest.fn() }));
+// The upload module reads the phone's gallery.
+jest.mock(
+  '../../platform/gallery',
+  () => jest.requireActual('../../testing/fakeGallery').fakeGallery,
+);
 
 const service = localServerForEachTest();
-// Bodies of 14 MB take a while on a busy machine.
-const BIG_BODIES = { timeout: 15_000 };
+// Two picks of 400 Base64 characters fill one request.
+const BATCH_BOUND = 1_000;
+const NewAlbum = withBatchBound(NewAlbumScreen, BATCH_BOUND);
 
 const ALBUMS = '/api/v1/albums/';
 const NAME = 'Please enter a valid name.';
@@ -36,7 +43,7 @@ beforeEach(() => {
 });
 
 function openNewAlbum() {
-  return renderScreen({ name: 'NewAlbum', component: NewAlbumScreen, stubs: ['UploadImage'] });
+  return renderScreen({ name: 'NewAlbum', component: NewAlbum, stubs: ['UploadImage'] });
 }
 
 async function fillIn(user: ReturnType<typeof openNewAlbum>['user'], name = 'Trip') {
@@ -119,8 +126,8 @@ describe('a new album', () => {
   });
 
   it('a failed later batch is sent again to the album the first one made, never a second', async () => {
-    // Three picks of 7 MB: two make the album, the third goes in a request of its own.
-    jest.mocked(pickPhotos).mockResolvedValue(['A', 'B', 'C'].map((one) => one.repeat(7_000_000)));
+    // Three picks: two make the album, the third goes in a request of its own.
+    jest.mocked(pickPhotos).mockResolvedValue(['A', 'B', 'C'].map((one) => one.repeat(400)));
     await service.answer('POST', ALBUMS, { status: 201, json: created });
     const ADD = '/api/v1/albums/5/add-new-photos/';
     let calls = 0;
@@ -133,14 +140,13 @@ describe('a new album', () => {
     await user.press(button('Add photos'));
 
     await user.press(button(' Post album'));
-    expect(await screen.findByText('Try later', {}, BIG_BODIES)).toBeOnTheScreen();
+    expect(await screen.findByText('Try later')).toBeOnTheScreen();
     expect(store.getState().album.selectedImages.map((one) => one.photo[23])).toEqual(['C']);
     expect(field('Album name')).toHaveDisplayValue('Trip');
 
     await user.press(button(' Post album'));
-    await waitFor(
-      () => expect(showAlert).toHaveBeenCalledWith('Success', 'Successfully created an album'),
-      BIG_BODIES,
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('Success', 'Successfully created an album'),
     );
     expect(sent('POST', ALBUMS)).toHaveLength(1);
     expect(sent('POST', ADD)).toHaveLength(2);

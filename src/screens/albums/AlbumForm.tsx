@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, View, type TextInput } from 'react-native';
 
 import { Heading, Input, SubmitBtnGroup, Upload } from '../../components';
+import { FailureText, useForm, whenEmpty, type FormRules } from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import type { AlbumRecord, Id, PickedImage } from '../../service/albumApi';
 import {
@@ -12,18 +13,9 @@ import {
   updateAlbumRequest,
 } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { FailureLine } from './FailureLine';
+import { UploadProgressLine, usePhotoUpload } from '../../uploads';
 import { formStyles } from './formStyles';
-import { UploadProgressLine } from './UploadProgressLine';
-import { usePhotoUpload } from './usePhotoUpload';
 import { usePickPhotos } from './usePickPhotos';
-
-const NAME_MESSAGE = 'Please enter a valid name.';
-const DESCRIPTION_MESSAGE = 'Please enter a valid description';
-const PHOTOS_MESSAGE = 'Please upload at least one image';
-
-type Errors = { name: string; description: string; photos: string };
-const NO_ERRORS: Errors = { name: '', description: '', photos: '' };
 
 type Props = {
   /** The album to change; without one the form makes a new album. */
@@ -33,22 +25,44 @@ type Props = {
   leave: () => void;
 };
 
+const PHOTOS_MESSAGE = 'Please upload at least one image';
+
+type Field = 'name' | 'description';
+
+const nameRule = whenEmpty<Field>('Please enter a valid name.');
+const descriptionRule = whenEmpty<Field>('Please enter a valid description');
+
+const rules: FormRules<Field> = {
+  typing: { name: nameRule, description: descriptionRule },
+  pressing: [
+    ['name', nameRule],
+    ['description', descriptionRule],
+  ],
+};
+
+function textsOf(album: Props['edited']): Record<Field, string> {
+  return { name: album?.name ?? '', description: album?.description ?? '' };
+}
+
+const EMPTY = textsOf(undefined);
+
 /** The album form: a new album under the New tab, or the open album's name and description. */
 export function AlbumForm({ edited, openPhoto, leave }: Props) {
   const editing = edited !== undefined;
   const dispatch = useAppDispatch();
   const postError = useAppSelector((state) => state.album.postError);
   const picked = useAppSelector((state) => state.album.selectedImages);
-  const [name, setName] = useState(edited?.name ?? '');
-  const [description, setDescription] = useState(edited?.description ?? '');
+  const form = useForm<Field>(textsOf(edited), rules);
+  const { name, description } = form.values;
+  const { clearMessages } = form;
   // Handed another album, the form takes its texts.
   const [formFor, setFormFor] = useState(edited);
   if (formFor !== edited) {
     setFormFor(edited);
-    setName(edited?.name ?? '');
-    setDescription(edited?.description ?? '');
+    form.fill(textsOf(edited));
   }
-  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  // The picked photos are no text field: their message is kept beside the form's.
+  const [photosMessage, setPhotosMessage] = useState('');
   // The album that a failed upload already made: "Post album" again sends the rest to it.
   const [madeAlbum, setMadeAlbum] = useState<Id | null>(null);
   const [saving, setSaving] = useState(false);
@@ -59,23 +73,22 @@ export function AlbumForm({ edited, openPhoto, leave }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      setErrors(NO_ERRORS);
+      clearMessages();
+      setPhotosMessage('');
       dispatch(resetMessages());
-    }, [dispatch]),
+    }, [clearMessages, dispatch]),
   );
 
-  const typed = (field: 'name' | 'description', text: string) => {
-    dispatch(resetMessages());
-    const message = text === '' ? (field === 'name' ? NAME_MESSAGE : DESCRIPTION_MESSAGE) : '';
-    setErrors((shown) => ({ ...shown, [field]: message }));
-    if (field === 'name') setName(text);
-    else setDescription(text);
-  };
+  // Typing puts away the failure of the last save.
+  const fieldProps = (field: Field) => ({
+    ...form.fieldProps(field),
+    onChangeText: (text: string) => {
+      dispatch(resetMessages());
+      form.change(field)(text);
+    },
+  });
 
-  const emptyForm = () => {
-    setName('');
-    setDescription('');
-  };
+  const emptyForm = () => form.fill(EMPTY);
 
   const saveChange = async (id: Id) => {
     if (savingNow.current) return;
@@ -110,12 +123,10 @@ export function AlbumForm({ edited, openPhoto, leave }: Props) {
   };
 
   const submit = () => {
-    const found: Partial<Errors> = {};
-    if (name === '') found.name = NAME_MESSAGE;
-    if (description === '') found.description = DESCRIPTION_MESSAGE;
-    if (!editing && picked.length === 0) found.photos = PHOTOS_MESSAGE;
-    setErrors((shown) => ({ ...shown, ...found }));
-    if (Object.keys(found).length > 0) return;
+    const textsPass = form.checkAll();
+    const photosMissing = !editing && picked.length === 0;
+    if (photosMissing) setPhotosMessage(PHOTOS_MESSAGE);
+    if (!textsPass || photosMissing) return;
     if (edited) void saveChange(edited.id);
     else void postAlbum();
   };
@@ -125,7 +136,8 @@ export function AlbumForm({ edited, openPhoto, leave }: Props) {
     if (!editing) dispatch(clearSelectedImage());
     setMadeAlbum(null);
     emptyForm();
-    setErrors(NO_ERRORS);
+    clearMessages();
+    setPhotosMessage('');
   };
 
   return (
@@ -137,9 +149,7 @@ export function AlbumForm({ edited, openPhoto, leave }: Props) {
         label="Album name"
         accessibilityLabel="Album name"
         placeholder="Insert the album name"
-        value={name}
-        onChangeText={(text) => typed('name', text)}
-        error={errors.name}
+        {...fieldProps('name')}
         returnKeyType="next"
         onSubmitEditing={() => descriptionBox.current?.focus()}
         submitBehavior="submit"
@@ -149,9 +159,7 @@ export function AlbumForm({ edited, openPhoto, leave }: Props) {
         label="Brief Description"
         accessibilityLabel="Brief Description"
         placeholder="A few words about the album"
-        value={description}
-        onChangeText={(text) => typed('description', text)}
-        error={errors.description}
+        {...fieldProps('description')}
         multiline
         numberOfLines={5}
         containerStyle={formStyles.tallField}
@@ -167,7 +175,7 @@ export function AlbumForm({ edited, openPhoto, leave }: Props) {
           deleteImage={(position) => dispatch(removeSelectedImage(position))}
         />
       )}
-      <FailureLine text={errors.photos} />
+      <FailureText look="inline" text={photosMessage} />
       <UploadProgressLine source={progress} />
       <View style={formStyles.buttons}>
         <SubmitBtnGroup
@@ -177,7 +185,7 @@ export function AlbumForm({ edited, openPhoto, leave }: Props) {
           loading={uploading || saving}
         />
       </View>
-      <FailureLine text={postError} />
+      <FailureText look="inline" text={postError} />
     </ScrollView>
   );
 }

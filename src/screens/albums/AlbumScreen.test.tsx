@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { pickPhotos } from '../../platform/imagePicker';
 import { selectImages } from '../../state/album';
+import { withBatchBound } from '../../testing/batchBound';
 import { heldReply } from '../../testing/held';
 import type { CannedReply } from '../../testing/localServer';
 import { button } from '../../testing/queries';
@@ -12,10 +13,16 @@ import AlbumScreen from './AlbumScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickPhotos: jest.fn() }));
+// The upload module reads the phone's gallery.
+jest.mock(
+  '../../platform/gallery',
+  () => jest.requireActual('../../testing/fakeGallery').fakeGallery,
+);
 
 const service = localServerForEachTest();
-// Bodies of 14 MB take a while on a busy machine.
-const BIG_BODIES = { timeout: 15_000 };
+// Two picks of 400 Base64 characters fill one request.
+const BATCH_BOUND = 1_000;
+const Album = withBatchBound(AlbumScreen, BATCH_BOUND);
 
 const DETAILS = '/api/v1/albums/1/';
 const ADD = '/api/v1/albums/1/add-new-photos/';
@@ -42,7 +49,7 @@ async function openAlbum(details: CannedReply = { json: trip }) {
   await service.answer('GET', DETAILS, details);
   const view = renderScreen({
     name: 'MyAlbum',
-    component: AlbumScreen,
+    component: Album,
     params: { id: 1 },
     below: ['Albums'],
     stubs: ['EditAlbum', 'MyAlbumUploadImage', 'PhotoViewer'],
@@ -255,9 +262,8 @@ describe('adding photos', () => {
   });
 
   it('a failing batch stops the rest; sent photos leave the list and Save sends what is left', async () => {
-    // Three picks of 7 MB: two go in the first request, the third in a second one.
-    const big = (letter: string) => letter.repeat(7_000_000);
-    jest.mocked(pickPhotos).mockResolvedValue([big('A'), big('B'), big('C')]);
+    // Three picks: two go in the first request, the third in a second one.
+    jest.mocked(pickPhotos).mockResolvedValue(['A', 'B', 'C'].map((one) => one.repeat(400)));
     let calls = 0;
     await service.answer('POST', ADD, () => {
       calls += 1;
@@ -270,7 +276,7 @@ describe('adding photos', () => {
 
     await user.press(button(' Save'));
 
-    expect(await screen.findByText('The album is full', {}, BIG_BODIES)).toBeOnTheScreen();
+    expect(await screen.findByText('The album is full')).toBeOnTheScreen();
     const photosOf = (bodies: unknown[]) =>
       (bodies as { photo: string }[][]).map((batch) => batch.map((one) => one.photo[23]));
     expect(photosOf(sent(ADD))).toEqual([['A', 'B'], ['C']]);
@@ -279,7 +285,7 @@ describe('adding photos', () => {
     expect(thumbnails()).toHaveLength(1);
 
     await user.press(button(' Save'));
-    await waitFor(() => expect(tiles()).toHaveLength(6), BIG_BODIES);
+    await waitFor(() => expect(tiles()).toHaveLength(6));
     expect(photosOf(sent(ADD))).toEqual([['A', 'B'], ['C'], ['C']]);
     expect(failureShown()).toBeNull();
   });

@@ -7,6 +7,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
 import { GridAlbum, SubmitBtnGroup, Upload } from '../../components';
+import { FailureText } from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import { moveFocusTo } from '../../platform/focus';
 import type { PhotoRecord } from '../../service/albumApi';
@@ -21,12 +22,10 @@ import {
 } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { failureText } from '../../state/status';
+import { UploadProgressLine, usePhotoUpload } from '../../uploads';
 import { AlbumHeader } from './AlbumHeader';
 import { confirmDeletion, photosQuestion } from './confirmDeletion';
-import { FailureLine } from './FailureLine';
 import { SELECTION_BAR_HEIGHT, SelectionBar } from './SelectionBar';
-import { UploadProgressLine } from './UploadProgressLine';
-import { usePhotoUpload } from './usePhotoUpload';
 import { usePickPhotos } from './usePickPhotos';
 import { takeShown } from './viewer/lastShown';
 
@@ -273,7 +272,7 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
       />
       {failure ? (
         <View style={[styles.failure, selection.length > 0 && { bottom: SELECTION_BAR_HEIGHT }]}>
-          <FailureLine text={failure} />
+          <FailureText look="inline" text={failure} />
         </View>
       ) : null}
       {selection.length > 0 ? (

@@ -6,10 +6,10 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { useColumnWidth } from '../../app/useColumnWidth';
 import { colors, theme } from '../../app/theme';
 import { AppText, Heading, Input, SubmitBtnGroup } from '../../components';
+import { FailureText } from '../../components/form';
 import type { PickedImage } from '../../service/albumApi';
 import { updateSelectedImage } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { FailureLine } from './FailureLine';
 import { formStyles } from './formStyles';
 
 const GONE = 'This photo is no longer among the picked photos.';
@@ -98,7 +98,7 @@ export default function PhotoDetailScreen({ navigation, route }: Props) {
       <View style={formStyles.buttons}>
         <SubmitBtnGroup onSubmit={save} onCancel={() => navigation.goBack()} />
       </View>
-      <FailureLine text={failure} />
+      <FailureText look="inline" text={failure} />
     </ScrollView>
   );
 }

@@ -1,7 +1,7 @@
 import type { GalleryQuery } from '../../platform/gallery';
 import type { Timestamps } from '../../service/albumApi';
 
-export const GALLERY_LIMIT = 10000;
+const GALLERY_LIMIT = 10000;
 
 // The service writes its timestamps with microseconds, a space for the "T" or an offset
 // without a colon; Hermes' Date.parse takes none of these, so they are brought into the one
@@ -9,7 +9,7 @@ export const GALLERY_LIMIT = 10000;
 const ISO_DATE_TIME =
   /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2})?)(?:[.,](\d+))?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-export function readInstant(value: string | null | undefined): number | null {
+function readInstant(value: string | null | undefined): number | null {
   if (typeof value !== 'string') return null;
   const parts = ISO_DATE_TIME.exec(value.trim());
   if (!parts) return null;

@@ -3,9 +3,9 @@ import { useCallback } from 'react';
 import { showAlert } from '../../platform/alert';
 import { getCurrentPosition } from '../../platform/location';
 import { requestPrintLocationPermission } from '../../platform/permissions';
-import { printPositionAlertText } from '../../service/errors';
 import { printAlbum } from '../../state/album';
 import { useAppDispatch } from '../../state/hooks';
+import { printPositionAlertText } from './failureTexts';
 
 const LOCATION_REFUSED =
   'Please allow permissions in settings to use this service. If you allow permissions already, please try again.';

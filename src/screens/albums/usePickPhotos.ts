@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { pickPhotos } from '../../platform/imagePicker';
-import { photoPickAlertText } from '../../service/errors';
 import { selectImages } from '../../state/album';
 import { useAppDispatch } from '../../state/hooks';
+import { photoPickAlertText } from './failureTexts';
 
 /** Opens the photo library; the chosen photos join the end of the picked list. */
 export function usePickPhotos(): () => Promise<void> {

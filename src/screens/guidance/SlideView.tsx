@@ -8,7 +8,7 @@ import type { ContentEntry } from '../../service/albumApi';
 
 const SIDE = 20;
 
-export type SlideFinish = { onPress: () => void; busy: boolean };
+type SlideFinish = { onPress: () => void; busy: boolean };
 
 export type SlideViewProps = {
   slides: ContentEntry[] | null;

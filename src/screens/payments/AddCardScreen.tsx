@@ -3,14 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { Input, SubmitBtnGroup } from '../../components';
+import { FailureText, FormPage, useForm, type FormRules } from '../../components/form';
 import { tokenizeCard } from '../../platform/cardEntry';
-import { cardSaveFailureText } from '../../service/errors';
 import { useAppDispatch } from '../../state/hooks';
 import { attachPaymentMethod } from '../../state/payment';
-import { useForm, type FormRules } from '../accounts/useForm';
-import { FailureUnderButtons, FormPage } from '../settings/FormPage';
 import { CheckBox } from './CheckBox';
 import { cvcRule, expiryRule, numberRule, readExpiry, type CardField } from './cardRules';
+import { cardSaveFailureText } from './failureTexts';
 
 const expiry = expiryRule();
 
@@ -106,7 +105,7 @@ export default function AddCardScreen({ navigation }: ScreenProps<'AddCard'>) {
         onCancel={() => navigation.goBack()}
         loading={saving}
       />
-      <FailureUnderButtons text={failure} />
+      <FailureText text={failure} />
     </FormPage>
   );
 }

@@ -5,11 +5,11 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors, theme } from '../../app/theme';
 import { Button, SubmitBtnGroup } from '../../components';
+import { FailureText } from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import type { PaymentMethodRecord } from '../../service/paymentApi';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { getStoragePlans, listAttachPaymentMethods, processPayment } from '../../state/payment';
-import { FailureUnderButtons } from '../settings/FormPage';
 import { CheckBox } from './CheckBox';
 import { PlanCard } from './PlanCard';
 
@@ -120,7 +120,7 @@ export default function StoragePlansScreen({ navigation }: ScreenProps<'StorageP
         onCancel={() => navigation.goBack()}
         loading={paying}
       />
-      <FailureUnderButtons text={paymentFailure} />
+      <FailureText text={paymentFailure} />
     </ScrollView>
   );
 }

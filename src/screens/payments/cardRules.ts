@@ -1,5 +1,5 @@
+import type { Rule } from '../../components/form';
 import { isCardNumber } from '../../platform/cardEntry';
-import type { Rule } from '../accounts/useForm';
 
 export type CardField = 'number' | 'expiry' | 'cvc';
 

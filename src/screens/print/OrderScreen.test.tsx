@@ -7,7 +7,7 @@ import { OFFLINE, requestsTo, type CannedReply, type Offline } from '../../testi
 import { renderScreen, stubText } from '../../testing/renderScreen';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import OrderScreen from './OrderScreen';
-import { PAGE_SCRIPT } from './pageScript';
+import { PAGE_SCRIPT } from '../../../shared/checkoutPageScript';
 
 jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
 
@@ -17,6 +17,7 @@ const mockWebView: { props: CheckoutWebViewProps | null } = { props: null };
 jest.mock('../../platform/WebView', () => {
   const { Text: FakeText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
+    originOf: jest.requireActual('../../platform/WebView.shared').originOf,
     CheckoutWebView: (props: CheckoutWebViewProps) => {
       mockWebView.props = props;
       return <FakeText>{`Checkout page ${props.uri}`}</FakeText>;

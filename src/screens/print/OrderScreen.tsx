@@ -5,18 +5,13 @@ import { SERVICE_URL, WALGREENS_CHECKOUT_URL } from '../../app/config';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors, fonts } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
-import { CheckoutWebView, type NavigationReport } from '../../platform/WebView';
-import { queueRemovalAlertText } from '../../service/errors';
+import { CheckoutWebView, originOf, type NavigationReport } from '../../platform/WebView';
 import { emptyQueueAfterOrder } from './emptyQueue';
+import { queueRemovalAlertText } from './failureTexts';
 import { checkoutEnds, judgeReport } from './orderReport';
-import { PAGE_SCRIPT } from './pageScript';
+import { PAGE_SCRIPT } from '../../../shared/checkoutPageScript';
 
 type Props = ScreenProps<'OrderScreen'>;
-
-function originOf(address: string): string | null {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(address);
-  return match ? match[0] : null;
-}
 
 // The checkout pages and our own success page; the view refuses every other address.
 const ALLOWED_ORIGINS = [

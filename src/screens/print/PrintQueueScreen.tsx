@@ -8,7 +8,7 @@ import { colors } from '../../app/theme';
 import { AppText, Button, Heading, IconButton } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { deleteQueuePhoto, printQueue, type QueueEntry } from '../../service/albumApi';
-import { printQueueAlertText } from '../../service/errors';
+import { printQueueAlertText } from './failureTexts';
 import { PhotoPreview } from './PhotoPreview';
 import { QueueRow } from './QueueRow';
 import { RemovalDialog } from './RemovalDialog';

@@ -2,13 +2,17 @@ import { useLayoutEffect } from 'react';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { SubmitBtnGroup, type InputProps } from '../../components';
+import {
+  FailureText,
+  FormPage,
+  PasswordField,
+  useForm,
+  whenEmpty,
+  type FormRules,
+} from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import { changePassword } from '../../state/auth';
-import { useAppDispatch } from '../../state/hooks';
-import { PasswordField } from '../accounts/AccountFields';
-import { useAuthStatus } from '../accounts/useAuthStatus';
-import { useForm, whenEmpty, type FormRules } from '../accounts/useForm';
-import { FailureUnderButtons, FormPage } from './FormPage';
+import { useAppDispatch, useAuthStatus } from '../../state/hooks';
 
 type Field = 'old_password' | 'password' | 'confirm_password';
 
@@ -81,7 +85,7 @@ export default function ChangePasswordScreen({ navigation }: ScreenProps<'Change
         onCancel={() => navigation.goBack()}
         loading={loading}
       />
-      <FailureUnderButtons text={failure} />
+      <FailureText text={failure} />
     </FormPage>
   );
 }

@@ -1,24 +1,33 @@
-import { Image } from 'expo-image';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
-import { DateTimePicker, IconButton, Input, Picker, SubmitBtnGroup } from '../../components';
+import {
+  Avatar,
+  DateTimePicker,
+  IconButton,
+  Input,
+  Picker,
+  SubmitBtnGroup,
+} from '../../components';
 import { dayOfDate, dayOfText } from '../../components/calendarDay';
+import {
+  emailRule,
+  FormPage,
+  useForm,
+  whenEmpty,
+  type FormRules,
+  type Rule,
+} from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import { pickPhotos } from '../../platform/imagePicker';
-import { profileSaveAlertText } from '../../service/errors';
 import { postUserProfile, updateUserProfile } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { emailRule } from '../accounts/emailRule';
-import { useForm, whenEmpty, type FormRules, type Rule } from '../accounts/useForm';
-import { FormPage } from './FormPage';
+import { profileSaveAlertText } from './failureTexts';
 import { GenderChoice } from './GenderChoice';
 import { profileTexts, shownText, type ProfileField } from './profileFields';
 import { STATES_LIST } from './statesList';
-
-const defaultAvatar = require('../../assets/default-avatar.png');
 
 const STATE_OPTIONS = STATES_LIST.map((name) => ({ label: name, value: name }));
 
@@ -113,13 +122,7 @@ export default function EditProfileScreen({ navigation }: ScreenProps<'EditProfi
   return (
     <FormPage>
       <View style={styles.pictureBox}>
-        <Image
-          source={picture ? { uri: picture } : defaultAvatar}
-          placeholder={defaultAvatar}
-          style={styles.picture}
-          contentFit="cover"
-          accessibilityLabel="Profile picture"
-        />
+        <Avatar picture={picture} size={120} />
         <IconButton
           icon="create-outline"
           accessibilityLabel="Change picture"
@@ -168,7 +171,6 @@ export default function EditProfileScreen({ navigation }: ScreenProps<'EditProfi
 
 const styles = StyleSheet.create({
   pictureBox: { alignSelf: 'center', width: 120, height: 120, marginBottom: 20 },
-  picture: { width: 120, height: 120, borderRadius: 60 },
   badge: {
     position: 'absolute',
     right: 2,

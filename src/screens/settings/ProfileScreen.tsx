@@ -1,15 +1,12 @@
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors, theme } from '../../app/theme';
-import { Heading, IconButton } from '../../components';
+import { Avatar, Heading, IconButton } from '../../components';
 import { getUserProfile } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { shownText, type ProfileField } from './profileFields';
-
-const defaultAvatar = require('../../assets/default-avatar.png');
 
 const rows: readonly [label: string, field: ProfileField][] = [
   ['Full Name', 'name'],
@@ -23,7 +20,7 @@ const rows: readonly [label: string, field: ProfileField][] = [
   ['State', 'state'],
 ];
 
-export default function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
+export default function ProfileScreen({ navigation }: ScreenProps<'ProfileHome'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.user);
 
@@ -39,13 +36,7 @@ export default function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
   const picture = shownText(user?.profile_picture);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Image
-        source={picture ? { uri: picture } : defaultAvatar}
-        placeholder={defaultAvatar}
-        style={styles.picture}
-        contentFit="cover"
-        accessibilityLabel="Profile picture"
-      />
+      <Avatar picture={picture} size={120} style={styles.picture} />
       <View style={styles.nameRow}>
         <Heading level={2} style={styles.name}>
           {shownText(user?.name)}
@@ -78,7 +69,7 @@ export default function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, paddingBottom: 40 },
-  picture: { width: 120, height: 120, borderRadius: 60, alignSelf: 'center' },
+  picture: { alignSelf: 'center' },
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',

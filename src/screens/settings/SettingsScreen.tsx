@@ -4,15 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
-import { accountDeletionAlertText } from '../../service/errors';
 import { deleteProfile } from '../../state/album';
 import { useAppDispatch } from '../../state/hooks';
 import { signOut } from '../../state/signOut';
-import { askIfStillSaving, dropWaitingUploads } from '../swipe/signingOut';
+import { askIfStillSaving } from '../../uploads';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { accountDeletionAlertText } from './failureTexts';
 import { SettingsRow } from './SettingsRow';
 
-export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
+export default function SettingsScreen({ navigation }: ScreenProps<'SettingsHome'>) {
   const dispatch = useAppDispatch();
   const [dialogShown, setDialogShown] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -22,20 +22,14 @@ export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) 
   }, [navigation]);
 
   // Waits for no service and cannot fail: the store empties itself, then the token goes.
-  // Uploads still waiting belong to the account that leaves, so they go with it.
-  const leave = (options?: Parameters<typeof signOut>[0]) => {
-    dropWaitingUploads();
-    return dispatch(signOut(options));
-  };
-
-  const logOut = () => askIfStillSaving(() => void leave());
+  const logOut = () => askIfStillSaving(() => void dispatch(signOut()));
 
   const deleteAccount = async () => {
     setDeleting(true);
     try {
       // On success the sign-out inside takes the user to the login screen with this one gone.
       // The deleted account's sessions are gone already: nothing to end on the service.
-      await dispatch(deleteProfile(() => leave({ endSession: false }))).unwrap();
+      await dispatch(deleteProfile(() => dispatch(signOut({ endSession: false })))).unwrap();
     } catch (failure) {
       setDeleting(false);
       showAlert('Error', accountDeletionAlertText(failure));

@@ -10,7 +10,7 @@ export function shownText(value: unknown): string {
 export type ProfileField =
   'name' | 'email' | 'bio' | 'dob' | 'gender' | 'address' | 'city' | 'zip_code' | 'state';
 
-export const PROFILE_FIELDS: readonly ProfileField[] = [
+const PROFILE_FIELDS: readonly ProfileField[] = [
   'name',
   'email',
   'bio',

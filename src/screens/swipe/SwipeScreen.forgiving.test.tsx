@@ -19,7 +19,7 @@ import {
   storedId,
   swipeScreenAgainstServer,
   UPLOAD,
-} from './swipeScreen.testing';
+} from '../../testing/swipeScreen';
 
 jest.mock(
   '../../platform/gallery',

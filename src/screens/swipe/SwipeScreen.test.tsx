@@ -9,10 +9,10 @@ import { requestsTo } from '../../testing/localServer';
 import { renderScreen, stubText } from '../../testing/renderScreen';
 import { untilAnswered, untilQuiet } from '../../testing/serverWaits';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
+import { photoUploads } from '../../uploads';
 import { dragCard } from './dragCard.testing';
 import { SORTING_SETTLE_MS } from './reloadCoalescer';
 import SwipeScreen from './SwipeScreen';
-import { photoUploads } from './uploads';
 
 jest.mock(
   '../../platform/gallery',

@@ -11,16 +11,15 @@ import type { GalleryItem } from '../../platform/gallery';
 import { listenToKeys } from '../../platform/keys';
 import { getAlbumRequest } from '../../state/album';
 import { useAppDispatch } from '../../state/hooks';
+import { photoUploads, SavingNotice } from '../../uploads';
 import { ActionButtons, type ButtonAction } from './ActionButtons';
 import type { Direction } from './deckController';
 import { EndOfDeck } from './EndOfDeck';
 import { PhotoCard, preparePhotos } from './PhotoCard';
 import { coalesceReloads, SORTING_SETTLE_MS } from './reloadCoalescer';
-import { SavingNotice } from './SavingNotice';
 import { SortingBar } from './SortingBar';
 import { SortingRecord, summaryText, type Choice } from './sortingRecord';
 import { SwipeDeck, type SwipeDeckHandle } from './SwipeDeck';
-import { photoUploads } from './uploads';
 import { useGalleryCards } from './useGalleryCards';
 
 const cardKey = (item: GalleryItem) => item.id;

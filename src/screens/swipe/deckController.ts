@@ -5,7 +5,7 @@ import { decideRelease, SWIPE_THRESHOLD, type Release } from './releaseDecision'
 export type Direction = 'right' | 'left' | 'up' | 'down';
 
 /** Answers whether the card may leave: true flies it off, false springs it back. */
-export type SwipeHandler<T> = (item: T) => boolean;
+type SwipeHandler<T> = (item: T) => boolean;
 
 export type DeckHandlers<T> = {
   onSwipedRight?: SwipeHandler<T>;
@@ -59,7 +59,7 @@ function cueOf(release: Release): Direction | null {
   return release === 'back' || release === 'tap' ? null : release;
 }
 
-export type CardMotion = ReturnType<typeof motionOf>;
+type CardMotion = ReturnType<typeof motionOf>;
 
 function freshMotion(): CardMotion {
   return motionOf(new Animated.ValueXY({ x: 0, y: 0 }));

@@ -1,8 +1,8 @@
 import type { GalleryItem } from '../../platform/gallery';
+import type { PhotoAction, PhotoUpload } from '../../uploads';
 import type { Direction } from './deckController';
-import type { PhotoUpload } from './photoUploads';
 
-export type Choice = 'save' | 'print' | 'letGo';
+export type Choice = PhotoAction | 'letGo';
 
 /** One sorted card: what was chosen, where it flew, and the upload it started, if any. */
 export type Sorted = {
@@ -12,7 +12,7 @@ export type Sorted = {
   upload: PhotoUpload | null;
 };
 
-export type Tally = Record<Choice, number>;
+type Tally = Record<Choice, number>;
 
 export type SortingSnapshot = {
   /** The cards that may still be taken back, the last sorted at the end. */

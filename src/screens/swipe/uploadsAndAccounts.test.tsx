@@ -16,7 +16,7 @@ import {
   press,
   swipeScreenAgainstServer,
   UPLOAD,
-} from './swipeScreen.testing';
+} from '../../testing/swipeScreen';
 
 jest.mock(
   '../../platform/gallery',

@@ -12,6 +12,11 @@ import PhotoViewerScreen from './PhotoViewerScreen';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../platform/keys', () => ({ listenToKeys: jest.fn(() => () => undefined) }));
+// The upload module under the album screen reads the phone's gallery.
+jest.mock(
+  '../../../platform/gallery',
+  () => jest.requireActual('../../../testing/fakeGallery').fakeGallery,
+);
 
 const service = localServerForEachTest();
 

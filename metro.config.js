@@ -1,0 +1,21 @@
+// Metro as Expo configures it. Its development server also forwards the local service's
+// addresses to the service, so the web app in development keeps the one origin the built app
+// has: the checkout frame's address stays readable and no cross-origin rules are needed.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { proxyToService } = require('./scripts/serviceProxy');
+
+const config = getDefaultConfig(__dirname);
+
+const serviceUrl = process.env.MEMORA_DEV_SERVICE_URL;
+if (serviceUrl) {
+  const forward = proxyToService(serviceUrl);
+  const enhance = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (metroMiddleware, server) => {
+    const metro = enhance ? enhance(metroMiddleware, server) : metroMiddleware;
+    return (request, response, next) =>
+      forward(request, response) || metro(request, response, next);
+  };
+}
+
+module.exports = config;

@@ -1,0 +1,40 @@
+// Forwards the local service's addresses from the Metro development server to the service.
+const http = require('node:http');
+
+// Everything the service answers that the web app asks its own origin for: the REST calls,
+// content pages, pictures, the dev tools (outbox, sample gallery), the checkout stand-in and
+// the payment provider stand-in.
+const SERVICE_PATHS =
+  /^\/(api|modules|media|dev|photoapi|provider)\/|^\/walgreens-redirect-success(\/|\?|$)/;
+
+function proxyToService(serviceUrl) {
+  const target = new URL(serviceUrl);
+  return (request, response) => {
+    if (!SERVICE_PATHS.test(request.url ?? '')) return false;
+    const upstream = http.request(
+      {
+        hostname: target.hostname,
+        port: target.port,
+        method: request.method,
+        path: request.url,
+        headers: { ...request.headers, host: target.host },
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+      },
+    );
+    upstream.on('error', () => {
+      if (!response.headersSent) {
+        response.writeHead(502, { 'content-type': 'application/json; charset=utf-8' });
+      }
+      response.end(
+        JSON.stringify({ detail: `The local service at ${target.origin} does not answer.` }),
+      );
+    });
+    request.pipe(upstream);
+    return true;
+  };
+}
+
+module.exports = { proxyToService, SERVICE_PATHS };

@@ -1,0 +1,52 @@
+import { StyleSheet } from 'react-native';
+
+import { Input, type InputProps } from '../Input';
+
+type FieldProps = Pick<
+  InputProps,
+  'value' | 'onChangeText' | 'error' | 'errorStyle' | 'onSubmitEditing' | 'returnKeyType'
+>;
+
+export function EmailField(props: FieldProps) {
+  return (
+    <Input
+      placeholder="Email address"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      icon="mail-outline"
+      containerStyle={styles.field}
+      {...props}
+    />
+  );
+}
+
+type PasswordFieldProps = FieldProps & {
+  placeholder?: string;
+  /** A password being chosen, not one being given: autofill offers to make one up. */
+  isNew?: boolean;
+};
+
+export function PasswordField({
+  placeholder = 'Password',
+  isNew = false,
+  ...props
+}: PasswordFieldProps) {
+  return (
+    <Input
+      placeholder={placeholder}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={isNew ? 'new-password' : 'current-password'}
+      icon="lock-closed-outline"
+      containerStyle={styles.field}
+      {...props}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+});

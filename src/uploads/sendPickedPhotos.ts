@@ -1,0 +1,75 @@
+import type { SerializedError } from '@reduxjs/toolkit';
+
+import type { Id, PickedImage } from '../service/albumApi';
+import { postAlbumRequest, removeSelectedImage, updateAlbumPhotos } from '../state/album';
+import { failureText } from '../state/status';
+import type { AppThunk } from '../state/thunks';
+import { batchesOf, progressAt, sizeInBody, type UploadProgress } from './photoBatches';
+
+/** Where picked photos go: an album that exists, or a new one made with the first batch. */
+export type UploadTarget = { albumId: Id } | { albumId: null; name: string; description: string };
+
+export type UploadOutcome = {
+  /** The album the photos went to, once there is one: a retry sends what is left to it. */
+  albumId: Id | null;
+  /** The failure text of the batch that stopped the upload, or null when all were sent. */
+  failure: string | null;
+};
+
+// Sent photos leave the picked list; found again by their data, since the list may have changed
+// while the batch was on its way.
+function dropSent(sent: readonly PickedImage[]): AppThunk {
+  return (dispatch, getState) => {
+    for (const image of sent) {
+      const position = getState().album.selectedImages.findIndex(
+        (picked) => picked === image || picked.photo === image.photo,
+      );
+      if (position >= 0) dispatch(removeSelectedImage(position));
+    }
+  };
+}
+
+/**
+ * Sends the picks in batches under `bound` bytes, in their order, one request at a time. A
+ * batch that fails stops the rest; the photos sent before it have left the picked list.
+ */
+export function sendPickedPhotos(
+  target: UploadTarget,
+  images: readonly PickedImage[],
+  onProgress: (progress: UploadProgress) => void,
+  bound: number,
+): AppThunk<Promise<UploadOutcome>> {
+  return async (dispatch) => {
+    const sizes = images.map(sizeInBody);
+    let albumId = target.albumId;
+    let before = 0;
+    onProgress(progressAt(sizes, 0));
+    for (const batch of batchesOf(images, bound)) {
+      const batchBytes = batch.reduce((sum, image) => sum + sizeInBody(image), 0);
+      const onSent = (sent: number, total: number) =>
+        onProgress(progressAt(sizes, before + (total > 0 ? (sent / total) * batchBytes : 0)));
+      try {
+        if (albumId === null && 'name' in target) {
+          const created = await dispatch(
+            postAlbumRequest({
+              name: target.name,
+              description: target.description,
+              photos: batch,
+              onSent,
+            }),
+          ).unwrap();
+          albumId = created.id;
+        } else if (albumId !== null) {
+          await dispatch(updateAlbumPhotos({ id: albumId, photos: batch, onSent })).unwrap();
+        }
+      } catch (error) {
+        // unwrap() rejects with the serialised failure, whose message is the failure text.
+        return { albumId, failure: failureText(error as SerializedError) };
+      }
+      before += batchBytes;
+      onProgress(progressAt(sizes, before));
+      dispatch(dropSent(batch));
+    }
+    return { albumId, failure: null };
+  };
+}
