@@ -64,7 +64,7 @@ const albums = {
     screen: 'PhotoDetailScreen',
     path: 'albums/photo',
     title: 'Edit Photo',
-    keptOut: ['image'],
+    keptOut: ['image', 'album'],
   },
   EditAlbum: {
     screen: 'EditAlbumScreen',

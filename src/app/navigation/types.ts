@@ -20,7 +20,8 @@ export type LoginSignupParamList = {
 export type AlbumsStackParamList = {
   Albums: undefined;
   MyAlbum: { id: number };
-  MyAlbumUploadImage: { image: PickedImage & { index: number } };
+  // `album`: the album whose screen holds the picked image.
+  MyAlbumUploadImage: { image: PickedImage & { index: number }; album: number };
   EditAlbum: { album: AlbumRecord };
 };
 

@@ -77,7 +77,7 @@ function answerAlert(choice: string) {
 }
 
 describe('what the album screen shows', () => {
-  it('shows the album and its photos, and empties the picked list left from before', async () => {
+  it("shows the album and its photos, none of the New tab's picks, and leaves those alone", async () => {
     const { store } = await openAlbum();
 
     expect(screen.getByText('Trip')).toBeOnTheScreen();
@@ -87,9 +87,41 @@ describe('what the album screen shows', () => {
       'Photo 2',
       'Photo 3',
     ]);
-    expect(store.getState().album.selectedImages).toEqual([]);
+    expect(store.getState().album.selectedImages).toHaveLength(1);
+    expect(thumbnails()).toHaveLength(0);
     expect(button('Add photos')).toBeOnTheScreen();
     expect(screen.queryByText(' Save')).toBeNull();
+  });
+
+  it('keeps its own picks apart from the New tab and other albums, and "Cancel" drops only them', async () => {
+    jest.mocked(pickPhotos).mockResolvedValue(['QUFB', 'QkJC']);
+    const { user, store } = await openAlbum();
+
+    await user.press(button('Add photos'));
+    expect(thumbnails()).toHaveLength(2);
+    expect(store.getState().album.albumImages).toEqual({
+      1: [{ photo: 'data:image/jpeg;base64,QUFB' }, { photo: 'data:image/jpeg;base64,QkJC' }],
+    });
+    const firstPick = screen
+      .getAllByRole('button', { name: 'Photo 1' })
+      .find((one) => one.props.accessibilityState?.selected === undefined);
+    await user.press(firstPick!);
+    expect(
+      screen.getByText(
+        stubText('MyAlbumUploadImage', {
+          image: { photo: 'data:image/jpeg;base64,QUFB', index: 0 },
+          album: 1,
+        }),
+      ),
+    ).toBeOnTheScreen();
+    await user.press(button('Leave MyAlbumUploadImage'));
+
+    await user.press(button(' Cancel'));
+    expect(thumbnails()).toHaveLength(0);
+    expect(store.getState().album.albumImages).toEqual({});
+    expect(store.getState().album.selectedImages).toEqual([
+      { photo: 'data:image/jpeg;base64,TEFGVA==' },
+    ]);
   });
 
   it('"Edit album" opens the form with the album', async () => {
@@ -231,7 +263,7 @@ describe('adding photos', () => {
     expect(sent(ADD)).toEqual([
       [{ photo: 'data:image/jpeg;base64,QUFB' }, { photo: 'data:image/jpeg;base64,QkJC' }],
     ]);
-    expect(store.getState().album.selectedImages).toEqual([]);
+    expect(store.getState().album.albumImages).toEqual({});
     expect(screen.queryByText(' Save')).toBeNull();
   });
 
@@ -280,7 +312,7 @@ describe('adding photos', () => {
     const photosOf = (bodies: unknown[]) =>
       (bodies as { photo: string }[][]).map((batch) => batch.map((one) => one.photo[23]));
     expect(photosOf(sent(ADD))).toEqual([['A', 'B'], ['C']]);
-    expect(store.getState().album.selectedImages.map((one) => one.photo[23])).toEqual(['C']);
+    expect(store.getState().album.albumImages[1].map((one) => one.photo[23])).toEqual(['C']);
     expect(tiles()).toHaveLength(5);
     expect(thumbnails()).toHaveLength(1);
 

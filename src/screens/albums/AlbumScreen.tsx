@@ -16,6 +16,7 @@ import {
   clearSelectedImage,
   deleteAlbumRequest,
   getAlbumDetailsRequest,
+  pickedFor,
   printPhoto,
   removeSelectedImage,
   sameId,
@@ -44,7 +45,8 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
     sameId(state.album.album.id, id) ? state.album.album : null,
   );
   const loading = useAppSelector((state) => state.album.api.loading);
-  const picked = useAppSelector((state) => state.album.selectedImages);
+  // This album's own picks: the New tab's, and other albums', stay where they were picked.
+  const picked = useAppSelector((state) => pickedFor(state.album, id));
   const [selecting, setSelecting] = useState(false);
   const [selection, setSelection] = useState<number[]>([]);
   const [failure, setFailure] = useState<string | null>(null);
@@ -56,7 +58,7 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
     selectionNow.current = selection;
   }, [selection]);
   const { upload, uploading, progress } = usePhotoUpload();
-  const pickPhotos = usePickPhotos();
+  const pickPhotos = usePickPhotos(id);
   const [drawAhead, setDrawAhead] = useState<number | undefined>(undefined);
   const list = useRef<FlashListRef<PhotoRecord>>(null);
   const tileViews = useRef(new Map<number, View>());
@@ -64,10 +66,6 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'My Album' });
   }, [navigation]);
-
-  useEffect(() => {
-    dispatch(clearSelectedImage());
-  }, [dispatch]);
 
   useEffect(() => {
     if (id === undefined) return;
@@ -185,7 +183,7 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
 
   const save = async () => {
     setFailure(null);
-    const outcome = await upload({ albumId: id }, picked);
+    const outcome = await upload({ albumId: id }, picked, id);
     if (outcome?.failure) setFailure(outcome.failure);
   };
 
@@ -225,15 +223,15 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
       <Upload
         images={picked}
         onUpload={() => void pickPhotos()}
-        onImageSelect={(image) => navigation.navigate('MyAlbumUploadImage', { image })}
-        deleteImage={(position) => dispatch(removeSelectedImage(position))}
+        onImageSelect={(image) => navigation.navigate('MyAlbumUploadImage', { image, album: id })}
+        deleteImage={(position) => dispatch(removeSelectedImage(position, id))}
       />
       <UploadProgressLine source={progress} />
       {picked.length > 0 ? (
         <View style={styles.buttons}>
           <SubmitBtnGroup
             onSubmit={() => void save()}
-            onCancel={() => dispatch(clearSelectedImage())}
+            onCancel={() => dispatch(clearSelectedImage(id))}
             loading={uploading}
           />
         </View>

@@ -80,6 +80,27 @@ describe('the photo detail screen', () => {
   });
 });
 
+describe("an album's own picks", () => {
+  it("opened from an album screen, saves into that album's picks and leaves the New tab's", async () => {
+    const { user, store } = renderScreen({
+      name: 'MyAlbumUploadImage',
+      component: PhotoDetailScreen,
+      params: { image: { ...picks[1], index: 0 }, album: 4 },
+      below: ['MyAlbum'],
+      preload: [selectImages(picks), selectImages([picks[1]], 4)],
+    });
+
+    await user.type(field('Photo name'), 'Dog');
+    await user.press(button(' Save'));
+
+    expect(screen.getByText(stubText('MyAlbum'))).toBeOnTheScreen();
+    expect(store.getState().album.albumImages).toEqual({
+      4: [{ ...picks[1], index: 0, name: 'Dog' }],
+    });
+    expect(store.getState().album.selectedImages).toEqual(picks);
+  });
+});
+
 describe('the picture', () => {
   it.each([
     [414, { width: 354, height: 207 }],
