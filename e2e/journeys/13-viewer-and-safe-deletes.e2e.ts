@@ -3,7 +3,16 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { galleryPhoto } from '../../dev-service/gallery';
 import { desktopSize, phoneSize, screenshot, stackForJourneys } from '../harness';
-import { answerAlert, button, createAccount, logIn, newAccount, text, waitForHome } from '../steps';
+import {
+  answerAlert,
+  button,
+  createAccount,
+  field,
+  logIn,
+  newAccount,
+  text,
+  waitForHome,
+} from '../steps';
 
 // No sample gallery: the home screen then opens no swipe screen over the journey.
 const stackOf = stackForJourneys({ galleryCount: 0 });
@@ -32,6 +41,21 @@ function makeAlbum(url: string, token: string, name: string, names: string[], fi
       description: `${photoName}, seen from the quay`,
     })),
   });
+}
+
+// Picks files through the browser's own file chooser, as a user does.
+async function pickFiles(page: Page, numbers: number[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Add photos').click();
+  await (
+    await chooser
+  ).setFiles(
+    numbers.map((n) => ({
+      name: `photo-${n}.png`,
+      mimeType: 'image/png',
+      buffer: galleryPhoto(n),
+    })),
+  );
 }
 
 function tile(page: Page, n: number) {
@@ -168,5 +192,37 @@ for (const [size, viewport] of [
     );
     await until(async () => (await albums()).length === 1, 'the album deletion');
     await text(page, 'Spare').waitFor({ state: 'detached' });
+
+    // An edit cancelled goes back to the album as it was.
+    await button(page, /^Harbour/).click();
+    await button(page, 'Edit album').click();
+    await text(page, 'Edit Album Details').waitFor();
+    await field(page, 'Album name').fill('Harbour, renamed');
+    await button(page, 'Cancel').click();
+    await text(page, 'Album Photos').waitFor();
+    await text(page, 'Harbour').waitFor();
+    assert.equal((await albums())[0].name, 'Harbour');
+
+    // Photos picked on the New tab are still there after a look at an album.
+    await page.getByRole('tab', { name: 'New' }).click();
+    await field(page, 'Album name').fill('Boats');
+    await field(page, 'Brief Description').fill('Two boats');
+    await pickFiles(page, [11, 12]);
+    await button(page, 'Photo 2').waitFor();
+    await page.getByRole('tab', { name: 'Album' }).click();
+    await tile(page, 2).waitFor();
+    await page.getByRole('tab', { name: 'New' }).click();
+    await button(page, 'Photo 2').waitFor();
+    await snap('13-picks-kept');
+
+    // Posted, and opened from its "Success" alert.
+    await button(page, 'Post album').click();
+    await answerAlert(page, 'Successfully created an album', 'Open album');
+    await text(page, 'Two boats').waitFor();
+    await tile(page, 2).waitFor();
+    const boats = (await albums()).find((album) => album.name === 'Boats');
+    assert.ok(boats, 'the new album is on the service');
+    assert.equal((await photosOf(boats.id)).length, 2);
+    await snap('13-opened-from-alert');
   });
 }
