@@ -110,9 +110,7 @@ export function AlbumForm({ edited, openPhoto, leave, openAlbum }: Props) {
   };
 
   const postAlbum = async () => {
-    const target =
-      madeAlbum !== null ? { albumId: madeAlbum } : { albumId: null, name, description };
-    const outcome = await upload(target, picked);
+    const outcome = await upload({ albumId: madeAlbum, name, description }, picked);
     if (!outcome) return;
     if (outcome.failure !== null) {
       setMadeAlbum(outcome.albumId);
@@ -120,6 +118,7 @@ export function AlbumForm({ edited, openPhoto, leave, openAlbum }: Props) {
     }
     // The sent photos have left the picked list; any picked meanwhile wait for the next album.
     setMadeAlbum(null);
+    dispatch(resetMessages());
     emptyForm();
     const made = outcome.albumId;
     showAlert('Success', 'Successfully created an album', [

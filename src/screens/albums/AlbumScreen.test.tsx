@@ -28,6 +28,8 @@ const DETAILS = '/api/v1/albums/1/';
 const ADD = '/api/v1/albums/1/add-new-photos/';
 const BULK_DELETE = '/api/v1/photo/bulk-delete/';
 const QUEUE_ADD = '/api/v1/queue/add/';
+const JPEG_A = 'data:image/jpeg;base64,QUFB';
+const JPEG_B = 'data:image/jpeg;base64,QkJC';
 const photo = (id: number) => ({ id, photo: `http://127.0.0.1/p/${id}.jpg` });
 const trip = {
   id: 1,
@@ -94,13 +96,13 @@ describe('what the album screen shows', () => {
   });
 
   it('keeps its own picks apart from the New tab and other albums, and "Cancel" drops only them', async () => {
-    jest.mocked(pickPhotos).mockResolvedValue(['QUFB', 'QkJC']);
+    jest.mocked(pickPhotos).mockResolvedValue([JPEG_A, JPEG_B]);
     const { user, store } = await openAlbum();
 
     await user.press(button('Add photos'));
     expect(thumbnails()).toHaveLength(2);
     expect(store.getState().album.albumImages).toEqual({
-      1: [{ photo: 'data:image/jpeg;base64,QUFB' }, { photo: 'data:image/jpeg;base64,QkJC' }],
+      1: [{ photo: JPEG_A }, { photo: JPEG_B }],
     });
     const firstPick = screen
       .getAllByRole('button', { name: 'Photo 1' })
@@ -109,7 +111,7 @@ describe('what the album screen shows', () => {
     expect(
       screen.getByText(
         stubText('MyAlbumUploadImage', {
-          image: { photo: 'data:image/jpeg;base64,QUFB', index: 0 },
+          image: { photo: JPEG_A, index: 0 },
           album: 1,
         }),
       ),
@@ -250,7 +252,9 @@ describe('select mode', () => {
 
 describe('adding photos', () => {
   it('sends the picks to the album and shows the new photos after the old', async () => {
-    jest.mocked(pickPhotos).mockResolvedValue(['QUFB', 'QkJC']);
+    jest
+      .mocked(pickPhotos)
+      .mockResolvedValue(['data:image/jpeg;base64,QUFB', 'data:image/png;base64,QkJC']);
     await service.answer('POST', ADD, { status: 201, json: [photo(20), photo(21)] });
     const { user, store } = await openAlbum();
 
@@ -261,14 +265,14 @@ describe('adding photos', () => {
 
     await waitFor(() => expect(tiles()).toHaveLength(5));
     expect(sent(ADD)).toEqual([
-      [{ photo: 'data:image/jpeg;base64,QUFB' }, { photo: 'data:image/jpeg;base64,QkJC' }],
+      [{ photo: 'data:image/jpeg;base64,QUFB' }, { photo: 'data:image/png;base64,QkJC' }],
     ]);
     expect(store.getState().album.albumImages).toEqual({});
     expect(screen.queryByText(' Save')).toBeNull();
   });
 
   it('sends to the album of the route even before its details arrived', async () => {
-    jest.mocked(pickPhotos).mockResolvedValue(['QUFB']);
+    jest.mocked(pickPhotos).mockResolvedValue(['data:image/jpeg;base64,QUFB']);
     await service.answer('POST', ADD, { status: 201, json: [photo(20)] });
     const { user } = await openAlbum({ status: 500, text: 'down' });
 
@@ -279,7 +283,9 @@ describe('adding photos', () => {
   });
 
   it('shows the progress while a batch is on its way', async () => {
-    jest.mocked(pickPhotos).mockResolvedValue(['QUFB', 'QkJC']);
+    jest
+      .mocked(pickPhotos)
+      .mockResolvedValue(['data:image/jpeg;base64,QUFB', 'data:image/png;base64,QkJC']);
     const held = heldReply({ status: 201, json: [photo(20), photo(21)] });
     await service.answer('POST', ADD, held.reply);
     const { user } = await openAlbum();
@@ -295,7 +301,9 @@ describe('adding photos', () => {
 
   it('a failing batch stops the rest; sent photos leave the list and Save sends what is left', async () => {
     // Three picks: two go in the first request, the third in a second one.
-    jest.mocked(pickPhotos).mockResolvedValue(['A', 'B', 'C'].map((one) => one.repeat(400)));
+    jest
+      .mocked(pickPhotos)
+      .mockResolvedValue(['A', 'B', 'C'].map((one) => `data:image/jpeg;base64,${one.repeat(400)}`));
     let calls = 0;
     await service.answer('POST', ADD, () => {
       calls += 1;
@@ -351,7 +359,7 @@ describe('failures show on the screen', () => {
       'POST',
       ADD,
       async (user: ReturnType<typeof renderScreen>['user']) => {
-        jest.mocked(pickPhotos).mockResolvedValue(['QUFB']);
+        jest.mocked(pickPhotos).mockResolvedValue(['data:image/jpeg;base64,QUFB']);
         await user.press(button('Add photos'));
         await user.press(button(' Save'));
       },

@@ -22,7 +22,11 @@ export function usePickPhotos(album?: Id): () => Promise<void> {
       return;
     }
     if (chosen.length === 0) return;
-    const images = chosen.map((base64) => ({ photo: `data:image/jpeg;base64,${base64}` }));
-    dispatch(selectImages(images, album));
+    dispatch(
+      selectImages(
+        chosen.map((photo) => ({ photo })),
+        album,
+      ),
+    );
   }, [dispatch, album]);
 }
