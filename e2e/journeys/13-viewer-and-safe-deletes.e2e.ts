@@ -79,6 +79,19 @@ async function holdCard(page: Page, name: string) {
   await page.mouse.up();
 }
 
+// A mouse drag across the shown photo, towards the left (-1) or the right (1).
+async function swipe(page: Page, photoName: string, towards: -1 | 1) {
+  const box = await page.getByRole('img', { name: photoName }).boundingBox();
+  assert.ok(box, `the photo "${photoName}" is on screen`);
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width / 2;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from + towards * box.width * 0.2, y, { steps: 5 });
+  await page.mouse.move(from + towards * box.width * 0.4, y, { steps: 5 });
+  await page.mouse.up();
+}
+
 async function until(check: () => Promise<boolean>, what: string) {
   const deadline = Date.now() + 10_000;
   while (!(await check())) {
@@ -124,6 +137,12 @@ for (const [size, viewport] of [
       assert.ok(stage && stage.width > 1000, `the photo's box is ${stage?.width} wide`);
     }
     await snap('13-viewer');
+
+    // A horizontal drag moves to the next photo and back.
+    await swipe(page, 'Lighthouse', -1);
+    await shows(page, '4 of 5', 'Old town');
+    await swipe(page, 'Old town', 1);
+    await shows(page, '3 of 5', 'Lighthouse');
 
     // The arrow keys and the two buttons move; the ends stay put.
     await page.keyboard.press('ArrowRight');

@@ -50,6 +50,8 @@ export function Picture({
           priority={priority}
           // Drawn at once when it is ready: the list around it decides what is near.
           loading="eager"
+          // A browser's own drag of the picture would take the pointer from the views around it.
+          draggable={false}
           onError={onError}
           style={StyleSheet.absoluteFill}
         />
