@@ -81,8 +81,11 @@ async function holdCard(page: Page, name: string) {
 
 // A mouse drag across the shown photo, towards the left (-1) or the right (1).
 async function swipe(page: Page, photoName: string, towards: -1 | 1) {
-  const box = await page.getByRole('img', { name: photoName }).boundingBox();
-  assert.ok(box, `the photo "${photoName}" is on screen`);
+  // A window that just changed size draws the photo afresh for it: take the box once it stands.
+  const photo = page.getByRole('img', { name: photoName });
+  let box = await photo.boundingBox();
+  await until(async () => (box = await photo.boundingBox()) !== null, `the photo "${photoName}"`);
+  assert.ok(box);
   const y = box.y + box.height / 2;
   const from = box.x + box.width / 2;
   await page.mouse.move(from, y);

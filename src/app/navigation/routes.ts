@@ -169,8 +169,9 @@ const root = {
     path: 'albums/:id/photos/:photo',
     title: 'Photo',
     parse: { id: Number, photo: Number },
-    // The photo fits the whole window, not the column the other screens keep to.
-    options: { animation: 'fade', contentStyle: { flex: 1, width: '100%', maxWidth: '100%' } },
+    // The photo fits the whole window, not the column the other screens keep to. The stack's own
+    // push keeps the phones' back gesture.
+    options: { contentStyle: { flex: 1, width: '100%', maxWidth: '100%' } },
   },
   Instructions: {
     screen: 'InstructionsScreen',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert, type AlertButton } from '../../../platform/alert';
 import { listenToKeys, type KeyActions } from '../../../platform/keys';
+import { getAlbumDetailsRequest } from '../../../state/album';
 import { heldReply } from '../../../testing/held';
 import type { CannedReply } from '../../../testing/localServer';
 import { button } from '../../../testing/queries';
@@ -147,6 +148,23 @@ describe('opening and moving', () => {
     expect(screen.getByText('1 Images selected')).toBeOnTheScreen();
     expect(tile(2)).toBeSelected();
     expect(counter()).toBeNull();
+  });
+});
+
+describe('a photo that is gone', () => {
+  it('says so, with the way back', async () => {
+    const { user } = renderScreen({
+      name: 'PhotoViewer',
+      component: PhotoViewerScreen,
+      params: { id: 1, photo: 99 },
+      below: ['MyAlbum'],
+      preload: [getAlbumDetailsRequest.fulfilled(trip, 'seed', 1)],
+    });
+
+    expect(screen.getByText('This photo is no longer in the album.')).toBeOnTheScreen();
+    expect(counter()).toBeNull();
+    await user.press(button('Close'));
+    expect(screen.getByText(stubText('MyAlbum'))).toBeOnTheScreen();
   });
 });
 

@@ -145,7 +145,10 @@ export default function PhotoViewerScreen({ navigation, route }: ScreenProps<'Ph
         </>
       ) : (
         <View style={styles.gone}>
-          <AppText style={styles.goneText}>This photo is no longer in the album.</AppText>
+          {/* Just deleted here, the photo gives way to its neighbour at once. */}
+          {busy ? null : (
+            <AppText style={styles.goneText}>This photo is no longer in the album.</AppText>
+          )}
         </View>
       )}
     </View>
