@@ -10,7 +10,7 @@ import { findChromium, launchChromium } from './browser';
 const artifactsDir = join(__dirname, 'artifacts');
 const webDir = join(__dirname, '..', 'dist');
 
-const phoneSize = { width: 414, height: 860 };
+export const phoneSize = { width: 414, height: 860 };
 export const desktopSize = { width: 1280, height: 800 };
 
 export type Stack = {

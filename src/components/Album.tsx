@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnWidth } from '../app/useColumnWidth';
 import { colors, theme } from '../app/theme';
 import { IconButton } from './IconButton';
+import { Picture } from './Picture';
 
 const HOLD_MS = 1500;
 const STRIP_MS = 3000;
@@ -63,11 +63,12 @@ export function Album({
           onLayout={(event) => setPictureTop(event.nativeEvent.layout.y)}
         >
           {imageUrl ? (
-            <Image
-              source={{ uri: imageUrl }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
+            <Picture
+              uri={imageUrl}
+              fit="cover"
               accessibilityLabel=""
+              recyclingKey={imageUrl}
+              style={StyleSheet.absoluteFill}
             />
           ) : null}
         </View>

@@ -123,5 +123,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: '600', color: colors.secondaryDark },
-  destructive: { color: colors.primaryDark },
+  destructive: { color: colors.danger },
 });

@@ -34,7 +34,13 @@ const serve = (method: string, path: string, reply: CannedReply) =>
 
 const user = { id: 7, name: 'Ada', email: 'ada@example.com', instruction_read: true };
 const albums = [
-  { id: 11, name: 'Trip', description: 'Summer by the sea', thumbnail: 'https://pics/trip.jpg' },
+  {
+    id: 11,
+    name: 'Trip',
+    description: 'Summer by the sea',
+    thumbnail: 'https://pics/trip.jpg',
+    photo_count: 3,
+  },
   { id: 12, name: 'Family', description: 'Sundays', thumbnail: null },
 ];
 
@@ -346,14 +352,48 @@ describe('album actions', () => {
     });
   }
 
-  it('deletes an album at once, without asking', async () => {
+  // The alert's own button, pressed as the user would.
+  function answerAlert(choice: string) {
+    const buttons = jest.mocked(showAlert).mock.calls.at(-1)?.[2];
+    act(() => {
+      buttons?.find((one) => one.text === choice)?.onPress?.();
+    });
+  }
+
+  it('asks before deleting an album and its photos; only "Delete" deletes', async () => {
     await serve('DELETE', `${ALBUMS}11/`, { status: 204, text: '' });
     await renderHome();
     await useStrip('Trip', 'Delete');
 
+    expect(showAlert).toHaveBeenCalledWith(
+      undefined,
+      'Delete the album "Trip" and its 3 photos? This can\'t be undone.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        expect.objectContaining({ text: 'Delete', style: 'destructive' }),
+      ],
+    );
+    answerAlert('Cancel');
+    expect(requestsTo(server, 'DELETE', `${ALBUMS}11/`)).toHaveLength(0);
+    expect(screen.getByText('Summer by the sea')).toBeOnTheScreen();
+
+    await useStrip('Trip', 'Delete');
+    answerAlert('Delete');
+
     await waitFor(() => expect(screen.queryByText('Summer by the sea')).toBeNull());
     expect(requestsTo(server, 'DELETE', `${ALBUMS}11/`)).toHaveLength(1);
     expect(screen.getByText('Sundays')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [1, 'Delete the album "Family" and its 1 photo? This can\'t be undone.'],
+    [0, 'Delete the album "Family"? This can\'t be undone.'],
+    [undefined, 'Delete the album "Family" and all its photos? This can\'t be undone.'],
+  ])('an album of %s photos is named so in the question', async (count, question) => {
+    await serve('GET', ALBUMS, { json: [{ ...albums[1], photo_count: count }] });
+    await renderHome();
+    await useStrip('Family', 'Delete');
+    expect(jest.mocked(showAlert).mock.calls.at(-1)?.[1]).toBe(question);
   });
 
   it('prints an album at the phone position and opens its checkout', async () => {

@@ -9,6 +9,7 @@ import { Album, AppText, Heading } from '../../components';
 import type { AlbumRecord } from '../../service/albumApi';
 import { deleteAlbumRequest, getAlbumRequest } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { albumQuestion, confirmDeletion } from './confirmDeletion';
 import { Greeting } from './Greeting';
 import { PrintQueueButton } from './PrintQueueButton';
 import { SortingNotices } from './SortingNotices';
@@ -67,7 +68,12 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
         description={item.description}
         imageUrl={item.thumbnail ?? null}
         onPress={() => navigation.navigate('MyAlbum', { id: item.id })}
-        deleteAlbum={() => dispatch(deleteAlbumRequest(item.id))}
+        deleteAlbum={() =>
+          confirmDeletion(
+            albumQuestion(item.name, item.photo_count ?? item.photos?.length),
+            () => void dispatch(deleteAlbumRequest(item.id)),
+          )
+        }
         printAlbum={() => void printAlbumAt(item.id)}
       />
     </View>

@@ -118,7 +118,7 @@ describe('Delete account dialog', () => {
     expect(service.requests).toEqual([]);
   });
 
-  it('says what is lost, and shows "Delete" in the danger colour', async () => {
+  it('says what is lost, and shows "Cancel" first and "Delete" last in the danger colour', async () => {
     const { user } = openSettings();
     await user.press(button('Delete Account'));
 
@@ -127,8 +127,10 @@ describe('Delete account dialog', () => {
         "Your albums, photos and print queue will be deleted. This can't be undone.",
       ),
     ).toBeOnTheScreen();
-    expect(button(' Delete')).toHaveStyle({ backgroundColor: colors.primaryDark });
-    expect(button(' Cancel')).not.toHaveStyle({ backgroundColor: colors.primaryDark });
+    expect(button(' Delete')).toHaveStyle({ backgroundColor: colors.danger });
+    expect(button(' Cancel')).not.toHaveStyle({ backgroundColor: colors.danger });
+    const pair = screen.getAllByRole('button', { name: /^(Cancel|Delete)$/ });
+    expect(pair).toEqual([button(' Cancel'), button(' Delete')]);
   });
 
   it('"Delete" deletes the account, then signs out', async () => {
