@@ -81,11 +81,14 @@ async function holdCard(page: Page, name: string) {
 
 // A mouse drag across the shown photo, towards the left (-1) or the right (1).
 async function swipe(page: Page, photoName: string, towards: -1 | 1) {
-  // A window that just changed size draws the photo afresh for it: take the box once it stands.
+  // A window that just changed size draws the photo afresh for it, the old picture beside the
+  // new one for a moment: take the box once one picture stands.
   const photo = page.getByRole('img', { name: photoName });
-  let box = await photo.boundingBox();
-  await until(async () => (box = await photo.boundingBox()) !== null, `the photo "${photoName}"`);
-  assert.ok(box);
+  const standingBox = async () =>
+    (await photo.count()) === 1 ? await photo.boundingBox().catch(() => null) : null;
+  await until(async () => (await standingBox()) !== null, `the photo "${photoName}"`);
+  const box = await standingBox();
+  assert.ok(box, `the photo "${photoName}" stands`);
   const y = box.y + box.height / 2;
   const from = box.x + box.width / 2;
   await page.mouse.move(from, y);
