@@ -1,6 +1,8 @@
-import { useId, type Ref } from 'react';
+import { useId, useState, type Ref } from 'react';
 import {
+  Platform,
   Pressable,
+  StyleSheet,
   Text,
   TextInput,
   View,
@@ -10,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { theme } from '../app/theme';
+import { colors, theme } from '../app/theme';
 import { Icon, type IconName } from './Icon';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
@@ -20,6 +22,8 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   /** Makes the icon a button (for example to show a hidden password). */
   onIconPress?: () => void;
   iconAccessibilityLabel?: string;
+  /** Makes the icon's button a switch that is on or off (such as "Show password"). */
+  iconSwitchedOn?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
   /** The bordered box around the text, for a field taller than one line. */
   boxStyle?: StyleProp<ViewStyle>;
@@ -45,14 +49,18 @@ export function Input({
   icon,
   onIconPress,
   iconAccessibilityLabel,
+  iconSwitchedOn,
   containerStyle,
   boxStyle,
   errorStyle,
   placeholder,
   accessibilityLabel,
+  onFocus,
+  onBlur,
   ...inputProps
 }: InputProps) {
   const { Input: look } = theme;
+  const [focused, setFocused] = useState(false);
   const messageId = useId();
   // The message belongs to its field: the browser build names it the field's description and
   // marks the field invalid; phones read it as the field's hint.
@@ -68,6 +76,7 @@ export function Input({
           look.inputContainerStyle,
           inputProps.multiline && boxOfLines(inputProps.numberOfLines),
           boxStyle,
+          focused && ring.box,
         ]}
       >
         <TextInput
@@ -76,11 +85,21 @@ export function Input({
           accessibilityLabel={accessibilityLabel ?? placeholder ?? label}
           {...inputProps}
           {...tiedMessage}
-          style={look.inputStyle}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[look.inputStyle, ring.text]}
         />
         {glyph && onIconPress ? (
           <Pressable
-            accessibilityRole="button"
+            {...(iconSwitchedOn === undefined
+              ? { accessibilityRole: 'button' }
+              : { accessibilityRole: 'switch', accessibilityState: { checked: iconSwitchedOn } })}
             accessibilityLabel={iconAccessibilityLabel}
             hitSlop={8}
             onPress={onIconPress}
@@ -99,3 +118,19 @@ export function Input({
     </View>
   );
 }
+
+// The browser rings the focused text box alone; the ring goes round the whole field instead,
+// with a light edge outside it so that it shows on dark grounds too.
+const ring = StyleSheet.create({
+  box: Platform.select({
+    web: {
+      outlineWidth: 2,
+      outlineStyle: 'solid',
+      outlineColor: colors.focusRing,
+      outlineOffset: 0,
+      boxShadow: `0 0 0 4px ${colors.surface}`,
+    },
+    default: {},
+  }),
+  text: Platform.select({ web: { outlineWidth: 0, boxShadow: 'none' }, default: {} }),
+});

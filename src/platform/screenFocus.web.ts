@@ -1,0 +1,84 @@
+import { colors } from '../app/theme';
+
+// The browser keeps every screen of a navigator in the page, the covered and the other tabs'
+// ones too; these keep focus and pointer on the one shown, and move focus as screens change.
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
+const DIALOG = '[role="dialog"], [role="alert"], [aria-modal="true"]';
+
+// Every control's keyboard focus shows as a 2 px ring with a light edge outside it, not the
+// browser's thin one. Text fields ring their whole box themselves (components/Input).
+if (typeof document !== 'undefined') {
+  const style = document.createElement('style');
+  style.textContent =
+    `:focus-visible { outline: 2px solid ${colors.focusRing}; outline-offset: 0; ` +
+    `box-shadow: 0 0 0 4px ${colors.surface}; }\n` +
+    '[tabindex="-1"]:focus-visible { outline: none; box-shadow: none; }';
+  document.head.appendChild(style);
+}
+
+const asElement = (view: unknown): HTMLElement | null =>
+  view instanceof HTMLElement ? view : null;
+
+// A stack draws a screen's header beside its content, two views above the content's own: the
+// header belongs to the screen too.
+function sceneOf(frame: HTMLElement): HTMLElement {
+  return frame.parentElement?.parentElement?.parentElement ?? frame;
+}
+
+const shown = (element: Element) =>
+  element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden="true"]');
+
+export function shutOut(view: unknown, shut: boolean): void {
+  const frame = asElement(view);
+  if (frame) frame.inert = shut;
+}
+
+export function focusedInside(view: unknown): unknown {
+  const frame = asElement(view);
+  const active = document.activeElement;
+  return frame && active && active !== document.body && sceneOf(frame).contains(active)
+    ? active
+    : null;
+}
+
+function target(scene: HTMLElement, remembered: unknown): HTMLElement | null {
+  if (remembered instanceof HTMLElement && scene.contains(remembered) && shown(remembered)) {
+    return remembered;
+  }
+  const heading = Array.from(scene.querySelectorAll<HTMLElement>(HEADING)).find(
+    (element) => shown(element) && element.textContent?.trim(),
+  );
+  if (heading) {
+    // Reachable by code only: a heading is no Tab stop.
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    return heading;
+  }
+  return Array.from(scene.querySelectorAll<HTMLElement>(FOCUSABLE)).find(shown) ?? null;
+}
+
+// A screen that is fetched or laid out late gets a few frames to show what focus goes to.
+const ATTEMPTS = 30;
+
+export function focusScreen(view: unknown, remembered: unknown): void {
+  const frame = asElement(view);
+  if (!frame) return;
+  const scene = sceneOf(frame);
+  let attempts = 0;
+  const attempt = () => {
+    const active = document.activeElement;
+    // Focus already in the screen (typed into, or placed by the screen), or in an open dialog,
+    // stays where it is; so does focus of a screen that has been left again.
+    if (frame.inert || !frame.isConnected) return;
+    if (active && active !== document.body && (scene.contains(active) || active.closest(DIALOG))) {
+      return;
+    }
+    const found = target(scene, remembered);
+    if (found) found.focus({ preventScroll: false });
+    else if (++attempts < ATTEMPTS) requestAnimationFrame(attempt);
+  };
+  requestAnimationFrame(attempt);
+}
