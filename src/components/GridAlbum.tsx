@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { colors } from '../app/theme';
 import { Icon } from './Icon';
+import { toggleState } from './toggleState';
 
 export type GridAlbumProps = {
   imageUrl: string;
@@ -26,12 +27,15 @@ export function GridAlbum({
   style,
 }: GridAlbumProps) {
   const selected = selectedItem.includes(itemid);
+  const onPress = isSelectable ? () => handlePress(itemid) : undefined;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled: !isSelectable }}
-      onPress={isSelectable ? () => handlePress(itemid) : undefined}
+      {...(isSelectable || selected ? toggleState(selected) : {})}
+      // A tile that does nothing is no stop on the way through the screen.
+      disabled={onPress === undefined}
+      onPress={onPress}
       style={[styles.tile, style]}
     >
       {/* The tile names the photo. */}

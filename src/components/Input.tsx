@@ -14,6 +14,7 @@ import {
 
 import { colors, theme } from '../app/theme';
 import { Icon, type IconName } from './Icon';
+import { toggleState } from './toggleState';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -22,7 +23,7 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   /** Makes the icon a button (for example to show a hidden password). */
   onIconPress?: () => void;
   iconAccessibilityLabel?: string;
-  /** Makes the icon's button a switch that is on or off (such as "Show password"). */
+  /** Makes the icon's button one that toggles, on or off (such as "Show password"). */
   iconSwitchedOn?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
   /** The bordered box around the text, for a field taller than one line. */
@@ -97,9 +98,8 @@ export function Input({
         />
         {glyph && onIconPress ? (
           <Pressable
-            {...(iconSwitchedOn === undefined
-              ? { accessibilityRole: 'button' }
-              : { accessibilityRole: 'switch', accessibilityState: { checked: iconSwitchedOn } })}
+            accessibilityRole="button"
+            {...(iconSwitchedOn === undefined ? {} : toggleState(iconSwitchedOn))}
             accessibilityLabel={iconAccessibilityLabel}
             hitSlop={8}
             onPress={onIconPress}
