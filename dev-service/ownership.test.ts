@@ -18,7 +18,11 @@ describe("one user cannot reach another user's things", () => {
     ids.photo = album.body.photos[0].id;
     await t.post(`/api/v1/queue/${ids.photo}/add/`, { token: owner, body: {} });
     ids.entry = (await t.get('/api/v1/queue/', { token: owner })).body[0].id;
-    ids.method = (await t.get('/api/v1/payment/list-payment-method/', { token: owner })).body[0].id;
+    const card = { number: '4242 4242 4242 4242', exp_month: 12, exp_year: 2099, cvc: '123' };
+    const card_token = (await t.post('/provider/v1/tokens/', { body: { card } })).body.id;
+    ids.method = (
+      await t.post('/api/v1/payment/attach-payment-method/', { token: owner, body: { card_token } })
+    ).body.id;
   });
   afterAll(() => t.stop());
 

@@ -14,7 +14,7 @@ describe('payments', () => {
   const methods = async () =>
     (await t.get<Method[]>('/api/v1/payment/list-payment-method/', { token })).body;
 
-  it('offers three storage plans', async () => {
+  it('offers three monthly storage plans', async () => {
     const answer = await t.get('/api/v1/payment/storage-plans/', { token });
     expect(answer.status).toBe(200);
     expect(answer.body).toHaveLength(3);
@@ -24,25 +24,24 @@ describe('payments', () => {
         name: expect.any(String),
         price: expect.any(Number),
         short_description: expect.any(String),
+        interval: 'month',
       });
     }
   });
 
-  it('gives a new account two sample cards, one of them the default', async () => {
-    const list = await methods();
-    expect(list).toHaveLength(2);
-    expect(list.filter((m) => m.default)).toHaveLength(1);
-    for (const m of list) {
-      expect(typeof m.id).toBe('string');
-      expect(m.card.last4).toMatch(/^\d{4}$/);
-      expect(typeof m.card.brand).toBe('string');
-    }
+  it('gives a new account no cards until one is attached', async () => {
+    expect(await methods()).toEqual([]);
+    const payment = await t.post('/api/v1/payment/process-payment/', { token, body: { plan: 1 } });
+    expect(payment.status).toBe(400);
+    expect(payment.body).toEqual({
+      payment_method: ['Choose a payment method; none is the default.'],
+    });
   });
 
   const cardToken = async (card: Record<string, unknown>) =>
     (await t.post('/provider/v1/tokens/', { body: { card } })).body.id as string;
 
-  it('attaches a card by its one-time token, keeping only brand, last four digits and expiry', async () => {
+  it('attaches a card by its one-time token, keeping only brand, last four digits and expiry; the first is the default', async () => {
     const card_token = await cardToken({
       number: '5555 5555 5555 4444',
       exp_month: 11,
@@ -55,11 +54,11 @@ describe('payments', () => {
     });
     expect(answer.status).toBe(201);
     expect(answer.body).toMatchObject({
-      default: false,
+      default: true,
       card: { brand: 'mastercard', last4: '4444', exp_month: 11, exp_year: 2099 },
     });
     expect(JSON.stringify(answer.body)).not.toMatch(/5555555555554444|321/);
-    expect(await methods()).toHaveLength(3);
+    expect(await methods()).toHaveLength(1);
   });
 
   it('attaches a card as the new default when asked', async () => {

@@ -7,7 +7,6 @@ import { badRequest, nonField, tooMany } from '../errors';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
 import { userRecord } from '../records';
 import { bodyRecord, Checker } from '../validate';
-import { addSamplePaymentMethods } from './payments';
 
 const EMAIL_TAKEN = 'A user with this email already exists.';
 const MISMATCH = "The two password fields didn't match.";
@@ -40,7 +39,6 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     try {
       ({ userId, token } = db.transaction(() => {
         const id = users.add({ email: email!, hash, name: name!, phone, now });
-        addSamplePaymentMethods(ctx, id);
         return { userId: id, token: issueToken(tokens, id, ctx.now()) };
       })());
     } catch (error) {

@@ -19,26 +19,14 @@ function methodRecord(row: MethodRow) {
   };
 }
 
+// Every plan on offer is charged monthly.
 const planRecord = (row: PlanRow) => ({
   id: row.id,
   name: row.name,
   price: Number(row.price),
   short_description: row.short_description,
+  interval: 'month',
 });
-
-/** Every new account starts with two sample cards, the first one the default. */
-export function addSamplePaymentMethods(ctx: ServiceContext, userId: number): void {
-  const year = new Date(ctx.now()).getUTCFullYear();
-  const { paymentMethods } = ctx.queries;
-  const card = (brand: string, last4: string, month: number, expYear: number, isDefault: boolean) =>
-    paymentMethods.add(
-      userId,
-      { id: newMethodId(), brand, last4, exp_month: month, exp_year: expYear, isDefault },
-      ctx.nowIso(),
-    );
-  card('visa', '4242', 12, year + 3, true);
-  card('mastercard', '4444', 6, year + 2, false);
-}
 
 export const RAW_CARD_REFUSED =
   'Card numbers are not accepted here: send the card to the payment provider and attach the one-time card_token it gives back.';

@@ -120,6 +120,7 @@ test('change the password, fill in the profile, add a card and pay for a plan', 
   const created = saves()[0];
   assert.equal(created.method(), 'POST');
   const createdBody = created.postDataJSON();
+  // Everything the service holds about the person goes back, never the token.
   assert.deepEqual(Object.keys(createdBody).sort(), [
     'address',
     'bio',
@@ -127,17 +128,23 @@ test('change the password, fill in the profile, add a card and pay for a plan', 
     'dob',
     'email',
     'gender',
+    'id',
+    'instruction_read',
     'name',
+    'phone_number',
     'profile_picture',
     'state',
     'zip_code',
   ]);
-  assert.match(createdBody.profile_picture, /^data:image\/jpeg;base64,/);
+  const appToken = (created.headers().authorization ?? '').replace(/^Bearer /, '');
+  assert.ok(appToken !== '' && !(created.postData() ?? '').includes(appToken));
+  assert.match(createdBody.profile_picture, /^data:image\/png;base64,/);
   const stored = (await serviceCall(stack.url, '/api/v1/user-profile/', token)).body;
   assert.equal(stored.name, 'Ann Example');
   assert.equal(stored.dob, '1990-05-17');
   assert.equal(stored.state, 'Texas');
   assert.equal(stored.zip_code, '73301');
+  assert.equal(stored.phone_number, '5551234567');
   assert.match(stored.profile_picture, /\/media\//);
 
   await button(page, 'Back').click();
@@ -157,13 +164,16 @@ test('change the password, fill in the profile, add a card and pay for a plan', 
   await button(page, 'Back').click();
   await text(page, 'Dallas').waitFor();
 
-  // Cloud storage: add a card, see it listed and ticked, pay for a plan.
+  // Cloud storage: a new account holds no cards; add one, see it listed and ticked, and pay for
+  // a plan once the question naming plan, price and card is answered.
   await button(page, 'Back').click();
   await page.getByRole('tab', { name: 'Settings' }).click();
   await button(page, 'Cloud Storage').click();
   await text(page, 'Select the best option').waitFor();
   await page.waitForURL((url) => url.pathname === '/settings/storage');
   await page.waitForFunction(() => document.title === 'Cloud Storage · Memora');
+  await text(page, 'Selected').waitFor();
+  assert.equal(await page.getByRole('checkbox').count(), 0);
   await button(page, 'Add a new card').click();
   await page.waitForURL((url) => url.pathname === '/settings/storage/card');
   await field(page, 'Card number').fill('4000 0566 5566 5557');
@@ -191,6 +201,16 @@ test('change the password, fill in the profile, add a card and pay for a plan', 
   await page.getByRole('radio').first().click();
   await screenshot(page, '09-plans');
   await button(page, SAVE).click();
+  const question = `Pay ${plans[0].price} USD a month for ${plans[0].name} with VISA •••• 5556?`;
+  await text(page, question).waitFor();
+  await screenshot(page, '09-plans-confirm');
+  await answerAlert(page, question, 'Cancel');
+  assert.equal(
+    requests.some((r) => r.url().endsWith('/api/v1/payment/process-payment/')),
+    false,
+  );
+  await button(page, SAVE).click();
+  await answerAlert(page, question, 'Pay');
   await answerAlert(page, `You are now subscribed to ${plans[0].name}`);
   const payment = requests.find((r) => r.url().endsWith('/api/v1/payment/process-payment/'));
   assert.deepEqual(payment?.postDataJSON(), { plan: plans[0].id, payment_method: added.id });

@@ -13,6 +13,8 @@ import { storeAgainstServer } from '../testing/storeAgainstServer';
 import { globalOptions } from './config';
 
 jest.mock('../platform/credentials', () => jest.requireActual('../testing/fakeCredentials'));
+// The upload module reads the phone's gallery.
+jest.mock('../platform/gallery', () => jest.requireActual('../testing/fakeGallery').fakeGallery);
 
 const live = storeAgainstServer();
 const { server } = live;

@@ -51,6 +51,10 @@ export type StoragePlanRecord = {
   name?: string;
   price?: number | string;
   short_description?: string;
+  /** How often the price is charged: "month", "year", ... */
+  interval?: string;
+  /** True on the plan the person holds now. */
+  current?: boolean;
 };
 
 const USER_TEXTS = [

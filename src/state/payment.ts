@@ -55,6 +55,9 @@ const paymentSlice = createSlice({
     resetMessages(state) {
       state.api.error = null;
     },
+    clearPaymentFailure(state) {
+      state.processPaymentApi.error = null;
+    },
   },
   extraReducers: (builder) => {
     builder
@@ -91,6 +94,6 @@ const paymentSlice = createSlice({
   },
 });
 
-export const { resetMessages } = paymentSlice.actions;
+export const { resetMessages, clearPaymentFailure } = paymentSlice.actions;
 
 export default paymentSlice.reducer;

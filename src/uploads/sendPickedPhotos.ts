@@ -1,13 +1,23 @@
 import type { SerializedError } from '@reduxjs/toolkit';
 
 import type { Id, PickedImage } from '../service/albumApi';
-import { postAlbumRequest, removeSelectedImage, updateAlbumPhotos } from '../state/album';
+import {
+  postAlbumRequest,
+  removeSelectedImage,
+  sameId,
+  updateAlbumPhotos,
+  updateAlbumRequest,
+} from '../state/album';
 import { failureText } from '../state/status';
 import type { AppThunk } from '../state/thunks';
 import { batchesOf, progressAt, sizeInBody, type UploadProgress } from './photoBatches';
 
-/** Where picked photos go: an album that exists, or a new one made with the first batch. */
-export type UploadTarget = { albumId: Id } | { albumId: null; name: string; description: string };
+/**
+ * Where picked photos go: an album that exists, or a new one made with the first batch. Texts
+ * given with an album that exists (one an earlier, failed upload made) are its texts now.
+ */
+export type UploadTarget =
+  { albumId: Id } | { albumId: Id | null; name: string; description: string };
 
 export type UploadOutcome = {
   /** The album the photos went to, once there is one: a retry sends what is left to it. */
@@ -39,9 +49,22 @@ export function sendPickedPhotos(
   onProgress: (progress: UploadProgress) => void,
   bound: number,
 ): AppThunk<Promise<UploadOutcome>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     const sizes = images.map(sizeInBody);
     let albumId = target.albumId;
+    // The texts go first to an album made before, when they changed since.
+    if ('name' in target && target.albumId !== null) {
+      const { name, description } = target;
+      const id = target.albumId;
+      const made = getState().album.albums.find((album) => sameId(album.id, id));
+      if (made?.name !== name || made.description !== description) {
+        try {
+          await dispatch(updateAlbumRequest({ id, name, description })).unwrap();
+        } catch (error) {
+          return { albumId: id, failure: failureText(error as SerializedError) };
+        }
+      }
+    }
     let before = 0;
     onProgress(progressAt(sizes, 0));
     for (const batch of batchesOf(images, bound)) {

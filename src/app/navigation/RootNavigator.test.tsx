@@ -157,11 +157,14 @@ describe('signed-in map', () => {
     act(() =>
       navigation.navigate('Order', {
         screen: 'OrderScreen',
-        params: { uri: 'https://checkout.example/p' },
+        params: { uri: 'https://checkout.example/p', printing: 'album' },
       }),
     );
     expect(await screen.findByText('OrderScreen screen')).toBeOnTheScreen();
-    expect(navigation.getCurrentRoute()?.params).toEqual({ uri: 'https://checkout.example/p' });
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      uri: 'https://checkout.example/p',
+      printing: 'album',
+    });
   });
 
   it('the header opens Profile and its back button returns', async () => {

@@ -22,7 +22,7 @@ const paramsOf: Record<string, object> = {
   EditAlbum: { album: { id: 17, name: 'Trip' } },
   UploadImage: { image: picked },
   Instructions1: { signup: false },
-  OrderScreen: { uri: 'http://127.0.0.1:8080/photoapi/checkout/ab12/' },
+  OrderScreen: { uri: 'http://127.0.0.1:8080/photoapi/checkout/ab12/', printing: 'queue' },
   SwipeScreen: { photosParams: { first: 10000, fromTime: 1700000000000 } },
   Instructions: { signup: true },
 };

@@ -144,7 +144,12 @@ const profile = {
 } satisfies Table<ProfileStackParamList>;
 
 const order = {
-  OrderScreen: { screen: 'OrderScreen', path: 'checkout', title: 'Checkout', keptOut: ['uri'] },
+  OrderScreen: {
+    screen: 'OrderScreen',
+    path: 'checkout',
+    title: 'Checkout',
+    keptOut: ['uri', 'printing'],
+  },
 } satisfies Table<OrderStackParamList>;
 
 const root = {

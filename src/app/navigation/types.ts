@@ -47,7 +47,8 @@ export type ProfileStackParamList = {
 };
 
 export type OrderStackParamList = {
-  OrderScreen: { uri: string };
+  // What is being printed: only an order of the queue itself empties the queue once placed.
+  OrderScreen: { uri: string; printing: 'queue' | 'album' };
 };
 
 export type MainTabParamList = {

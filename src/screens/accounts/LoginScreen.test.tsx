@@ -86,20 +86,31 @@ it("shows the service's text for a wrong password under the button, keeps the fo
 });
 
 it.each([
-  ['read the walkthrough', true, stubText('Main')],
-  ['not read the walkthrough', false, stubText('Instructions', { signup: true })],
-])('signs in a user who has %s and opens what comes next', async (_case, read, landing) => {
-  await server.answer('POST', '/api/v1/login/', {
-    json: { token: 'tok-51c2e9', user: { email: 'ann@example.com', instruction_read: read } },
-  });
-  const { user, store } = renderSignedOut();
-  await user.type(field('Email address'), 'ann@example.com');
-  await user.type(field('Password'), 'secret-1');
-  await user.press(button('Login'));
+  ['read the walkthrough', 'ann@example.com', true, stubText('Main')],
+  [
+    'not read the walkthrough',
+    'ann@studio.photography',
+    false,
+    stubText('Instructions', { signup: true }),
+  ],
+])(
+  'signs in a user who has %s (%s) and opens what comes next',
+  async (_case, email, read, landing) => {
+    await server.answer('POST', '/api/v1/login/', {
+      json: { token: 'tok-51c2e9', user: { email, instruction_read: read } },
+    });
+    const { user, store } = renderSignedOut();
+    await user.type(field('Email address'), email);
+    await user.type(field('Password'), 'secret-1');
+    await user.press(button('Login'));
 
-  expect(await screen.findByText(landing)).toBeOnTheScreen();
-  expect(store.getState().auth.user).toEqual({ email: 'ann@example.com', instruction_read: read });
-});
+    expect(await screen.findByText(landing)).toBeOnTheScreen();
+    expect(loginCalls().map((request) => request.body)).toEqual([
+      { username: email, password: 'secret-1' },
+    ]);
+    expect(store.getState().auth.user).toEqual({ email, instruction_read: read });
+  },
+);
 
 it.each(failureKinds)(
   'a failed login (%s) shows its text below the button and keeps the form',

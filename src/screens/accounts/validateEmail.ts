@@ -43,7 +43,8 @@ function isSpace(code: number): boolean {
 /**
  * True when `text` is an email address the app accepts: no whitespace; split at its last "@"; a
  * non-empty part before it; a domain of word characters joined by single "." or "-", beginning
- * with a word character, and ending in "." and two or three word characters.
+ * with a word character, and ending in "." and a top-level domain: two or more word characters,
+ * or its punycode form ("xn--p1ai").
  */
 export function validateEmail(text: string): boolean {
   // Without an "@" nothing else matters, and the engine's own search settles that far faster
@@ -51,14 +52,35 @@ export function validateEmail(text: string): boolean {
   return text.includes('@') && readsAsEmail(text);
 }
 
-function readsAsEmail(text: string): boolean {
-  let i = text.length - 1;
+const PUNYCODE_PREFIX = /^xn--$/i;
 
-  // The last label: two or three word characters right after a ".".
-  const labelEnd = i;
-  while (i >= 0 && i > labelEnd - 4 && domainKind(text.charCodeAt(i)) === WORD) i -= 1;
-  const labelLength = labelEnd - i;
-  if (labelLength < 2 || labelLength > 3 || i < 0 || text.charCodeAt(i) !== DOT) return false;
+// Where the last label of the domain ending at `end` begins, or -1 when it is no top-level
+// domain: two or more word characters, or an internationalised one in its punycode form, "xn--"
+// and word characters joined by single "-". Each character is read at most twice.
+function lastLabelStart(text: string, end: number): number {
+  let i = end;
+  let hyphens = false;
+  for (; i >= 0; i -= 1) {
+    const code = text.charCodeAt(i);
+    if (code === HYPHEN) hyphens = true;
+    else if (domainKind(code) !== WORD) break;
+  }
+  const start = i + 1;
+  if (!hyphens) return end - start >= 1 ? start : -1;
+  if (end - start < 4 || !PUNYCODE_PREFIX.test(text.slice(start, start + 4))) return -1;
+  let allowed = WORD;
+  for (i = start + 4; i <= end; i += 1) {
+    const kind = domainKind(text.charCodeAt(i));
+    if ((kind & allowed) === 0) return -1;
+    allowed = WORD | ((kind << 1) & SEPARATOR);
+  }
+  return (allowed & SEPARATOR) === 0 ? -1 : start;
+}
+
+function readsAsEmail(text: string): boolean {
+  const labelStart = lastLabelStart(text, text.length - 1);
+  let i = labelStart - 1;
+  if (labelStart < 0 || i < 0 || text.charCodeAt(i) !== DOT) return false;
   i -= 1;
 
   // The rest of the domain, back to the first character that cannot stand in one. A separator is

@@ -14,6 +14,11 @@ import NewAlbumScreen from './NewAlbumScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickPhotos: jest.fn() }));
+// The upload module reads the phone's gallery.
+jest.mock(
+  '../../platform/gallery',
+  () => jest.requireActual('../../testing/fakeGallery').fakeGallery,
+);
 
 const service = localServerForEachTest();
 // Two picks of 400 Base64 characters fill one request.
@@ -34,7 +39,7 @@ const sent = (method: string, path: string) =>
 
 beforeEach(() => {
   jest.mocked(showAlert).mockClear();
-  jest.mocked(pickPhotos).mockReset().mockResolvedValue(['QUFB']);
+  jest.mocked(pickPhotos).mockReset().mockResolvedValue(['data:image/jpeg;base64,QUFB']);
 });
 
 function openNewAlbum() {
@@ -120,9 +125,64 @@ describe('a new album', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
+  it('a success after a refusal clears the refusal text', async () => {
+    let calls = 0;
+    await service.answer('POST', ALBUMS, () =>
+      ++calls === 1 ? refusal('Service busy') : { status: 201, json: created },
+    );
+    const { user } = openNewAlbum();
+    await fillIn(user);
+    await user.press(button('Add photos'));
+    await user.press(button(' Post album'));
+    expect(await screen.findByText('Service busy')).toBeOnTheScreen();
+
+    await user.press(button(' Post album'));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('Success', 'Successfully created an album'),
+    );
+    expect(screen.queryByText('Service busy')).toBeNull();
+  });
+
+  it('a name and description changed after a failed batch go to the album it made', async () => {
+    jest
+      .mocked(pickPhotos)
+      .mockResolvedValue(['A', 'B', 'C'].map((one) => `data:image/jpeg;base64,${one.repeat(400)}`));
+    await service.answer('POST', ALBUMS, { status: 201, json: created });
+    const ADD = '/api/v1/albums/5/add-new-photos/';
+    let calls = 0;
+    await service.answer('POST', ADD, () =>
+      ++calls === 1 ? refusal('Try later') : { status: 201, json: [{ id: 9, photo: 'x' }] },
+    );
+    const renamed = { ...created, name: 'Road trip', description: 'July' };
+    await service.answer('PATCH', '/api/v1/albums/5/', { json: renamed });
+    const { user, store } = openNewAlbum();
+    await fillIn(user);
+    await user.press(button('Add photos'));
+    await user.press(button(' Post album'));
+    expect(await screen.findByText('Try later')).toBeOnTheScreen();
+
+    await user.clear(field('Album name'));
+    await user.type(field('Album name'), 'Road trip');
+    await user.clear(field('Brief Description'));
+    await user.type(field('Brief Description'), 'July');
+    await user.press(button(' Post album'));
+
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('Success', 'Successfully created an album'),
+    );
+    expect(sent('PATCH', '/api/v1/albums/5/').map((one) => one.body)).toEqual([
+      { id: 5, name: 'Road trip', description: 'July' },
+    ]);
+    expect(sent('POST', ALBUMS)).toHaveLength(1);
+    expect(sent('POST', ADD)).toHaveLength(2);
+    expect(store.getState().album.albums).toEqual([renamed]);
+  });
+
   it('a failed later batch is sent again to the album the first one made, never a second', async () => {
     // Three picks: two make the album, the third goes in a request of its own.
-    jest.mocked(pickPhotos).mockResolvedValue(['A', 'B', 'C'].map((one) => one.repeat(400)));
+    jest
+      .mocked(pickPhotos)
+      .mockResolvedValue(['A', 'B', 'C'].map((one) => `data:image/jpeg;base64,${one.repeat(400)}`));
     await service.answer('POST', ALBUMS, { status: 201, json: created });
     const ADD = '/api/v1/albums/5/add-new-photos/';
     let calls = 0;
@@ -145,6 +205,7 @@ describe('a new album', () => {
     );
     expect(sent('POST', ALBUMS)).toHaveLength(1);
     expect(sent('POST', ADD)).toHaveLength(2);
+    expect(sent('PATCH', '/api/v1/albums/5/')).toEqual([]);
     expect(store.getState().album.selectedImages).toEqual([]);
   });
 

@@ -108,9 +108,7 @@ export function AlbumForm({ edited, openPhoto, leave }: Props) {
   };
 
   const postAlbum = async () => {
-    const target =
-      madeAlbum !== null ? { albumId: madeAlbum } : { albumId: null, name, description };
-    const outcome = await upload(target, picked);
+    const outcome = await upload({ albumId: madeAlbum, name, description }, picked);
     if (!outcome) return;
     if (outcome.failure !== null) {
       setMadeAlbum(outcome.albumId);
@@ -118,6 +116,7 @@ export function AlbumForm({ edited, openPhoto, leave }: Props) {
     }
     // The sent photos have left the picked list; any picked meanwhile wait for the next album.
     setMadeAlbum(null);
+    dispatch(resetMessages());
     emptyForm();
     showAlert('Success', 'Successfully created an album');
   };

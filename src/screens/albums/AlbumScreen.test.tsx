@@ -13,6 +13,11 @@ import AlbumScreen from './AlbumScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickPhotos: jest.fn() }));
+// The upload module reads the phone's gallery.
+jest.mock(
+  '../../platform/gallery',
+  () => jest.requireActual('../../testing/fakeGallery').fakeGallery,
+);
 
 const service = localServerForEachTest();
 // Two picks of 400 Base64 characters fill one request.
@@ -191,7 +196,9 @@ describe('select mode', () => {
 
 describe('adding photos', () => {
   it('sends the picks to the album and shows the new photos after the old', async () => {
-    jest.mocked(pickPhotos).mockResolvedValue(['QUFB', 'QkJC']);
+    jest
+      .mocked(pickPhotos)
+      .mockResolvedValue(['data:image/jpeg;base64,QUFB', 'data:image/png;base64,QkJC']);
     await service.answer('POST', ADD, { status: 201, json: [photo(20), photo(21)] });
     const { user, store } = await openAlbum();
 
@@ -202,14 +209,14 @@ describe('adding photos', () => {
 
     await waitFor(() => expect(tiles()).toHaveLength(5));
     expect(sent(ADD)).toEqual([
-      [{ photo: 'data:image/jpeg;base64,QUFB' }, { photo: 'data:image/jpeg;base64,QkJC' }],
+      [{ photo: 'data:image/jpeg;base64,QUFB' }, { photo: 'data:image/png;base64,QkJC' }],
     ]);
     expect(store.getState().album.selectedImages).toEqual([]);
     expect(screen.queryByText(' Save')).toBeNull();
   });
 
   it('sends to the album of the route even before its details arrived', async () => {
-    jest.mocked(pickPhotos).mockResolvedValue(['QUFB']);
+    jest.mocked(pickPhotos).mockResolvedValue(['data:image/jpeg;base64,QUFB']);
     await service.answer('POST', ADD, { status: 201, json: [photo(20)] });
     const { user } = await openAlbum({ status: 500, text: 'down' });
 
@@ -220,7 +227,9 @@ describe('adding photos', () => {
   });
 
   it('shows the progress while a batch is on its way', async () => {
-    jest.mocked(pickPhotos).mockResolvedValue(['QUFB', 'QkJC']);
+    jest
+      .mocked(pickPhotos)
+      .mockResolvedValue(['data:image/jpeg;base64,QUFB', 'data:image/png;base64,QkJC']);
     const held = heldReply({ status: 201, json: [photo(20), photo(21)] });
     await service.answer('POST', ADD, held.reply);
     const { user } = await openAlbum();
@@ -236,7 +245,9 @@ describe('adding photos', () => {
 
   it('a failing batch stops the rest; sent photos leave the list and Save sends what is left', async () => {
     // Three picks: two go in the first request, the third in a second one.
-    jest.mocked(pickPhotos).mockResolvedValue(['A', 'B', 'C'].map((one) => one.repeat(400)));
+    jest
+      .mocked(pickPhotos)
+      .mockResolvedValue(['A', 'B', 'C'].map((one) => `data:image/jpeg;base64,${one.repeat(400)}`));
     let calls = 0;
     await service.answer('POST', ADD, () => {
       calls += 1;
@@ -291,7 +302,7 @@ describe('failures show on the screen', () => {
       'POST',
       ADD,
       async (user: ReturnType<typeof renderScreen>['user']) => {
-        jest.mocked(pickPhotos).mockResolvedValue(['QUFB']);
+        jest.mocked(pickPhotos).mockResolvedValue(['data:image/jpeg;base64,QUFB']);
         await user.press(button('Add photos'));
         await user.press(button(' Save'));
       },

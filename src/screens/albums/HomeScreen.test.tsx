@@ -344,7 +344,7 @@ describe('album actions', () => {
 
     expect(
       await screen.findByText(
-        'Order {"screen":"OrderScreen","params":{"uri":"https://checkout.example/cart/1"}}',
+        'Order {"screen":"OrderScreen","params":{"uri":"https://checkout.example/cart/1","printing":"album"}}',
       ),
     ).toBeOnTheScreen();
     expect(requestsTo(server, 'POST', printPath(11)).map(({ body }) => body)).toEqual([

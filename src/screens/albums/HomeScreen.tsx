@@ -33,7 +33,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
     [navigation],
   );
   const openCheckout = useCallback(
-    (uri: string) => navigation.navigate('Order', { screen: 'OrderScreen', params: { uri } }),
+    (uri: string) =>
+      navigation.navigate('Order', { screen: 'OrderScreen', params: { uri, printing: 'album' } }),
     [navigation],
   );
   const galleryAllowed = useNewPhotoCheck(openSwipe);

@@ -18,6 +18,6 @@ export function usePickPhotos(): () => Promise<void> {
       return;
     }
     if (chosen.length === 0) return;
-    dispatch(selectImages(chosen.map((base64) => ({ photo: `data:image/jpeg;base64,${base64}` }))));
+    dispatch(selectImages(chosen.map((photo) => ({ photo }))));
   }, [dispatch]);
 }

@@ -10,7 +10,8 @@ export type PlanCardProps = {
   onPress: () => void;
 };
 
-const textOf = (value: unknown) =>
+/** A plan's field as it shows: a text or a number as it came, anything else as nothing. */
+export const textOf = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 export function PlanCard({ plan, selected, disabled, onPress }: PlanCardProps) {

@@ -1,7 +1,10 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
-import { processPayment } from '../../state/payment';
+import type { AlertButton } from '../../platform/alert';
+import { getStoragePlans, processPayment } from '../../state/payment';
+import { heldReply } from '../../testing/held';
 import { failureKinds } from '../../testing/failures';
 import { button } from '../../testing/queries';
 import { renderScreen, stubText } from '../../testing/renderScreen';
@@ -26,7 +29,11 @@ const master = { id: 'pm_2', default: false, card: { brand: 'mastercard', last4:
 const server = localServerForEachTest();
 beforeEach(() => jest.mocked(showAlert).mockClear());
 
-async function openPlans(plans: object[] = threePlans, cards: object[] = [visa, master]) {
+async function openPlans(
+  plans: object[] = threePlans,
+  cards: object[] = [visa, master],
+  preload: UnknownAction[] = [],
+) {
   await server.answer('GET', PLANS, { json: plans });
   await server.answer('GET', CARDS, { json: cards });
   const rendered = renderScreen({
@@ -35,6 +42,7 @@ async function openPlans(plans: object[] = threePlans, cards: object[] = [visa, 
     stubs: ['AddCard'],
     below: ['Settings'],
     signedInAs: { name: 'Ann' },
+    preload,
   });
   if (plans.length > 0) await screen.findAllByRole('radio');
   await waitFor(() => expect(server.requests.some((r) => r.path === CARDS)).toBe(true));
@@ -50,11 +58,30 @@ const selectedPlanName = () =>
     .queryAllByRole('radio', { checked: true })
     .map((card) => threePlans.find((p) => names(card, p.name))?.name);
 const card = (text: string) => screen.getByRole('checkbox', { name: text });
+const cardText = (method: typeof visa) =>
+  `${method.card.brand} **** **** **** ${method.card.last4}`.toUpperCase();
 const payments = () => server.requests.filter((r) => r.path === PAY).map((r) => r.body);
 
-async function pay(user: ReturnType<typeof renderScreen>['user']) {
+const CONFIRM = 'Confirm Payment';
+const confirmations = () =>
+  jest.mocked(showAlert).mock.calls.filter(([title]) => title === CONFIRM);
+
+/** "Save", then the answer to the question it asks; resolves the question's text. */
+async function save(user: ReturnType<typeof renderScreen>['user'], answer: 'Pay' | 'Cancel') {
+  const asked = confirmations().length;
   await user.press(button(' Save'));
+  await waitFor(() => expect(confirmations()).toHaveLength(asked + 1));
+  const [, question, buttons = []] = confirmations()[asked];
+  const chosen = buttons.find((one: AlertButton) => one.text === answer);
+  expect(buttons.map((one: AlertButton) => one.text)).toEqual(['Cancel', 'Pay']);
+  await act(async () => chosen?.onPress?.());
+  return question;
+}
+
+async function pay(user: ReturnType<typeof renderScreen>['user']) {
+  const question = await save(user, 'Pay');
   await waitFor(() => expect(payments().length).toBeGreaterThan(0));
+  return question;
 }
 
 describe('choosing', () => {
@@ -66,15 +93,32 @@ describe('choosing', () => {
     expect(screen.getByText('1.99 USD')).toBeOnTheScreen();
   });
 
-  it('with one plan none is selected, and "Save" does nothing until it is pressed', async () => {
-    const { user } = await openPlans([threePlans[0]]);
-    expect(selectedPlanName()).toEqual([]);
-    await user.press(button(' Save'));
-    expect(payments()).toEqual([]);
-
-    await user.press(plan('Basic'));
+  it('with one plan that plan is selected, and "Save" pays for it', async () => {
+    const { user } = await openPlans([threePlans[0]], []);
+    expect(selectedPlanName()).toEqual(['Basic']);
     await pay(user);
     expect(payments()).toEqual([{ plan: 1 }]);
+  });
+
+  it('the plan the service names as current is selected when the screen opens', async () => {
+    const plans = threePlans.map((one) => ({ ...one, current: one.name === 'Family' }));
+    await openPlans(plans);
+    expect(selectedPlanName()).toEqual(['Family']);
+  });
+
+  it('a plan pressed while the list is fetched again stays chosen', async () => {
+    // Opened once before: the state still holds the plans while they are fetched again.
+    const held = heldReply({ json: threePlans });
+    await server.answer('GET', PLANS, held.reply);
+    const { user, store } = renderScreen({
+      name: 'StoragePlans',
+      component: StoragePlansScreen,
+      preload: [getStoragePlans.fulfilled(threePlans, 'before')],
+    });
+    await user.press(plan('Family'));
+    await act(async () => held.release());
+    await waitFor(() => expect(store.getState().payment.storagePlansApi.loading).toBe(false));
+    expect(selectedPlanName()).toEqual(['Family']);
   });
 
   it.each`
@@ -163,10 +207,49 @@ describe('paying', () => {
     async (_k, reply, text) => {
       const { user } = await openPlans();
       await server.answer('POST', PAY, reply);
-      await user.press(button(' Save'));
+      await save(user, 'Pay');
       expect(await screen.findByText(text)).toBeOnTheScreen();
-      expect(showAlert).not.toHaveBeenCalled();
+      expect(showAlert).toHaveBeenCalledTimes(1);
       expect(button(' Save')).toBeEnabled();
     },
   );
+
+  it('a failure from an earlier visit does not show when the screen opens again', async () => {
+    const earlier = processPayment.rejected(new Error('Your card was declined.'), 'before', {
+      plan: 2,
+    });
+    await openPlans(threePlans, [visa, master], [earlier]);
+    expect(screen.queryByText('Your card was declined.')).toBeNull();
+  });
+});
+
+describe('asking before paying', () => {
+  const monthly = threePlans.map((one) => ({ ...one, interval: 'month' }));
+
+  it.each`
+    situation                           | plans                                                      | cards                           | press                               | question
+    ${'a monthly plan and a card'}      | ${monthly}                                                 | ${[{ ...visa, default: true }]} | ${null}                             | ${'Pay 9.99 USD a month for Plus with VISA •••• 4242?'}
+    ${'a yearly plan and another card'} | ${threePlans.map((one) => ({ ...one, interval: 'year' }))} | ${[visa, master]}               | ${'MASTERCARD **** **** **** 4444'} | ${'Pay 9.99 USD a year for Plus with MASTERCARD •••• 4444?'}
+    ${'no period and no card'}          | ${threePlans}                                              | ${[]}                           | ${null}                             | ${'Pay 9.99 USD for Plus?'}
+  `('with $situation asks "$question"', async ({ plans, cards, press, question }) => {
+    const { user } = await openPlans(plans, cards);
+    if (press) await user.press(card(press));
+    else if (cards.length > 0) await waitFor(() => expect(card(cardText(cards[0]))).toBeChecked());
+    expect(await pay(user)).toBe(question);
+  });
+
+  it('a second "Save" while the question shows asks nothing more', async () => {
+    const { user } = await openPlans(monthly);
+    await user.press(button(' Save'));
+    await user.press(button(' Save'));
+    expect(confirmations()).toHaveLength(1);
+  });
+
+  it('"Cancel" charges nothing and leaves the choice as it was', async () => {
+    const { user } = await openPlans(monthly);
+    await user.press(plan('Family'));
+    expect(await save(user, 'Cancel')).toBe('Pay 9.99 USD a month for Family?');
+    expect(payments()).toEqual([]);
+    expect(selectedPlanName()).toEqual(['Family']);
+  });
 });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
@@ -7,19 +7,49 @@ import { colors, theme } from '../../app/theme';
 import { Button, SubmitBtnGroup } from '../../components';
 import { FailureText } from '../../components/form';
 import { showAlert } from '../../platform/alert';
-import type { PaymentMethodRecord } from '../../service/paymentApi';
+import type { PaymentBody, PaymentMethodRecord, StoragePlanRecord } from '../../service/paymentApi';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { getStoragePlans, listAttachPaymentMethods, processPayment } from '../../state/payment';
+import {
+  clearPaymentFailure,
+  getStoragePlans,
+  listAttachPaymentMethods,
+  processPayment,
+} from '../../state/payment';
 import { CheckBox } from './CheckBox';
-import { PlanCard } from './PlanCard';
+import { PlanCard, textOf } from './PlanCard';
 
 const NO_CARD = -1;
 
-const cardText = ({ card }: PaymentMethodRecord & { card: object }) =>
+type CardMethod = PaymentMethodRecord & { card: object };
+
+const cardText = ({ card }: CardMethod) =>
   `${card.brand ?? ''} **** **** **** ${card.last4 ?? ''}`.toUpperCase();
 
-const hasCard = (method: PaymentMethodRecord): method is PaymentMethodRecord & { card: object } =>
+const hasCard = (method: PaymentMethodRecord): method is CardMethod =>
   typeof method.card === 'object' && method.card !== null;
+
+const PERIODS: Record<string, string> = {
+  day: ' a day',
+  week: ' a week',
+  month: ' a month',
+  year: ' a year',
+};
+
+/** "Pay 4.99 USD a month for Plus with VISA •••• 4242?" */
+function paymentQuestion(plan: StoragePlanRecord, method: CardMethod | null): string {
+  const period = PERIODS[textOf(plan.interval)] ?? '';
+  const card = method
+    ? ` with ${`${method.card.brand ?? ''} •••• ${method.card.last4 ?? ''}`.toUpperCase()}`
+    : '';
+  return `Pay ${textOf(plan.price)} USD${period} for ${textOf(plan.name)}${card}?`;
+}
+
+/** The plan selected until one is pressed: the one the service calls current, else the second. */
+function defaultPlanOf(plans: StoragePlanRecord[]): number {
+  const current = plans.findIndex((plan) => plan.current === true);
+  if (current >= 0) return current;
+  return plans.length > 1 ? 1 : 0;
+}
 
 /** The position of the last default card with a card record, else `current`. */
 function defaultCardOf(methods: PaymentMethodRecord[], current: number): number {
@@ -37,7 +67,12 @@ export default function StoragePlansScreen({ navigation }: ScreenProps<'StorageP
   const plansLoading = useAppSelector((state) => state.payment.storagePlansApi.loading);
   const paying = useAppSelector((state) => state.payment.processPaymentApi.loading);
   const paymentFailure = useAppSelector((state) => state.payment.processPaymentApi.error);
-  const [selectedPlan, setSelectedPlan] = useState(1);
+  // The plan pressed, if any, wins over the one selected by default while it is on the list.
+  const [pressedPlan, setPressedPlan] = useState<number | null>(null);
+  const selectedPlan =
+    pressedPlan !== null && pressedPlan < storagePlans.length
+      ? pressedPlan
+      : defaultPlanOf(storagePlans);
   const [selectedCard, setSelectedCard] = useState(() => defaultCardOf(paymentMethods, NO_CARD));
   // Each new list ticks its default card again (set while rendering, as React advises for
   // state that follows a changed input).
@@ -57,19 +92,13 @@ export default function StoragePlansScreen({ navigation }: ScreenProps<'StorageP
 
   useFocusEffect(
     useCallback(() => {
+      // A failed payment of an earlier visit is no news now.
+      dispatch(clearPaymentFailure());
       void dispatch(listAttachPaymentMethods());
     }, [dispatch]),
   );
 
-  const pay = async () => {
-    const plan = storagePlans[selectedPlan];
-    if (!plan) return;
-    // A position past the end of a list that changed picks no card.
-    const method = paymentMethods[selectedCard];
-    const body =
-      method && hasCard(method) ? { plan: plan.id, payment_method: method.id } : { plan: plan.id };
-    // The plan named is the one paid for, whatever is pressed while the payment runs.
-    const name = typeof plan.name === 'string' ? plan.name : String(plan.name ?? '');
+  const charge = async (body: PaymentBody, name: string) => {
     try {
       await dispatch(processPayment(body)).unwrap();
     } catch {
@@ -77,6 +106,35 @@ export default function StoragePlansScreen({ navigation }: ScreenProps<'StorageP
       return;
     }
     showAlert('Subscription Success', `You are now subscribed to ${name}`, [{ text: 'OK' }]);
+  };
+
+  // One question at a time: alerts queue, so a second "Save" would queue a second charge.
+  const asking = useRef(false);
+
+  // Nothing is charged before the person has seen the plan, its price and the card, and said yes.
+  const pay = () => {
+    const plan = storagePlans[selectedPlan];
+    if (!plan || asking.current) return;
+    // A position past the end of a list that changed picks no card.
+    const method = paymentMethods[selectedCard];
+    const card = method && hasCard(method) ? method : null;
+    const body = card ? { plan: plan.id, payment_method: card.id } : { plan: plan.id };
+    // The plan named is the one paid for, whatever is pressed while the question shows.
+    const name = textOf(plan.name);
+    asking.current = true;
+    const answered = () => {
+      asking.current = false;
+    };
+    showAlert('Confirm Payment', paymentQuestion(plan, card), [
+      { text: 'Cancel', style: 'cancel', onPress: answered },
+      {
+        text: 'Pay',
+        onPress: () => {
+          answered();
+          void charge(body, name);
+        },
+      },
+    ]);
   };
 
   return (
@@ -90,7 +148,7 @@ export default function StoragePlansScreen({ navigation }: ScreenProps<'StorageP
             plan={plan}
             selected={index === selectedPlan}
             disabled={paying}
-            onPress={() => setSelectedPlan(index)}
+            onPress={() => setPressedPlan(index)}
           />
         ))}
       </View>
@@ -115,11 +173,7 @@ export default function StoragePlansScreen({ navigation }: ScreenProps<'StorageP
         onPress={() => navigation.navigate('AddCard')}
         containerStyle={styles.addCard}
       />
-      <SubmitBtnGroup
-        onSubmit={() => void pay()}
-        onCancel={() => navigation.goBack()}
-        loading={paying}
-      />
+      <SubmitBtnGroup onSubmit={pay} onCancel={() => navigation.goBack()} loading={paying} />
       <FailureText text={paymentFailure} />
     </ScrollView>
   );

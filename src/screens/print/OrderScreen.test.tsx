@@ -34,13 +34,13 @@ const cancelEnd = `${WALGREENS_CHECKOUT_URL}/photoapi/QP_CANCEL:`;
 const backEnd = `${WALGREENS_CHECKOUT_URL}/photoapi/QP_BACK:`;
 const successEnd = `${SERVICE_URL}/walgreens-redirect-success`;
 
-async function renderOrder() {
+async function renderOrder(printing: 'queue' | 'album' = 'queue') {
   renderScreen({
     name: 'OrderScreen',
     component: OrderScreen,
-    params: { uri: checkoutUri },
+    params: { uri: checkoutUri, printing },
     nestedIn: 'Order',
-    below: ['PrintQueue'],
+    below: [printing === 'queue' ? 'PrintQueue' : 'Albums'],
   });
   await act(async () => {});
 }
@@ -133,6 +133,17 @@ describe('the order screen', () => {
 
     expect(await screen.findByText(stubText('PrintQueue'))).toBeOnTheScreen();
     expect(emptyingAsked()).toHaveLength(1);
+  });
+
+  it('a placed album order leaves the queue as it was and returns to the opener', async () => {
+    await renderOrder('album');
+    await report({ url: successEnd, canGoBack: true });
+
+    expect(lastAlert()).toEqual(['Success', 'Your order has been placed!', [expect.anything()]]);
+    await pressAlertButton('OK');
+
+    expect(await screen.findByText(stubText('Albums'))).toBeOnTheScreen();
+    expect(emptyingAsked()).toEqual([]);
   });
 
   it('tries emptying the queue again after a failure, and returns once it is emptied', async () => {

@@ -65,6 +65,7 @@ export default function OrderScreen({ navigation, route }: Props) {
     });
   }, [navigation, close]);
 
+  const printing = route.params?.printing;
   const onReport = useCallback(
     (report: NavigationReport) => {
       const emptyQueue = () => {
@@ -82,14 +83,14 @@ export default function OrderScreen({ navigation, route }: Props) {
           break;
         case 'placed':
           showAlert('Success', 'Your order has been placed!', [
-            { text: 'OK', onPress: emptyQueue },
+            { text: 'OK', onPress: printing === 'queue' ? emptyQueue : close },
           ]);
           break;
         case 'none':
           break;
       }
     },
-    [close],
+    [close, printing],
   );
 
   return (

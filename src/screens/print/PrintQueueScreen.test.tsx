@@ -137,7 +137,7 @@ describe('the list and the print button', () => {
 
     expect(
       await screen.findByText(
-        'Order {"screen":"OrderScreen","params":{"uri":"https://checkout/q/9"}}',
+        'Order {"screen":"OrderScreen","params":{"uri":"https://checkout/q/9","printing":"queue"}}',
       ),
     ).toBeOnTheScreen();
     expect(requestsTo(server, 'POST', PRINT)).toHaveLength(1);

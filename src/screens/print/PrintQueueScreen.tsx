@@ -49,7 +49,10 @@ export default function PrintQueueScreen({ navigation }: Props) {
       const { data } = await printQueue();
       const uri = data.url;
       if (uri) {
-        navigation.navigate('Order', { screen: 'OrderScreen', params: { uri } });
+        navigation.navigate('Order', {
+          screen: 'OrderScreen',
+          params: { uri, printing: 'queue' },
+        });
       } else {
         showAlert(undefined, 'Something went wrong');
       }

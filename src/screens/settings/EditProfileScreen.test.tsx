@@ -88,13 +88,16 @@ async function save(user: ReturnType<typeof openEditor>['user']) {
   return jest.mocked(showAlert).mock.calls[before];
 }
 
-const OWN_FIELDS = [
+// Every field of the record but the token, as the sign-up answer of `afterSignUp` holds them.
+const HELD_FIELDS = [
   'address',
   'bio',
   'city',
   'dob',
   'email',
   'gender',
+  'id',
+  'instruction_read',
   'name',
   'profile_picture',
   'state',
@@ -102,14 +105,14 @@ const OWN_FIELDS = [
 ];
 
 describe('saving', () => {
-  it('creates the profile with its own fields only, then updates it on the next "Save"', async () => {
+  it('creates the profile with every field the service holds but the token, then updates it on the next "Save"', async () => {
     const { user, store } = openEditor();
     await server.answer('POST', PATH, { status: 201, json: { ...complete, id: 7 } });
 
     expect(await save(user)).toEqual(['Success', 'Successfully updated the profile details']);
     const [created] = saves();
     expect(created.method).toBe('POST');
-    expect(Object.keys(created.body as object).sort()).toEqual(OWN_FIELDS);
+    expect(Object.keys(created.body as object).sort()).toEqual(HELD_FIELDS);
     expect(created.body).toMatchObject({ ...complete, profile_picture: '' });
     expect(created.text).not.toContain('secret-token');
     expect(store.getState().auth.userUpdated).toBe(true);
@@ -118,12 +121,39 @@ describe('saving', () => {
     const updated = saves()[1];
     expect(updated.method).toBe('PUT');
     expect(Object.keys(updated.body as object).sort()).toEqual(
-      OWN_FIELDS.filter((name) => name !== 'profile_picture'),
+      HELD_FIELDS.filter((name) => name !== 'profile_picture'),
     );
+    expect(updated.text).not.toContain('secret-token');
   });
 
-  it('sends a picked picture as a JPEG data address, on an update too', async () => {
-    jest.mocked(pickPhotos).mockResolvedValue(['QUJD']);
+  it('loses nothing on a service that replaces the whole record with what is sent', async () => {
+    // The person's record on the service: fields the form shows, and some it does not.
+    let held: Record<string, unknown> = {
+      ...complete,
+      id: 7,
+      phone_number: '5125550100',
+      instruction_read: true,
+      newsletter: true,
+      profile_picture: 'https://service.example/media/ann.jpg',
+    };
+    // The whole record becomes what was sent; a picture left out keeps the stored one, as an
+    // image field does.
+    await server.answer('PUT', PATH, ({ body }) => {
+      held = { profile_picture: held.profile_picture, ...(body as object) };
+      return { json: held };
+    });
+    const before = held;
+    const { user } = openEditor(held as UserRecord, true);
+    fireEvent.changeText(field('City'), 'Dallas');
+
+    expect(await save(user)).toEqual(['Success', 'Successfully updated the profile details']);
+    expect(held).toEqual({ ...before, city: 'Dallas' });
+    expect(saves()[0].text).not.toContain('secret-token');
+    expect(saves()[0].body).not.toHaveProperty('profile_picture');
+  });
+
+  it('sends a picked picture as the data address the picker gave, on an update too', async () => {
+    jest.mocked(pickPhotos).mockResolvedValue(['data:image/png;base64,QUJD']);
     const { user } = openEditor(complete, true);
 
     await user.press(button('Change picture'));
@@ -132,7 +162,7 @@ describe('saving', () => {
     expect(jest.mocked(pickPhotos)).toHaveBeenCalledWith({ multiple: false });
     expect(saves()[0]).toMatchObject({
       method: 'PUT',
-      body: { profile_picture: 'data:image/jpeg;base64,QUJD' },
+      body: { profile_picture: 'data:image/png;base64,QUJD' },
     });
   });
 
@@ -188,14 +218,14 @@ describe('field rules', () => {
   });
 
   it.each`
-    label          | text                  | message
-    ${'Full name'} | ${''}                 | ${'Please enter a valid name'}
-    ${'Email'}     | ${'ann@example.info'} | ${'Please enter a valid email address.'}
-    ${'Email'}     | ${'ann.example.com'}  | ${'Please enter a valid email address.'}
-    ${'Bio'}       | ${''}                 | ${'Please enter your bio'}
-    ${'Address'}   | ${''}                 | ${'Please enter a valid address'}
-    ${'City'}      | ${''}                 | ${'Please enter your city name'}
-    ${'Zip Code'}  | ${''}                 | ${'Please enter your Zip code'}
+    label          | text                 | message
+    ${'Full name'} | ${''}                | ${'Please enter a valid name'}
+    ${'Email'}     | ${'ann@example.c'}   | ${'Please enter a valid email address.'}
+    ${'Email'}     | ${'ann.example.com'} | ${'Please enter a valid email address.'}
+    ${'Bio'}       | ${''}                | ${'Please enter your bio'}
+    ${'Address'}   | ${''}                | ${'Please enter a valid address'}
+    ${'City'}      | ${''}                | ${'Please enter your city name'}
+    ${'Zip Code'}  | ${''}                | ${'Please enter your Zip code'}
   `('$label changed to "$text" shows "$message" at once', ({ label, text, message }) => {
     openEditor();
     fireEvent.changeText(field(label), text);

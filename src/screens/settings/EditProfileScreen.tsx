@@ -22,6 +22,7 @@ import {
 } from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import { pickPhotos } from '../../platform/imagePicker';
+import type { UserRecord } from '../../service/authApi';
 import { postUserProfile, updateUserProfile } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { profileSaveAlertText } from './failureTexts';
@@ -79,8 +80,8 @@ export default function EditProfileScreen({ navigation }: ScreenProps<'EditProfi
 
   const pickPicture = async () => {
     try {
-      const [base64] = await pickPhotos({ multiple: false });
-      if (base64) setPicked(`data:image/jpeg;base64,${base64}`);
+      const [picture] = await pickPhotos({ multiple: false });
+      if (picture) setPicked(picture);
     } catch {
       // The library could not open; the picture stays as it was.
     }
@@ -88,9 +89,16 @@ export default function EditProfileScreen({ navigation }: ScreenProps<'EditProfi
 
   const save = async () => {
     if (!checkAll()) return;
-    // Only the profile's own fields go: the user record also holds the token and the
-    // service's own fields, which are not the form's to send.
-    const profile = { ...values };
+    // Everything the service holds about the person goes back, the fields the form does not
+    // show included, so a service that replaces the whole record loses none of them. The
+    // sign-up answer left the token in the record: it never goes. The stored picture's address
+    // is no picture to send; only a newly picked one goes.
+    const {
+      token: _token,
+      profile_picture: _stored,
+      ...held
+    } = { ...user } as UserRecord & { token?: unknown };
+    const profile = { ...held, ...values };
     const send = userUpdated
       ? updateUserProfile(picked ? { ...profile, profile_picture: picked } : profile)
       : postUserProfile({ ...profile, profile_picture: picked });
