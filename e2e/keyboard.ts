@@ -47,6 +47,11 @@ export async function tabTo(page: Page, name: string | RegExp, back = false): Pr
   const seen: string[] = [];
   for (let i = 0; i < 40; i += 1) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    // Past the last stop the focus leaves the page for the browser's own controls.
+    if (await page.evaluate(() => document.activeElement === document.body)) {
+      seen.push('(the end of the page)');
+      continue;
+    }
     const stop = await focusedStop(page);
     seen.push(stop);
     const label = /"(.*)"$/.exec(stop)?.[1] ?? '';

@@ -103,6 +103,7 @@ export function Input({
             accessibilityLabel={iconAccessibilityLabel}
             hitSlop={8}
             onPress={onIconPress}
+            style={ring.iconTarget}
           >
             {glyph}
           </Pressable>
@@ -133,4 +134,6 @@ const ring = StyleSheet.create({
     default: {},
   }),
   text: Platform.select({ web: { outlineWidth: 0, boxShadow: 'none' }, default: {} }),
+  // A pointer's target of at least 24 × 24.
+  iconTarget: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
 });

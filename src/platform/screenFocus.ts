@@ -1,7 +1,7 @@
 // Phones move a screen reader's focus with the screens themselves, and a covered screen is out of
 // reach already: nothing to do here.
 
-/** Takes a screen's view out of reach of focus and pointer, or gives it back. */
+/** Takes a screen's view out of reach of focus and pointer, or gives it back; names its parts. */
 export function shutOut(_view: unknown, _shut: boolean): void {}
 
 /** The control inside the screen that holds the focus as it is left, if any. */

@@ -34,7 +34,14 @@ const shown = (element: Element) =>
 
 export function shutOut(view: unknown, shut: boolean): void {
   const frame = asElement(view);
-  if (frame) frame.inert = shut;
+  if (!frame) return;
+  frame.inert = shut;
+  // The header beside the content is the screen's banner, for screen readers to jump to.
+  const scene = sceneOf(frame);
+  if (scene === frame) return;
+  for (const part of Array.from(scene.children)) {
+    if (!part.contains(frame) && !part.hasAttribute('role')) part.setAttribute('role', 'banner');
+  }
 }
 
 export function focusedInside(view: unknown): unknown {
