@@ -93,3 +93,51 @@ export async function expectFocusIn(page: Page, words: string): Promise<void> {
   );
   assert.fail(`the focus is not in the screen that says "${words}" (${last}); it is on ${where}`);
 }
+
+/** The focus is on the control of that name, which shows. */
+export async function expectFocusOn(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 30; i += 1) {
+    const stop = (await page.evaluate(describeFocus)) as Stop | null;
+    if (stop && stop.what.endsWith(`"${name}"`)) {
+      await focusedStop(page);
+      return;
+    }
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`the focus is not on "${name}" but on ${await focusedStop(page)}`);
+}
+
+const stopPlace = `(() => {
+  const el = document.activeElement;
+  if (!el || el === document.body || !el.closest('main, [role="main"]')) return null;
+  const box = el.getBoundingClientRect();
+  const name = el.getAttribute('aria-label') || (el.textContent || '').trim().slice(0, 40);
+  return { name, top: Math.round(box.top + scrollY), left: Math.round(box.left) };
+})()`;
+
+/**
+ * Tabs through the next `count` stops of the main part and checks that they come in reading
+ * order: row by row from the top, left to right within a row.
+ */
+export async function expectReadingOrder(page: Page, count: number): Promise<void> {
+  type Place = { name: string; top: number; left: number };
+  const places: Place[] = [];
+  while (places.length < count) {
+    await page.keyboard.press('Tab');
+    await focusedStop(page);
+    const place = (await page.evaluate(stopPlace)) as Place | null;
+    if (!place) break;
+    places.push(place);
+  }
+  const row = 12;
+  for (let i = 1; i < places.length; i += 1) {
+    const [before, after] = [places[i - 1], places[i]];
+    const inOrder =
+      after.top > before.top + row ||
+      (Math.abs(after.top - before.top) <= row && after.left > before.left);
+    assert.ok(
+      inOrder,
+      `"${after.name}" comes after "${before.name}" though it stands before it:\n${JSON.stringify(places)}`,
+    );
+  }
+}

@@ -111,11 +111,14 @@ export function Input({
           glyph
         )}
       </View>
-      {error ? (
-        <Text nativeID={messageId} style={[look.errorStyle, errorStyle]}>
-          {error}
-        </Text>
-      ) : null}
+      {/* Read out when it shows: a field's failure is heard, not only seen. */}
+      <View aria-live="polite">
+        {error ? (
+          <Text nativeID={messageId} style={[look.errorStyle, errorStyle]}>
+            {error}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }

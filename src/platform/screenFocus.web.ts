@@ -32,16 +32,27 @@ function sceneOf(frame: HTMLElement): HTMLElement {
 const shown = (element: Element) =>
   element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden="true"]');
 
-export function shutOut(view: unknown, shut: boolean): void {
-  const frame = asElement(view);
-  if (!frame) return;
-  frame.inert = shut;
-  // The header beside the content is the screen's banner, for screen readers to jump to.
+// The header beside the content is the screen's banner, for screen readers to jump to. A screen
+// may show its header late, once it has set its options, so the scene is watched.
+const watchedScenes = new WeakSet<HTMLElement>();
+
+function markBanner(frame: HTMLElement): void {
   const scene = sceneOf(frame);
   if (scene === frame) return;
   for (const part of Array.from(scene.children)) {
     if (!part.contains(frame) && !part.hasAttribute('role')) part.setAttribute('role', 'banner');
   }
+  if (!watchedScenes.has(scene)) {
+    watchedScenes.add(scene);
+    new MutationObserver(() => markBanner(frame)).observe(scene, { childList: true });
+  }
+}
+
+export function shutOut(view: unknown, shut: boolean): void {
+  const frame = asElement(view);
+  if (!frame) return;
+  frame.inert = shut;
+  markBanner(frame);
 }
 
 export function focusedInside(view: unknown): unknown {

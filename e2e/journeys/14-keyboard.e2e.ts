@@ -1,14 +1,15 @@
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { desktopSize, screenshot, stackForJourneys } from '../harness';
-import { expectFocusIn, tabTo } from '../keyboard';
-import { createAccount, field, newAccount, text } from '../steps';
+import { expectFocusIn, expectFocusOn, expectReadingOrder, tabTo } from '../keyboard';
+import { createAccount, createAlbum, field, newAccount, text } from '../steps';
 
 const stackOf = stackForJourneys({ galleryCount: 3 });
 
 async function keyboardJourney(page: Page, url: string, size: string) {
   const account = newAccount(`keys${size}`);
-  await createAccount(url, account, { instructionsRead: true });
+  const token = await createAccount(url, account, { instructionsRead: true });
+  for (const name of ['Beach', 'Garden', 'Snow']) await createAlbum(url, token, name);
 
   await page.goto(url);
   await field(page, 'Email address').waitFor();
@@ -17,7 +18,7 @@ async function keyboardJourney(page: Page, url: string, size: string) {
   await tabTo(page, 'Password');
   await page.keyboard.type(account.password);
   await tabTo(page, 'Show password');
-  await screenshot(page, `13-${size}-focus-ring`);
+  await screenshot(page, `14-${size}-focus-ring`);
   await page.keyboard.press('Space');
   await tabTo(page, 'Password', true);
   await page.keyboard.press('Enter');
@@ -25,7 +26,13 @@ async function keyboardJourney(page: Page, url: string, size: string) {
   // The sorting screen opens by itself on the new photos: the arrow keys sort them.
   await text(page, /arrow keys/i).waitFor();
   await expectFocusIn(page, 'Skip');
-  await screenshot(page, `13-${size}-sorting`);
+  await screenshot(page, `14-${size}-sorting`);
+  // An alert gives the focus back to the control that raised it.
+  await tabTo(page, 'Skip');
+  await page.keyboard.press('Enter');
+  await expectFocusOn(page, 'Keep sorting');
+  await page.keyboard.press('Enter');
+  await expectFocusOn(page, 'Skip');
   for (const key of ['ArrowRight', 'ArrowUp', 'ArrowLeft']) {
     await page.keyboard.press(key);
     await page.waitForTimeout(500);
@@ -33,6 +40,8 @@ async function keyboardJourney(page: Page, url: string, size: string) {
 
   await text(page, 'My Albums').waitFor();
   await expectFocusIn(page, 'My Albums');
+  await text(page, 'Snow').waitFor();
+  await expectReadingOrder(page, 7);
   // A tab once seen stays in the page: its controls must stay out of the way.
   await tabTo(page, 'New');
   await page.keyboard.press('Enter');
@@ -43,17 +52,17 @@ async function keyboardJourney(page: Page, url: string, size: string) {
   await tabTo(page, /^Print Queue/);
   await page.keyboard.press('Enter');
   await expectFocusIn(page, 'Print Queue');
-  await screenshot(page, `13-${size}-queue`);
+  await screenshot(page, `14-${size}-queue`);
   await tabTo(page, 'Back', true);
   await page.keyboard.press('Enter');
   await expectFocusIn(page, 'My Albums');
   await tabTo(page, /^More for /);
   await page.keyboard.press('Enter');
   await tabTo(page, 'Open');
-  await screenshot(page, `13-${size}-album-strip`);
+  await screenshot(page, `14-${size}-album-strip`);
   await page.keyboard.press('Enter');
   await expectFocusIn(page, 'Photos');
-  await screenshot(page, `13-${size}-album`);
+  await screenshot(page, `14-${size}-album`);
   await tabTo(page, 'Back', true);
   await page.keyboard.press('Enter');
   await expectFocusIn(page, 'My Albums');
@@ -62,7 +71,7 @@ async function keyboardJourney(page: Page, url: string, size: string) {
   await page.keyboard.press('Enter');
   await expectFocusIn(page, 'Log out');
   await tabTo(page, 'Log out');
-  await screenshot(page, `13-${size}-settings`);
+  await screenshot(page, `14-${size}-settings`);
   await page.keyboard.press('Enter');
   await field(page, 'Email address').waitFor();
   await expectFocusIn(page, 'Login');
