@@ -145,6 +145,8 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 8,
     overflow: 'hidden',
   },
-  stripButton: { flex: 1 },
+  // The strip clips what is drawn outside its buttons, so the focus ring goes inside them, dark
+  // on their bright fills.
+  stripButton: { flex: 1, outlineOffset: -4, outlineColor: colors.black },
   description: { ...theme.Text.style, marginTop: 6 },
 });

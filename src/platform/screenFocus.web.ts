@@ -18,6 +18,43 @@ if (typeof document !== 'undefined') {
     `box-shadow: 0 0 0 4px ${colors.surface}; }\n` +
     '[tabindex="-1"]:focus-visible { outline: none; box-shadow: none; }';
   document.head.appendChild(style);
+  keepModalToDialogs();
+}
+
+// react-native-web marks every open modal aria-modal, also one that another modal covers or that
+// is sliding away, which is then no dialog any more (it has no role): while it is none, the mark
+// goes and the modal is out of reach; both come back when it is the dialog on top again.
+function keepModalToDialogs(): void {
+  const KEPT = 'data-modal-when-dialog';
+  const tidy = (element: Element) => {
+    const dialog = element.getAttribute('role') === 'dialog';
+    if (!dialog && element.hasAttribute('aria-modal')) {
+      element.removeAttribute('aria-modal');
+      element.setAttribute(KEPT, '');
+      element.setAttribute('aria-hidden', 'true');
+      (element as HTMLElement).inert = true;
+    } else if (dialog && element.hasAttribute(KEPT)) {
+      element.removeAttribute(KEPT);
+      element.removeAttribute('aria-hidden');
+      (element as HTMLElement).inert = false;
+      element.setAttribute('aria-modal', 'true');
+    }
+  };
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      if (change.type === 'attributes' && change.target instanceof Element) tidy(change.target);
+      change.addedNodes.forEach((node) => {
+        if (!(node instanceof Element)) return;
+        if (node.hasAttribute('aria-modal')) tidy(node);
+        node.querySelectorAll('[aria-modal]').forEach(tidy);
+      });
+    }
+  }).observe(document.documentElement, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['role', 'aria-modal'],
+  });
 }
 
 const asElement = (view: unknown): HTMLElement | null =>
