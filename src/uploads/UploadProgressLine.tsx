@@ -13,6 +13,7 @@ export function UploadProgressLine({ source }: { source: ProgressSource }) {
   return (
     <View
       style={styles.box}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={words}
       aria-valuemin={0}
