@@ -94,7 +94,9 @@ export function Input({
             setFocused(false);
             onBlur?.(event);
           }}
-          style={[look.inputStyle, ring.text]}
+          // The page's own focus ring stays off the text box: the field rings its whole box.
+          {...({ dataSet: { ring: 'field' } } as object)}
+          style={look.inputStyle}
         />
         {glyph && onIconPress ? (
           <Pressable
@@ -136,7 +138,6 @@ const ring = StyleSheet.create({
     },
     default: {},
   }),
-  text: Platform.select({ web: { outlineWidth: 0, boxShadow: 'none' }, default: {} }),
   // A pointer's target of at least 24 × 24.
   iconTarget: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
 });

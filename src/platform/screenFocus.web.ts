@@ -10,13 +10,15 @@ const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
 const DIALOG = '[role="dialog"], [role="alert"], [aria-modal="true"]';
 
 // Every control's keyboard focus shows as a 2 px ring with a light edge outside it, not the
-// browser's thin one. Text fields ring their whole box themselves (components/Input).
+// browser's thin one. The app's text fields ring their whole box themselves (components/Input)
+// and mark their inner text box.
 if (typeof document !== 'undefined') {
   const style = document.createElement('style');
   style.textContent =
     `:focus-visible { outline: 2px solid ${colors.focusRing}; outline-offset: 0; ` +
     `box-shadow: 0 0 0 4px ${colors.surface}; }\n` +
-    '[tabindex="-1"]:focus-visible { outline: none; box-shadow: none; }';
+    '[tabindex="-1"]:focus-visible, [data-ring="field"]:focus-visible ' +
+    '{ outline: none; box-shadow: none; }';
   document.head.appendChild(style);
   keepModalToDialogs();
 }
