@@ -16,7 +16,6 @@ const deviceSdks = [
   'react-native-fbsdk-next',
   '@react-native-google-signin/google-signin',
   'react-native-webview',
-  'react-native-render-html',
   '@react-native-community/datetimepicker',
 ];
 const sdkRule = {

@@ -6,7 +6,11 @@
  *    over 250 client addresses so that only the per-address limits hold;
  * 2. the worst wait of a small request while eight 99 MB bodies arrive without a sign-in;
  * 3. picture files without a row after rounds of two parallel profile-picture changes, and
- *    after account deletions while uploads run.
+ *    after account deletions while uploads run;
+ * 4. wrong passwords checked in bursts of parallel sign-ins from one client, and whether the
+ *    right password, sent with them, got in;
+ * 5. wrong passwords checked for one account in an hour from many client addresses, each
+ *    guessing as fast as the service lets it, and how long the owner then waits to sign in.
  * Run: npx tsx bench/hardening.bench.ts
  *      COMPARE_SERVICE_DIR=../other/dev-service npx tsx bench/hardening.bench.ts
  */
@@ -26,17 +30,20 @@ const LARGE_BYTES = 99 * 1024 * 1024;
 const PICTURE_ROUNDS = 10;
 const DELETION_ROUNDS = 3;
 const UPLOADS_PER_DELETION = 20;
+const BURSTS = [100, 200];
+const ACCOUNT_CLIENTS = 20;
 
 type Service = { url: string; close(): Promise<void> };
 type Start = (options: Record<string, unknown>) => Promise<Service>;
-type Answer = { status: number; text: string; body: any };
+type Answer = { status: number; text: string; body: any; retryAfter: number };
 
 const agents = new Map<string, http.Agent>();
-function agentFor(localAddress: string): http.Agent {
-  let agent = agents.get(localAddress);
+function agentFor(localAddress: string, maxSockets = 8): http.Agent {
+  const key = `${localAddress}/${maxSockets}`;
+  let agent = agents.get(key);
   if (!agent) {
-    agent = new http.Agent({ keepAlive: true, maxSockets: 8, localAddress });
-    agents.set(localAddress, agent);
+    agent = new http.Agent({ keepAlive: true, maxSockets, localAddress });
+    agents.set(key, agent);
   }
   return agent;
 }
@@ -44,7 +51,7 @@ function agentFor(localAddress: string): http.Agent {
 function call(
   url: string,
   method: string,
-  options: { body?: unknown; token?: string; from?: string } = {},
+  options: { body?: unknown; token?: string; from?: string; parallel?: number } = {},
 ): Promise<Answer> {
   const payload =
     options.body === undefined ? undefined : Buffer.from(JSON.stringify(options.body));
@@ -54,7 +61,7 @@ function call(
   return new Promise((resolve, reject) => {
     const req = http.request(
       url,
-      { method, headers, agent: agentFor(options.from ?? '127.0.0.1') },
+      { method, headers, agent: agentFor(options.from ?? '127.0.0.1', options.parallel) },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -66,7 +73,8 @@ function call(
           } catch {
             // not JSON
           }
-          resolve({ status: res.statusCode ?? 0, text, body });
+          const retry = Number(res.headers['retry-after'] ?? 0);
+          resolve({ status: res.statusCode ?? 0, text, body, retryAfter: retry });
         });
         res.on('error', reject);
       },
@@ -97,8 +105,10 @@ async function withService<T>(
   }
 }
 
+const PASSWORD = 'bench-password-1';
+
 async function signUp(url: string, email: string): Promise<string> {
-  const password = 'bench-password-1';
+  const password = PASSWORD;
   const answer = await call(`${url}/api/v1/signup/`, 'POST', {
     body: { name: 'Bench', email, password, confirm_password: password, phone_number: '' },
   });
@@ -335,10 +345,87 @@ async function files(start: Start) {
   });
 }
 
+/** Parallel sign-ins from one client: wrong passwords checked, and the right one's answer. */
+async function bursts(start: Start) {
+  const figures: { size: number; checked: number; rightGotIn: boolean }[] = [];
+  for (const size of BURSTS) {
+    figures.push(
+      await withService(start, {}, async (service) => {
+        const email = `burst${size}@example.com`;
+        await signUp(service.url, email);
+        const login = `${service.url}/api/v1/login/`;
+        const answers = await Promise.all(
+          Array.from({ length: size }, (_, i) =>
+            call(login, 'POST', {
+              body: { username: email, password: i === size - 1 ? PASSWORD : `wrong-${i}` },
+              parallel: size,
+            }),
+          ),
+        );
+        const wrong = answers.slice(0, -1);
+        return {
+          size,
+          // A refused try checked no password.
+          checked: wrong.filter((a) => a.status !== 429).length,
+          rightGotIn: answers[size - 1].status === 200,
+        };
+      }),
+    );
+  }
+  return figures;
+}
+
+/**
+ * One account guessed at for an hour from ACCOUNT_CLIENTS addresses: each guesses until
+ * refused, the next takes over, and when all are refused the clock moves on to the first
+ * Retry-After. Then the owner signs in from an address of their own.
+ */
+async function perAccount(start: Start) {
+  const began = Date.UTC(2026, 0, 5, 0, 0);
+  let clock = began;
+  return withService(start, { now: () => clock }, async (service) => {
+    const email = 'owner@example.com';
+    await signUp(service.url, email);
+    const login = `${service.url}/api/v1/login/`;
+    const clients = Array.from({ length: ACCOUNT_CLIENTS }, (_, i) => `127.0.1.${2 + i}`);
+    let checked = 0;
+    let guess = 0;
+    while (clock < began + 60 * 60 * 1000) {
+      let soonest = Infinity;
+      for (const from of clients) {
+        for (;;) {
+          const answer = await call(login, 'POST', {
+            body: { username: email, password: `wrong-${guess++}` },
+            from,
+          });
+          if (answer.status === 429) {
+            soonest = Math.min(soonest, answer.retryAfter * 1000);
+            break;
+          }
+          checked++;
+        }
+      }
+      clock += soonest === Infinity ? 1000 : soonest;
+    }
+    const owner = await call(login, 'POST', {
+      body: { username: email, password: PASSWORD },
+      from: '127.0.2.1',
+    });
+    return {
+      checked,
+      clients: ACCOUNT_CLIENTS,
+      ownerStatus: owner.status,
+      ownerWaitS: owner.status === 429 ? owner.retryAfter : 0,
+    };
+  });
+}
+
 type Figures = {
   week: Awaited<ReturnType<typeof guessingWeek>>;
   bodies: Awaited<ReturnType<typeof largeBodies>>;
   files: Awaited<ReturnType<typeof files>>;
+  bursts: Awaited<ReturnType<typeof bursts>>;
+  account: Awaited<ReturnType<typeof perAccount>>;
 };
 
 async function measure(serviceDir: string): Promise<Figures> {
@@ -349,8 +436,10 @@ async function measure(serviceDir: string): Promise<Figures> {
   const week = await guessingWeek(startService);
   const bodies = await largeBodies(startService);
   const stored = await files(startService);
+  const burst = await bursts(startService);
+  const account = await perAccount(startService);
   for (const agent of agents.values()) agent.destroy();
-  return { week, bodies, files: stored };
+  return { week, bodies, files: stored, bursts: burst, account };
 }
 
 function runChild(serviceDir: string): Figures {
@@ -370,6 +459,11 @@ function report(label: string, f: Figures): string[] {
     `    reset codes, simulated week: ${f.week.taken} of ${f.week.accounts} accounts taken (${pct.toFixed(1)} %), ${f.week.guessesPerAccount.toFixed(0)} guesses checked per account (about ${((100 * f.week.guessesPerAccount) / 10000).toFixed(2)} % chance for each account)`,
     `    eight 99 MB bodies without a sign-in: other requests' worst wait ${f.bodies.loadedWorstMs.toFixed(0)} ms (quiet: ${f.bodies.quietWorstMs.toFixed(0)} ms, ${f.bodies.probes} probes), all eight ended after ${f.bodies.attackMs.toFixed(0)} ms with ${f.bodies.statuses}; memory grew by ${f.bodies.rssGrowthMb.toFixed(0)} MB`,
     `    orphaned files: ${f.files.pictureOrphans} after ${PICTURE_ROUNDS} rounds of two parallel picture changes (answers ${f.files.pictureStatuses}); ${f.files.deletionOrphans} after ${DELETION_ROUNDS} deletions during ${UPLOADS_PER_DELETION} uploads each (answers ${f.files.deletionStatuses})`,
+    ...f.bursts.map(
+      (b) =>
+        `    ${b.size} parallel sign-ins from one client: ${b.checked} of ${b.size - 1} wrong passwords checked; the right one ${b.rightGotIn ? 'got in' : 'was refused'}`,
+    ),
+    `    one account for an hour from ${f.account.clients} clients: ${f.account.checked} wrong passwords checked; then the owner ${f.account.ownerStatus === 200 ? 'signed in at once' : `waits ${f.account.ownerWaitS} s (answer ${f.account.ownerStatus})`}`,
   ];
 }
 
@@ -393,7 +487,7 @@ async function main(): Promise<void> {
   if (before) {
     const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1' : '∞') : (a / b).toFixed(2));
     lines.push(
-      `  ratios, this checkout / compared: accounts taken ${ratio(now.week.taken, before.week.taken)}, worst wait ${ratio(now.bodies.loadedWorstMs, before.bodies.loadedWorstMs)}, orphans ${ratio(now.files.pictureOrphans + now.files.deletionOrphans, before.files.pictureOrphans + before.files.deletionOrphans)}`,
+      `  ratios, this checkout / compared: accounts taken ${ratio(now.week.taken, before.week.taken)}, worst wait ${ratio(now.bodies.loadedWorstMs, before.bodies.loadedWorstMs)}, orphans ${ratio(now.files.pictureOrphans + now.files.deletionOrphans, before.files.pictureOrphans + before.files.deletionOrphans)}, burst passwords checked ${now.bursts.map((b, i) => ratio(b.checked, before!.bursts[i].checked)).join(' / ')}, one account's passwords checked ${ratio(now.account.checked, before.account.checked)}`,
     );
   }
   process.stdout.write(`${lines.join('\n')}\n`);

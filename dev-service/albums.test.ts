@@ -107,7 +107,9 @@ describe('albums, photos and the print queue', () => {
         body: { lat: 41.88, lon: -87.63, id: albumId },
       });
       expect(answer.status).toBe(200);
-      expect(answer.body.url).toMatch(new RegExp(`^${t.url}/photoapi/checkout/[0-9a-f]{32}/$`));
+      expect(answer.body.url).toMatch(
+        new RegExp(`^${t.service.checkoutUrl}/photoapi/checkout/[0-9a-f]{32}/$`),
+      );
       expect((await t.get('/api/v1/queue/info/', { token })).body).toEqual({ count: 0 });
     });
 
@@ -214,7 +216,9 @@ describe('albums, photos and the print queue', () => {
     it('prints the queue to a checkout address and keeps the queue until it is removed', async () => {
       const print = await t.post('/api/v1/queue/print/', { token, body: {} });
       expect(print.status).toBe(200);
-      expect(print.body.url).toMatch(new RegExp(`^${t.url}/photoapi/checkout/[0-9a-f]{32}/$`));
+      expect(print.body.url).toMatch(
+        new RegExp(`^${t.service.checkoutUrl}/photoapi/checkout/[0-9a-f]{32}/$`),
+      );
       expect((await t.get('/api/v1/queue/info/', { token })).body).toEqual({ count: 3 });
       const remove = await t.post('/api/v1/queue/remove/', { token, body: {} });
       expect(remove.status).toBe(200);

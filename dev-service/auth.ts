@@ -9,7 +9,9 @@ export function sha256(text: string): string {
 }
 
 /** A session ends after this long without a call. */
-const IDLE_EXPIRY_MS = 30 * 24 * 60 * 60 * 1000;
+export const IDLE_EXPIRY_MS = 30 * 24 * 60 * 60 * 1000;
+/** And after this long in all, however often it is used. */
+export const LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
 // A token's last use is written at most this often, not on every call.
 const USE_PRECISION_MS = 60 * 1000;
 
@@ -41,7 +43,7 @@ export function makeAuthenticator(tokens: Queries['tokens'], now: () => number) 
       throw unauthorized('Invalid token.');
     }
     const at = now();
-    if (at - row.last_used_at > IDLE_EXPIRY_MS) {
+    if (at - row.last_used_at > IDLE_EXPIRY_MS || at - Date.parse(row.created_at) > LIFETIME_MS) {
       tokens.remove(hash);
       throw unauthorized('Invalid token.');
     }

@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import { pngAddress, TestService } from './test/helpers';
 
 describe('the checkout stand-in', () => {
@@ -32,18 +34,51 @@ describe('the checkout stand-in', () => {
     const html = await page.text();
     for (const url of photoUrls) expect(html).toContain(`<img src="${url}"`);
     expect(html).toMatch(/<button type="submit" class="modal-confirmbtn">Place order<\/button>/);
-    expect(html).toContain(`<a href="${t.url}/photoapi/QP_CANCEL:">Cancel</a>`);
-    expect(html).toContain(`<a href="${t.url}/photoapi/QP_BACK:">Back</a>`);
+    expect(checkoutUrl.startsWith(`${t.service.checkoutUrl}/`)).toBe(true);
+    expect(t.service.checkoutUrl).not.toBe(t.url);
+    expect(html).toContain(`<a href="${t.service.checkoutUrl}/photoapi/QP_CANCEL:">Cancel</a>`);
+    expect(html).toContain(`<a href="${t.service.checkoutUrl}/photoapi/QP_BACK:">Back</a>`);
   });
 
-  it("lets only the app frame its pages, and runs no script but the order screen's", async () => {
+  it("lets only the app frame its pages, and runs no scripts but the order screen's and the report", async () => {
     for (const url of [checkoutUrl, `${t.url}/walgreens-redirect-success`]) {
       const policy = (await fetch(url)).headers.get('content-security-policy')!;
       expect(policy).toContain(`frame-ancestors ${t.url}`);
-      expect(policy).toMatch(/script-src 'sha256-[A-Za-z0-9+/=]+'(;|$)/);
+      expect(policy).toMatch(/script-src 'sha256-[A-Za-z0-9+/=]+' 'sha256-[A-Za-z0-9+/=]+'(;|$)/);
       expect(policy).toContain("default-src 'none'");
     }
   });
+
+  it.each([
+    ['the order', () => checkoutUrl],
+    ['the cancel page', () => `${t.service.checkoutUrl}/photoapi/QP_CANCEL:`],
+    ['an unknown order', () => `${t.service.checkoutUrl}/photoapi/checkout/${'b'.repeat(32)}/`],
+    ['the success page', () => `${t.url}/walgreens-redirect-success`],
+  ])('%s tells the app where it is, by a message to the app origin alone', async (_case, url) => {
+    const page = await fetch(url());
+    const html = await page.text();
+    const script = /<script>([\s\S]*?)<\/script>\s*<\/body>/.exec(html)![1];
+    expect(script).toContain('window.parent.postMessage({ checkoutAddress: location.href');
+    expect(script).toContain(`}, ${JSON.stringify(t.url)});`);
+    const hash = crypto.createHash('sha256').update(script).digest('base64');
+    expect(page.headers.get('content-security-policy')).toContain(`'sha256-${hash}'`);
+  });
+
+  it.each([
+    ['the app page', () => `${t.service.checkoutUrl}/`],
+    ['the API', () => `${t.service.checkoutUrl}/api/v1/instructions/`],
+    ['the success page', () => `${t.service.checkoutUrl}/walgreens-redirect-success`],
+    ['pictures', () => photoUrls[0].replace(t.url, t.service.checkoutUrl)],
+  ])('the checkout origin serves nothing of the app: %s', async (_case, url) => {
+    expect((await fetch(url())).status).toBe(404);
+  });
+
+  it.each(['/photoapi/QP_CANCEL:', `/photoapi/checkout/${'c'.repeat(32)}/`])(
+    'the app origin serves no checkout page: %s',
+    async (urlPath) => {
+      expect((await fetch(t.url + urlPath)).status).toBe(404);
+    },
+  );
 
   it('placing the order ends on the success address and leaves the queue to the app', async () => {
     const html = await (await fetch(checkoutUrl)).text();
@@ -81,7 +116,8 @@ describe('the checkout stand-in', () => {
     ['/photoapi/QP_CANCEL:', 'Order cancelled'],
     ['/photoapi/QP_BACK:', 'Back to the app'],
   ])('%s renders as a page', async (urlPath, heading) => {
-    const page = await fetch(t.url + urlPath);
+    const base = urlPath.startsWith('/photoapi/') ? t.service.checkoutUrl : t.url;
+    const page = await fetch(base + urlPath);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await page.text()).toContain(`<h1>${heading}</h1>`);
@@ -91,12 +127,12 @@ describe('the checkout stand-in', () => {
     ['the colon left out', '/photoapi/QP_CANCEL'],
     ['a parameter where the colon is', '/photoapi/QP_CANCEL:x'],
   ])('does not take %s for the cancel page', async (_case, urlPath) => {
-    const page = await fetch(t.url + urlPath);
+    const page = await fetch(t.service.checkoutUrl + urlPath);
     expect(page.status).toBe(404);
   });
 
   it('answers an unknown order with a 404 page', async () => {
-    const page = await fetch(`${t.url}/photoapi/checkout/${'a'.repeat(32)}/`);
+    const page = await fetch(`${t.service.checkoutUrl}/photoapi/checkout/${'a'.repeat(32)}/`);
     expect(page.status).toBe(404);
     expect(await page.text()).toContain('Order not found');
   });
@@ -120,7 +156,12 @@ describe('the checkout stand-in', () => {
         /^http:\/\/checkout\.example\.test\/photoapi\/checkout\/[0-9a-f]{32}\/$/,
       );
       const html = await (
-        await fetch(print.body.url.replace('http://checkout.example.test', other.url))
+        await fetch(
+          print.body.url.replace(
+            'http://checkout.example.test',
+            `http://127.0.0.1:${other.service.port + 10}`,
+          ),
+        )
       ).text();
       expect(html).toContain('href="http://checkout.example.test/photoapi/QP_CANCEL:"');
       expect(html).toContain('action="http://checkout.example.test/photoapi/checkout/');

@@ -8,7 +8,7 @@ import type { DB } from './db';
 import { MediaStore } from './media';
 import { Outbox } from './outbox';
 import { prepareQueries, type Queries } from './queries';
-import type { ResolvedSettings } from './settings';
+import { onPort, type ResolvedSettings } from './settings';
 
 /** Which addresses follow the loopback name a request came in by (those not set by hand). */
 export type FollowRequest = { publicUrl: boolean; checkoutUrl: boolean };
@@ -34,7 +34,7 @@ export class ServiceContext {
   ) {
     this.now = resolved.now;
     this.queries = prepareQueries(db);
-    this.media = new MediaStore(resolved.dataDir);
+    this.media = new MediaStore(resolved.dataDir, db);
     const lookup = makeAuthenticator(this.queries.tokens, this.now);
     const known = new WeakMap<FastifyRequest, Authenticated>();
     // Checked once per request: first before its body is read, then by its route.
@@ -64,17 +64,22 @@ export class ServiceContext {
     return {
       ...this.resolved,
       publicUrl: this.followRequest.publicUrl ? base : this.resolved.publicUrl,
-      checkoutUrl: this.followRequest.checkoutUrl ? base : this.resolved.checkoutUrl,
+      checkoutUrl: this.followRequest.checkoutUrl
+        ? onPort(base, this.resolved.checkoutPort)
+        : this.resolved.checkoutUrl,
     };
   }
 
   /**
    * Runs the rest of a request with the addresses it answers built on the name the browser
    * used (127.0.0.1 or localhost), so the web app, its pictures and the checkout pages stay
-   * on one origin either way. Only loopback names on our own port are taken from the request.
+   * on one host name either way. Only loopback names on our own ports are taken from the
+   * request; one that came in on the checkout port names the app on its own port.
    */
   withRequestBase(hostHeader: string | undefined, next: () => void): void {
-    const base = loopbackBase(hostHeader, this.resolved.port);
+    const { port, checkoutPort } = this.resolved;
+    const onCheckout = loopbackBase(hostHeader, checkoutPort);
+    const base = loopbackBase(hostHeader, port) ?? (onCheckout && onPort(onCheckout, port));
     if (base) this.requestBase.run(base, next);
     else next();
   }

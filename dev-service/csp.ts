@@ -34,17 +34,17 @@ export function appPagePolicy(settings: ResolvedSettings): string {
 
 /**
  * The checkout stand-in's pages: their one style block, the pictures of the order, the place
- * form, and, as the only script, the one the app's order screen runs in each page. Only the
- * app's own origin may frame them.
+ * form, and, as the only scripts, the one the phone's order screen runs in each page and the
+ * one that reports the page's address to the app. Only the app's own origin may frame them.
  */
-export function standInPolicy(settings: ResolvedSettings, style: string): string {
+export function standInPolicy(settings: ResolvedSettings, style: string, report: string): string {
   const app = originOf(settings.publicUrl);
   const checkout = originOf(settings.checkoutUrl);
   return [
     "default-src 'none'",
     `img-src ${app} ${checkout}`,
     `style-src ${hashOf(style)}`,
-    `script-src ${hashOf(PAGE_SCRIPT)}`,
+    `script-src ${hashOf(PAGE_SCRIPT)} ${hashOf(report)}`,
     `form-action ${checkout} ${app}`,
     `frame-ancestors ${app}`,
     "base-uri 'none'",

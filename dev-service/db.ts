@@ -151,7 +151,19 @@ CREATE TABLE IF NOT EXISTS login_failures (
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS login_failures_key ON login_failures(email, client, at);
+CREATE INDEX IF NOT EXISTS login_failures_email ON login_failures(email, at);
 CREATE INDEX IF NOT EXISTS login_failures_time ON login_failures(at);
+CREATE TABLE IF NOT EXISTS signup_failures (
+  email TEXT NOT NULL COLLATE NOCASE,
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS signup_failures_email ON signup_failures(email, at);
+CREATE INDEX IF NOT EXISTS signup_failures_client ON signup_failures(client, at);
+-- Picture files being written or removed: the only files the start-up sweep may take away.
+CREATE TABLE IF NOT EXISTS unsettled_files (
+  name TEXT PRIMARY KEY
+);
 `;
 
 /** Columns added since the first schema; a file made before gets them on opening. */

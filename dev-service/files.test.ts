@@ -78,23 +78,46 @@ describe('picture files', () => {
 });
 
 describe('the data folder', () => {
-  const t = new TestService();
+  const warnings: string[] = [];
+  const t = new TestService({ warn: (line) => warnings.push(line) });
   beforeAll(() => t.start());
   afterAll(() => t.stop());
 
-  it('is swept at start of picture files that no row names', async () => {
+  it('is swept at start of the files a cut-off save left, and of no others', async () => {
     const { token } = await t.signUp('sweep@example.com');
     const kept = await t.post('/api/v1/photo/process/', { token, body: { photo: bigPicture(1) } });
     const keptFile = (kept.body.photo as string).split('/').pop()!;
+    await t.service.close();
+    // A save that wrote its file and was killed before its row: the name is still unsettled.
+    const cutOff = '0123456789abcdef0123456789abcdef.jpg';
+    const strays = ['fedcba9876543210fedcba9876543210.jpg', 'copied-by-hand.png'];
     const media = path.join(t.dataDir, 'media');
-    const strays = ['0123456789abcdef0123456789abcdef.jpg', 'half-written.part'];
-    for (const stray of strays) fs.writeFileSync(path.join(media, stray), 'left behind');
+    for (const file of [cutOff, ...strays]) fs.writeFileSync(path.join(media, file), 'left');
+    const db = new Database(path.join(t.dataDir, 'service.sqlite'));
+    db.prepare('INSERT INTO unsettled_files (name) VALUES (?)').run(cutOff);
+    db.close();
     await t.restart();
-    expect(t.mediaFiles()).toEqual([keptFile]);
+    expect(t.mediaFiles().sort()).toEqual([keptFile, ...strays].sort());
+    expect(warnings.pop()).toMatch(/^dev-service: 2 picture files in .* are kept; remove them/);
     // Read to the end, so the connection is free and the service can close at once.
     const picture = await fetch(kept.body.photo);
     await picture.arrayBuffer();
     expect(picture.status).toBe(200);
+  });
+
+  it('keeps no name unsettled once a save or a removal is done', async () => {
+    const { token } = await t.signUp('settled@example.com');
+    const album = await t.post('/api/v1/albums/', {
+      token,
+      body: { name: 'A', photos: [{ photo: bigPicture(2) }, { photo: bigPicture(3) }] },
+    });
+    expect(album.status).toBe(201);
+    expect((await t.delete(`/api/v1/albums/${album.body.id}/`, { token })).status).toBeLessThan(
+      300,
+    );
+    const db = new Database(path.join(t.dataDir, 'service.sqlite'), { readonly: true });
+    expect(db.prepare('SELECT name FROM unsettled_files').all()).toEqual([]);
+    db.close();
   });
 
   it('takes one service at a time, with a message that says why', async () => {

@@ -2,22 +2,39 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { DB } from './db';
 import { CONTENT_TYPES, type DecodedImage, type ImageKind } from './images';
 
 /** Stored pictures: random names only, never anything taken from a request. */
 export const MEDIA_NAME = /^[0-9a-f]{32}\.(jpg|png|tif|heic)$/;
 
+/**
+ * The picture files. A file's name is written down as unsettled before the file is written or
+ * removed, and taken off once its row is in (or its removal done); a file left unsettled by a
+ * crash is the only kind the start-up sweep takes away.
+ */
 export class MediaStore {
   readonly dir: string;
+  private readonly unsettle: (names: string[]) => void;
+  /** Takes names off the list; inside a transaction it commits with the rows that name them. */
+  readonly settle: (names: string[]) => void;
+  readonly unsettled: () => string[];
 
-  constructor(dataDir: string) {
+  constructor(dataDir: string, db: DB) {
     this.dir = path.join(dataDir, 'media');
     fs.mkdirSync(this.dir, { recursive: true });
+    const add = db.prepare<[string]>('INSERT OR IGNORE INTO unsettled_files (name) VALUES (?)');
+    const drop = db.prepare<[string]>('DELETE FROM unsettled_files WHERE name = ?');
+    const all = db.prepare<[], { name: string }>('SELECT name FROM unsettled_files');
+    this.unsettle = db.transaction((names: string[]) => names.forEach((name) => add.run(name)));
+    this.settle = db.transaction((names: string[]) => names.forEach((name) => drop.run(name)));
+    this.unsettled = () => all.all().map((row) => row.name);
   }
 
   /** Writes the pictures and answers their new names; on any failure none stays behind. */
   async save(images: DecodedImage[]): Promise<string[]> {
     const names = images.map((image) => `${crypto.randomBytes(16).toString('hex')}.${image.ext}`);
+    this.unsettle(names);
     const results = await Promise.allSettled(
       images.map((image, i) => image.write(this.filePath(names[i]))),
     );
@@ -31,20 +48,10 @@ export class MediaStore {
 
   /** Removes files; one that is already gone is fine. */
   async remove(names: string[]): Promise<void> {
-    await Promise.all(
-      names
-        .filter((name) => MEDIA_NAME.test(name))
-        .map((name) => fs.promises.rm(this.filePath(name), { force: true })),
-    );
-  }
-
-  /** Removes files of the picture folder by the names its own listing gave, whatever they are. */
-  async removeAny(names: string[]): Promise<void> {
-    await Promise.all(
-      names
-        .filter((name) => name === path.basename(name) && name !== '.' && name !== '..')
-        .map((name) => fs.promises.rm(path.join(this.dir, name), { force: true })),
-    );
+    const ours = names.filter((name) => MEDIA_NAME.test(name));
+    this.unsettle(ours);
+    await Promise.all(ours.map((name) => fs.promises.rm(this.filePath(name), { force: true })));
+    this.settle(ours);
   }
 
   filePath(name: string): string {

@@ -64,7 +64,9 @@ export async function commitWithFiles<T>(
   try {
     return ctx.db.transaction(() => {
       ctx.stillSignedIn(request);
-      return write(names);
+      const result = write(names);
+      ctx.media.settle(names);
+      return result;
     })();
   } catch (error) {
     await ctx.media.remove(names);

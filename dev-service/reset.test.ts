@@ -243,6 +243,25 @@ describe('password reset', () => {
     });
   });
 
+  describe('parallel bursts', () => {
+    it('check no more codes, and send no more mails, than one try after another would', async () => {
+      const email = await newAccount();
+      const sends = await Promise.all(Array.from({ length: 20 }, () => send(email, '127.0.5.1')));
+      expect(sends.filter((a) => a.status === 200).length).toBe(5);
+      const mails = (await t.get<Mail[]>('/dev/outbox/')).body.filter((m) => m.to === email);
+      expect(mails.length).toBe(5);
+      const code = /\b(\d{4})\b/.exec(mails[4].body)![1];
+      const guesses = await Promise.all(
+        Array.from({ length: 50 }, (_, i) =>
+          verify(email, i === 49 ? code : wrong(code), `127.0.5.${i + 2}`),
+        ),
+      );
+      // The address's 10 wrong tries a day, whichever way they arrive; the rest are refused.
+      expect(guesses.filter((a) => a.status === 400).length).toBeLessThanOrEqual(10);
+      expect(guesses.filter((a) => a.status === 429).length).toBeGreaterThanOrEqual(39);
+    });
+  });
+
   describe('an address without an account', () => {
     /** Every answer of a scripted guessing run, with the mail left out. */
     async function run(email: string): Promise<[number, unknown, string | null][]> {

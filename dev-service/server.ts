@@ -5,13 +5,14 @@ import type { Socket } from 'node:net';
 import { ServiceContext } from './context';
 import { appPagePolicy, CSP } from './csp';
 import { holdDataFolder, type DataFolderHold } from './dataLock';
-import { openDatabase, type DB } from './db';
+import type { DB } from './db';
 import { HttpError } from './errors';
+import { servedHostNames } from './hosts';
 import { acceptLargeBodies, SMALL_BODY_LIMIT, type LargeBodies } from './largeBodies';
 import { listenFirst } from './listener';
 import { accountRoutes } from './routes/accounts';
 import { albumRoutes } from './routes/albums';
-import { checkoutRoutes } from './routes/checkout';
+import { checkoutRoutes, isStandInPage } from './routes/checkout';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
 import { logoutRoutes } from './routes/logout';
@@ -26,6 +27,7 @@ import { timestampRoutes } from './routes/timestamps';
 import { webRoutes } from './routes/web';
 import { seedContent } from './seed';
 import { resolveSettings, type ServiceOptions } from './settings';
+import { checkDataFolder, openCheckedDatabase } from './startup';
 import { sweepMedia } from './sweep';
 
 const PICTURE_WORKERS = 2;
@@ -46,6 +48,8 @@ export type RunningService = {
   /** The public address: pictures, checkout pages and the gallery are reached below it. */
   url: string;
   port: number;
+  /** The checkout stand-in's own origin, on a port of its own. */
+  checkoutUrl: string;
   close(): Promise<void>;
 };
 
@@ -121,8 +125,12 @@ function needsSignIn(route: string): boolean {
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   // Checks the address settings before anything is opened.
   resolveSettings(options, options.port ?? 8080);
-  const listener = await listenFirst(options.host ?? '127.0.0.1', options.port ?? 8080);
-  const settings = resolveSettings(options, listener.port);
+  const listener = await listenFirst(
+    options.host ?? '127.0.0.1',
+    options.port ?? 8080,
+    options.checkoutPort ?? -1,
+  );
+  const settings = resolveSettings(options, listener.port, listener.checkoutPort!);
   let hold: DataFolderHold | null = null;
   let db: DB | null = null;
   let bodies: LargeBodies | null = null;
@@ -149,19 +157,44 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     hold?.release();
   };
   try {
+    const { databaseIsNew } = checkDataFolder(settings.dataDir);
     hold = holdDataFolder(settings.dataDir);
-    db = openDatabase(settings.dataDir);
+    db = openCheckedDatabase(settings.dataDir);
     const ctx = new ServiceContext(db, settings, {
       publicUrl: options.publicUrl === undefined,
       checkoutUrl: options.checkoutUrl === undefined && options.publicUrl === undefined,
     });
     seedContent(db, ctx.queries);
-    await sweepMedia(ctx);
+    const { unnamed } = await sweepMedia(ctx);
+    if (unnamed > 0) {
+      settings.warn(
+        `dev-service: ${unnamed} picture files in ${ctx.media.dir} are named by no row of the ` +
+          (databaseIsNew
+            ? 'database, which was just created. They are kept; if they belong to an earlier ' +
+              'database, stop the service and put that database back.'
+            : 'database. They are kept; remove them by hand if nothing needs them.'),
+      );
+    }
     setErrorHandling(app);
     bodies = acceptLargeBodies(app, {
       pictureLimit: Math.max(1, Math.floor(settings.bodyLimitMb * 1024 * 1024)),
       pictureRoutes: PICTURE_ROUTES,
       workers: PICTURE_WORKERS,
+    });
+    const served = servedHostNames(settings);
+    app.addHook('onRequest', async (request, reply) => {
+      if (served(request.headers.host)) return;
+      reply.header('connection', 'close');
+      return reply.code(421).send({ detail: 'This service does not answer to that host name.' });
+    });
+    // The checkout port serves the stand-in's pages and nothing else; the app's port none of
+    // them but the success page.
+    app.addHook('onRequest', async (request, reply) => {
+      const onCheckout = request.raw.socket.localPort === settings.checkoutPort;
+      const route = request.routeOptions.url;
+      if (onCheckout !== (route !== undefined && isStandInPage(route))) {
+        return reply.code(404).send({ detail: 'Not found.' });
+      }
     });
     // Signed-in calls are refused before their body is read: nobody can make the service take
     // in 100 MB of pictures without a token. Each route checks again for itself.
@@ -173,7 +206,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       ctx.withRequestBase(request.headers.host, done),
     );
     // Pages without a policy of their own are the app's: the web build and its stand-ins.
-    app.addHook('onSend', async (_request, reply, payload) => {
+    app.addHook('onSend', async (request, reply, payload) => {
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('referrer-policy', 'no-referrer');
+      const route = request.routeOptions.url;
+      // A signed-in answer is the account's own: no cache between here and the app keeps it.
+      if (route && needsSignIn(route)) reply.header('cache-control', 'no-store');
       const type = reply.getHeader('content-type');
       if (typeof type === 'string' && type.startsWith('text/html') && !reply.hasHeader(CSP)) {
         reply.header(CSP, appPagePolicy(ctx.settings));
@@ -209,6 +247,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   return {
     url: settings.publicUrl,
     port: listener.port,
+    checkoutUrl: settings.checkoutUrl,
     close() {
       closing ??= close();
       return closing;

@@ -58,6 +58,24 @@ describe('sessions', () => {
     });
   });
 
+  describe('lifetime', () => {
+    it('ends a token 180 days after sign-in, even one used every day', async () => {
+      const { email } = await newAccount();
+      const { token } = (await login(email, 'session-password')).body;
+      for (let day = 10; day <= 180; day += 10) {
+        clock += 10 * DAY;
+        expect((await albums(token)).status).toBe(200);
+      }
+      clock += 2 * DAY;
+      const late = await albums(token);
+      expect(late.status).toBe(401);
+      expect(late.body).toEqual({ detail: 'Invalid token.' });
+      // A new sign-in starts a new lifetime.
+      const fresh = (await login(email, 'session-password')).body.token as string;
+      expect((await albums(fresh)).status).toBe(200);
+    });
+  });
+
   describe('a change of the email address', () => {
     const mailsTo = async (to: string) =>
       (await t.get<Mail[]>('/dev/outbox/')).body.filter((mail) => mail.to === to);
@@ -100,6 +118,57 @@ describe('sessions', () => {
       expect((await login(email, 'session-password', '127.0.0.5')).status).toBe(known ? 200 : 400);
       clock += 15 * MINUTE;
       expect((await login(email, 'session-password')).status).toBe(known ? 200 : 400);
+    });
+
+    it('checks no more than 10 passwords of a burst of 100 parallel sign-ins', async () => {
+      const { email } = await newAccount();
+      const answers = await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          login(email, i === 99 ? 'session-password' : `wrong-${i}`, '127.0.0.7'),
+        ),
+      );
+      const wrong = answers.slice(0, 99);
+      expect(wrong.filter((a) => a.status === 400).length).toBeLessThanOrEqual(10);
+      expect(wrong.filter((a) => a.status !== 400 && a.status !== 429)).toEqual([]);
+      clock += 15 * MINUTE;
+    });
+
+    it('holds one account to a growing wait across clients, at most a minute', async () => {
+      const { email } = await newAccount();
+      // Two wrong passwords from each of ten clients: none of them reaches its own limit.
+      for (let i = 0; i < 20; i++) {
+        expect((await login(email, 'wrong', `127.0.1.${10 + (i % 10)}`)).status).toBe(400);
+      }
+      const waits: number[] = [];
+      for (let i = 0; i < 8; i++) {
+        const refused = await login(email, 'session-password', `127.0.2.${i + 1}`);
+        expect(refused.status).toBe(429);
+        const wait = Number(refused.headers.get('retry-after'));
+        expect(refused.body.non_field_errors[0]).toBe(
+          `Too many failed sign-ins for this account. Try again in ${wait === 60 ? '1 minute' : wait === 1 ? '1 second' : `${wait} seconds`}.`,
+        );
+        waits.push(wait);
+        clock += wait * 1000;
+        expect((await login(email, 'wrong', `127.0.2.${i + 1}`)).status).toBe(400);
+      }
+      expect(waits).toEqual([1, 2, 4, 8, 16, 32, 60, 60]);
+      // The owner, a minute after the last wrong one, gets in from anywhere.
+      clock += MINUTE;
+      expect((await login(email, 'session-password', '127.0.3.1')).status).toBe(200);
+      clock += 60 * MINUTE;
+    });
+
+    it('checks no more than 100 wrong passwords in an hour for one account', async () => {
+      const email = `guessed${++account}@example.com`;
+      const began = clock;
+      let checked = 0;
+      for (let client = 0; clock < began + 60 * MINUTE; client = (client + 1) % 50) {
+        const answer = await login(email, 'wrong', `127.0.4.${client + 1}`);
+        if (answer.status === 429) clock += Number(answer.headers.get('retry-after')) * 1000;
+        else checked++;
+      }
+      expect(checked).toBeLessThanOrEqual(100);
+      clock += 60 * MINUTE;
     });
 
     it('counts only wrong passwords since the last sign-in', async () => {

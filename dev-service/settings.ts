@@ -8,8 +8,13 @@ export type ServiceOptions = {
   dataDir: string;
   /** Address the pictures, checkout pages and gallery are reached at; default http://host:port. */
   publicUrl?: string;
-  /** Base of the checkout stand-in pages; default publicUrl. */
+  /** Base of the checkout pages; default publicUrl's host on the stand-in's own port. */
   checkoutUrl?: string;
+  /**
+   * The checkout stand-in's port: a second origin, so that its pages share nothing with the
+   * app's. Default: `port` + 10 (with port 0, a free pair); Metro's 8081 stays free.
+   */
+  checkoutPort?: number;
   webDir?: string;
   bodyLimitMb?: number;
   /** The open mail outbox; by default on only when the service listens on a loopback address. */
@@ -19,14 +24,22 @@ export type ServiceOptions = {
   requestTimeoutMs?: number;
   /** Milliseconds since 1970; tests move it to expire reset codes, limits and sessions. */
   now?: () => number;
+  /** Where start-up warnings go; standard error by default. */
+  warn?: (line: string) => void;
 };
 
-export type ResolvedSettings = Required<Omit<ServiceOptions, 'publicUrl' | 'checkoutUrl'>> & {
+export type ResolvedSettings = Required<
+  Omit<ServiceOptions, 'publicUrl' | 'checkoutUrl' | 'checkoutPort'>
+> & {
+  checkoutPort: number;
   publicUrl: string;
   checkoutUrl: string;
 };
 
 export const MAX_GALLERY_COUNT = 10000;
+
+/** The checkout stand-in listens this far above the service's port, unless told otherwise. */
+export const CHECKOUT_PORT_OFFSET = 10;
 
 export class SettingsError extends Error {}
 
@@ -76,9 +89,11 @@ export function readSettings(env: Env = process.env): ServiceOptions {
     throw new SettingsError(`GALLERY_COUNT must be a whole number up to ${MAX_GALLERY_COUNT}`);
   }
   const host = envText(env, 'HOST') ?? '127.0.0.1';
+  const checkoutPort = envText(env, 'CHECKOUT_PORT');
   return {
     host,
     port,
+    checkoutPort: checkoutPort === undefined ? undefined : envNumber(env, 'CHECKOUT_PORT', -1),
     dataDir: path.resolve(envText(env, 'DATA_DIR') ?? '.data'),
     publicUrl: envText(env, 'PUBLIC_URL'),
     checkoutUrl: envText(env, 'WALGREENS_CHECKOUT_URL'),
@@ -106,8 +121,19 @@ function checkBaseUrl(name: string, url: string): string {
   return trimSlashes(url);
 }
 
-/** Fills in the defaults once the real port is known. */
-export function resolveSettings(options: ServiceOptions, boundPort: number): ResolvedSettings {
+/** The address on another port: the checkout stand-in's origin beside the app's. */
+export function onPort(url: string, port: number): string {
+  const parsed = new URL(url);
+  parsed.port = String(port);
+  return trimSlashes(parsed.href);
+}
+
+/** Fills in the defaults once the real ports are known. */
+export function resolveSettings(
+  options: ServiceOptions,
+  boundPort: number,
+  boundCheckoutPort = boundPort + CHECKOUT_PORT_OFFSET,
+): ResolvedSettings {
   const host = options.host ?? '127.0.0.1';
   // A wildcard address can't be opened in a browser; loopback reaches it.
   const openHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
@@ -121,12 +147,17 @@ export function resolveSettings(options: ServiceOptions, boundPort: number): Res
     port: boundPort,
     dataDir: options.dataDir,
     publicUrl,
-    checkoutUrl: checkBaseUrl('WALGREENS_CHECKOUT_URL', options.checkoutUrl ?? publicUrl),
+    checkoutUrl: checkBaseUrl(
+      'WALGREENS_CHECKOUT_URL',
+      options.checkoutUrl ?? onPort(publicUrl, boundCheckoutPort),
+    ),
+    checkoutPort: boundCheckoutPort,
     webDir: options.webDir ?? path.resolve('dist'),
     bodyLimitMb: options.bodyLimitMb ?? 100,
     devMode: options.devMode ?? isLoopbackHost(host),
     galleryCount: Math.min(options.galleryCount ?? 12, MAX_GALLERY_COUNT),
     requestTimeoutMs: options.requestTimeoutMs ?? 60_000,
     now: options.now ?? Date.now,
+    warn: options.warn ?? ((line) => process.stderr.write(`${line}\n`)),
   };
 }

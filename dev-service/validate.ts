@@ -1,9 +1,12 @@
+import { isCommonPassword } from './commonPasswords';
 import { HttpError, type FieldErrors } from './errors';
 
 export type JsonRecord = Record<string, unknown>;
 
 export const REQUIRED = 'This field is required.';
-const NUL_REFUSED = 'Null characters are not allowed.';
+export const NUL_REFUSED = 'Null characters are not allowed.';
+export const COMMON_PASSWORD =
+  'This password is too common: it is one of the most used passwords, which are tried first. Choose another.';
 
 /** Longer passwords are refused before they are hashed: hashing a huge text costs the service. */
 const MAX_PASSWORD = 1024;
@@ -88,6 +91,10 @@ export class Checker {
       }
       if (value.length > 128) {
         this.fail(field, 'Ensure this field has no more than 128 characters.');
+        return undefined;
+      }
+      if (isCommonPassword(value)) {
+        this.fail(field, COMMON_PASSWORD);
         return undefined;
       }
     }

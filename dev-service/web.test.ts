@@ -37,6 +37,32 @@ describe('the web build', () => {
     expect(answer.headers.get('content-security-policy')).toBeNull();
   });
 
+  it.each([
+    '/',
+    '/Main/Home',
+    '/app.js',
+    '/api/v1/instructions/',
+    '/api/v1/nothing/',
+    'checkout:/photoapi/QP_CANCEL:',
+  ])('answers %s with nosniff and no referrer', async (urlPath) => {
+    // The checkout pages are on the stand-in's own port.
+    const answer = urlPath.startsWith('checkout:')
+      ? await fetch(t.service.checkoutUrl + urlPath.slice('checkout:'.length))
+      : await t.get(urlPath);
+    expect(answer.status).toBeLessThan(500);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it('lets no cache keep a signed-in answer', async () => {
+    const { token } = await t.signUp('cached@example.com');
+    for (const urlPath of ['/api/v1/albums/', '/api/v1/user-profile/']) {
+      const answer = await t.get(urlPath, { token });
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('cache-control')).toBe('no-store');
+    }
+  });
+
   it('serves the bundle files', async () => {
     const answer = await t.get('/app.js');
     expect(answer.status).toBe(200);
@@ -148,7 +174,8 @@ describe('settings from the environment', () => {
     });
     const resolved = resolveSettings(options, 8080);
     expect(resolved.publicUrl).toBe('http://127.0.0.1:8080');
-    expect(resolved.checkoutUrl).toBe('http://127.0.0.1:8080');
+    // The checkout stand-in has an origin of its own, 10 ports up.
+    expect(resolved.checkoutUrl).toBe('http://127.0.0.1:8090');
   });
 
   it('reads every setting', () => {

@@ -15,6 +15,8 @@ export const desktopSize = { width: 1280, height: 800 };
 
 export type Stack = {
   url: string;
+  /** The checkout stand-in's own origin. */
+  checkoutUrl: string;
   newPage: () => Promise<Page>;
   close: () => Promise<void>;
 };
@@ -35,6 +37,7 @@ async function startStack(settings: { galleryCount?: number } = {}): Promise<Sta
   const browser = await launchChromium();
   return {
     url: service.url,
+    checkoutUrl: service.checkoutUrl,
     newPage: async () => {
       const page = await browser.newPage({ viewport: phoneSize });
       page.setDefaultTimeout(15000);

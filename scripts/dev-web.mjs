@@ -1,7 +1,7 @@
 // The development loop for the web: the local service, and Metro's development server with fast
 // refresh in front of it. Metro forwards the service's addresses to it (metro.config.js), so the
-// app, its pictures and the checkout pages share Metro's origin as they share the service's in
-// the built app.
+// app and its pictures share Metro's origin as they share the service's in the built app; the
+// checkout pages keep an origin of their own, 10 ports above the app's, where the app looks for them.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -40,9 +40,9 @@ process.on('SIGTERM', () => stop(143));
 
 start('tsx', ['dev-service/main.ts'], {
   PORT: servicePort,
-  // The addresses the service hands out (pictures, checkout pages) are Metro's.
+  // The addresses the service hands out (pictures, the app the checkout pages report to) are Metro's.
   PUBLIC_URL: process.env.PUBLIC_URL ?? webUrl,
-  WALGREENS_CHECKOUT_URL: process.env.WALGREENS_CHECKOUT_URL ?? webUrl,
+  CHECKOUT_PORT: process.env.CHECKOUT_PORT ?? String(Number(webPort) + 10),
 });
 start('expo', ['start', '--web', '--port', webPort], {
   MEMORA_DEV_SERVICE_URL: serviceUrl,

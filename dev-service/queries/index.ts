@@ -10,6 +10,7 @@ import { photoQueries } from './photos';
 import { planQueries } from './plans';
 import { queueQueries } from './queue';
 import { resetQueries } from './resets';
+import { signupFailureQueries } from './signupFailures';
 import { tokenQueries } from './tokens';
 import { userQueries } from './users';
 
@@ -22,6 +23,7 @@ export function prepareQueries(db: DB) {
     users: userQueries(db),
     tokens: tokenQueries(db),
     loginFailures: loginFailureQueries(db),
+    signupFailures: signupFailureQueries(db),
     albums: albumQueries(db),
     photos: photoQueries(db),
     queue: queueQueries(db),

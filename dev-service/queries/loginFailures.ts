@@ -1,26 +1,37 @@
 import type { DB } from '../db';
 
 export type FailureCount = { n: number; oldest: number | null };
+export type AccountFailures = FailureCount & { latest: number | null };
 
-/** Wrong passwords, by address and client address, kept for the throttle's window only. */
+/**
+ * Wrong passwords, by address and client address, kept for the throttle's window only. A try
+ * is counted before its password is checked, and taken back if the password was right, so a
+ * burst of parallel tries is held to the limit like tries one after another.
+ */
 export function loginFailureQueries(db: DB) {
   const count = db.prepare<[string, string, number], FailureCount>(
     'SELECT COUNT(*) AS n, MIN(at) AS oldest FROM login_failures WHERE email = ? AND client = ? AND at > ?',
   );
+  const ofAccount = db.prepare<[string, number], AccountFailures>(
+    'SELECT COUNT(*) AS n, MIN(at) AS oldest, MAX(at) AS latest FROM login_failures WHERE email = ? AND at > ?',
+  );
   const insert = db.prepare<[string, string, number]>(
     'INSERT INTO login_failures (email, client, at) VALUES (?, ?, ?)',
   );
+  const release = db.prepare<[number | bigint]>('DELETE FROM login_failures WHERE rowid = ?');
   const clear = db.prepare<[string, string]>(
     'DELETE FROM login_failures WHERE email = ? AND client = ?',
   );
   const drop = db.prepare<[number]>('DELETE FROM login_failures WHERE at <= ?');
   return {
     since: (email: string, client: string, since: number) => count.get(email, client, since)!,
-    /** Records a wrong password and drops those that left the window. */
-    add(email: string, client: string, at: number, windowStart: number): void {
+    ofAccount: (email: string, since: number) => ofAccount.get(email, since)!,
+    /** Counts a try as wrong until it is released; drops those that left the oldest window. */
+    reserve(email: string, client: string, at: number, windowStart: number): number | bigint {
       drop.run(windowStart);
-      insert.run(email, client, at);
+      return insert.run(email, client, at).lastInsertRowid;
     },
+    release: (id: number | bigint) => release.run(id),
     clear: (email: string, client: string) => clear.run(email, client),
   };
 }

@@ -1,6 +1,6 @@
 import type { DB } from '../db';
 
-export type TokenRow = { hash: string; user_id: number; last_used_at: number };
+export type TokenRow = { hash: string; user_id: number; created_at: string; last_used_at: number };
 
 /** Sign-in tokens, kept by their hash only. */
 export function tokenQueries(db: DB) {
@@ -8,7 +8,7 @@ export function tokenQueries(db: DB) {
     'INSERT INTO tokens (hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
   );
   const byHash = db.prepare<[string], TokenRow>(
-    'SELECT hash, user_id, last_used_at FROM tokens WHERE hash = ?',
+    'SELECT hash, user_id, created_at, last_used_at FROM tokens WHERE hash = ?',
   );
   const used = db.prepare<[number, string]>('UPDATE tokens SET last_used_at = ? WHERE hash = ?');
   const one = db.prepare<[string]>('DELETE FROM tokens WHERE hash = ?');

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { issueToken } from '../auth';
 import type { ServiceContext } from '../context';
 import { isUniqueViolation } from '../db';
-import { badRequest, nonField, tooMany } from '../errors';
+import { badRequest, HttpError, nonField, tooMany } from '../errors';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
 import { userRecord } from '../records';
 import { bodyRecord, Checker } from '../validate';
@@ -14,13 +14,71 @@ const MISMATCH = "The two password fields didn't match.";
 // Wrong passwords for one address from one client, within the window, before a 429.
 const LOGIN_TRIES = 10;
 const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+// For one address from all clients together: two clients' worth of free tries, then a wait
+// after each wrong one that doubles up to a minute, and never more than the cap in an hour.
+// The waits hold a guesser to about 85 tries an hour, and keep a stranger's guessing from
+// locking the owner out for longer than a minute.
+const ACCOUNT_FREE_TRIES = 20;
+const ACCOUNT_MAX_WAIT_MS = 60 * 1000;
+const ACCOUNT_TRIES_PER_HOUR = 100;
+const HOUR_MS = 60 * 60 * 1000;
+// Refused sign-ups in an hour, before a 429: each refusal may tell whether an address has an
+// account, so they are limited like wrong passwords.
+const SIGNUP_REFUSALS_PER_ADDRESS = 10;
+const SIGNUP_REFUSALS_PER_CLIENT = 20;
+
+function inWords(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return seconds === 1 ? '1 second' : `${seconds} seconds`;
+  const minutes = Math.ceil(seconds / 60);
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
+
+/** How long the account's next try must wait after its wrong ones of the last hour. */
+function accountWait(
+  failures: { n: number; oldest: number | null; latest: number | null },
+  now: number,
+) {
+  if (failures.n >= ACCOUNT_TRIES_PER_HOUR) return (failures.oldest ?? now) + HOUR_MS - now;
+  if (failures.n < ACCOUNT_FREE_TRIES) return 0;
+  const wait = Math.min(1000 * 2 ** (failures.n - ACCOUNT_FREE_TRIES), ACCOUNT_MAX_WAIT_MS);
+  return (failures.latest ?? now) + wait - now;
+}
 
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  const { users, tokens, photos, loginFailures } = ctx.queries;
+  const { users, tokens, photos, loginFailures, signupFailures } = ctx.queries;
 
   app.post('/api/v1/signup/', async (request, reply) => {
-    const check = new Checker(bodyRecord(request.body));
+    const body = bodyRecord(request.body);
+    const now = ctx.now();
+    const client = request.ip;
+    const asked = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+    const refused = signupFailures.since(asked, client, now - HOUR_MS);
+    const full =
+      asked !== '' && refused.email.n >= SIGNUP_REFUSALS_PER_ADDRESS
+        ? refused.email
+        : refused.client.n >= SIGNUP_REFUSALS_PER_CLIENT
+          ? refused.client
+          : null;
+    if (full) {
+      throw tooMany(
+        'Too many sign-up attempts. Try again later.',
+        (full.oldest ?? now) + HOUR_MS - now,
+      );
+    }
+    try {
+      return await signUp(body, reply);
+    } catch (error) {
+      if (error instanceof HttpError && error.statusCode === 400) {
+        signupFailures.add(asked, client, now, now - HOUR_MS);
+      }
+      throw error;
+    }
+  });
+
+  async function signUp(body: Record<string, unknown>, reply: FastifyReply) {
+    const check = new Checker(body);
     const name = check.text('name', { required: true, max: 150 });
     const email = check.email('email');
     const password = check.password('password', { checkStrength: true });
@@ -48,7 +106,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     reply.code(201);
     return { ...userRecord(ctx, users.get(userId)), token };
-  });
+  }
 
   app.post('/api/v1/login/', async (request) => {
     const check = new Checker(bodyRecord(request.body));
@@ -59,7 +117,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const client = request.ip;
     const now = ctx.now();
     const windowStart = now - LOGIN_WINDOW_MS;
-    // Known and unknown addresses are counted alike, so the limit tells nothing about accounts.
+    // Known and unknown addresses are counted alike, so the limits tell nothing about accounts.
     const failures = loginFailures.since(email, client, windowStart);
     if (failures.n >= LOGIN_TRIES) {
       throw tooMany(
@@ -67,12 +125,19 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         (failures.oldest ?? now) + LOGIN_WINDOW_MS - now,
       );
     }
+    const wait = accountWait(loginFailures.ofAccount(email, now - HOUR_MS), now);
+    if (wait > 0) {
+      throw tooMany(
+        `Too many failed sign-ins for this account. Try again in ${inWords(wait)}.`,
+        wait,
+      );
+    }
+    // Counted before the check, which takes a while, so parallel tries all see each other.
+    const attempt = loginFailures.reserve(email, client, now, now - HOUR_MS);
     const user = users.byEmail(email);
     const ok = await verifyPassword(password as string, user?.password_hash ?? (await decoyHash()));
-    if (!user || !ok) {
-      loginFailures.add(email, client, ctx.now(), windowStart);
-      throw nonField('Unable to log in with provided credentials.');
-    }
+    if (!user || !ok) throw nonField('Unable to log in with provided credentials.');
+    loginFailures.release(attempt);
     loginFailures.clear(email, client);
     const token = issueToken(tokens, user.id, ctx.now());
     return { token, user: userRecord(ctx, user) };

@@ -24,6 +24,10 @@ test('a newcomer signs up, reads the walkthrough to "Continue" and lands on the 
   const continueButton = page.getByRole('button', { name: 'Continue', exact: true });
   await next.waitFor();
   await screenshot(page, '02-instructions-first');
+  await next.click();
+  await page.getByText('Sort new photos').waitFor();
+  // The slide with a list.
+  await screenshot(page, '02-instructions-list');
   while (!(await continueButton.isVisible())) {
     await next.click();
   }

@@ -93,6 +93,12 @@ test('new photos are sorted by swiping, queued, and ordered through the checkout
   await button(page, 'Print Queue').click();
   const checkout = page.frameLocator('iframe');
   await checkout.getByRole('button', { name: 'Place order' }).waitFor();
+  // The checkout comes from an origin of its own, not the app's.
+  assert.ok(
+    page
+      .frames()
+      .some((frame) => frame.url().startsWith(`${stack.checkoutUrl}/photoapi/checkout/`)),
+  );
   await screenshot(page, '06-checkout');
   await checkout.getByRole('button', { name: 'Place order' }).click();
   await answerAlert(page, 'Your order has been placed!');

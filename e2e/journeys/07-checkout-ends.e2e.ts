@@ -20,7 +20,8 @@ test('leaving the checkout by "Cancel" or "Back" says the order was cancelled', 
   const token = await createAccount(stack.url, account, { instructionsRead: true });
   await queueSamplePhoto(stack.url, token);
 
-  // Opened by the name "localhost": the checkout pages must still be on the app's own origin.
+  // Opened by the name "localhost": the checkout pages must still be on that name, on the
+  // checkout's own port.
   await logIn(page, stack.url.replace('127.0.0.1', 'localhost'), account);
   await waitForHome(page, account);
   await button(page, 'Print Queue, 1 photo').click();

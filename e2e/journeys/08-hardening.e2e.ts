@@ -79,8 +79,8 @@ test('a checkout frame that leaves the allowed origins shows the refused page', 
   await button(page, 'Print Queue').click();
   await page.frameLocator('iframe').getByRole('button', { name: 'Place order' }).waitFor();
 
-  // The same service under another name is another origin.
-  const elsewhere = `${stack.url.replace('127.0.0.1', 'localhost')}/photoapi/QP_BACK:`;
+  // The same checkout under another name is another origin.
+  const elsewhere = `${stack.checkoutUrl.replace('127.0.0.1', 'localhost')}/photoapi/QP_BACK:`;
   const frame = page.frames().find((f) => f.url().includes('/photoapi/checkout/'));
   assert.ok(frame, 'no checkout frame');
   await frame.evaluate((address) => {

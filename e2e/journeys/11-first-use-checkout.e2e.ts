@@ -39,14 +39,12 @@ test('the checkout always has a way out, and a placed order is placed once', asy
   const token = await createAccount(stack.url, account, { instructionsRead: true });
   await queueSamplePhoto(stack.url, token);
 
-  // No page alert ever shows; the page script's line goes to the console.
+  // No page alert ever shows.
   const pageDialogs: string[] = [];
   page.on('dialog', (dialog) => {
     pageDialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  const consoleLines: string[] = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
 
   await logIn(page, stack.url, account);
   await waitForHome(page, account);
@@ -56,6 +54,12 @@ test('the checkout always has a way out, and a placed order is placed once', asy
   // The browser's back leaves a checkout that has not moved on from its first page.
   await button(page, 'Print Queue').click();
   await page.frameLocator('iframe').getByRole('button', { name: 'Place order' }).waitFor();
+  // The checkout comes from an origin of its own.
+  assert.ok(
+    page
+      .frames()
+      .some((frame) => frame.url().startsWith(`${stack.checkoutUrl}/photoapi/checkout/`)),
+  );
   await page.waitForURL((url) => url.pathname === '/checkout');
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/print-queue');
@@ -86,10 +90,6 @@ test('the checkout always has a way out, and a placed order is placed once', asy
   await answerAlert(page, 'Something went wrong with removing queue photos');
   assert.equal(emptyingTries, 3);
   assert.equal(await queueCount(stack.url, token), 1);
-  assert.ok(
-    consoleLines.some((line) => /Event/.test(line)),
-    `the page script wrote no line: ${JSON.stringify(consoleLines)}`,
-  );
 
   // Browser back inside the checkout shows the placed order again: it says so and offers no
   // "Place order".

@@ -1,4 +1,4 @@
-import { serviceAddressProblem } from './config';
+import { checkoutStandIn, serviceAddressProblem } from './config';
 
 type Config = typeof import('./config');
 
@@ -62,6 +62,18 @@ describe('serviceAddressProblem', () => {
   });
 });
 
+describe('the checkout stand-in beside a service address', () => {
+  it.each([
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8090'],
+    ['http://localhost:51234', 'http://localhost:51244'],
+    ['http://[::1]:9000', 'http://[::1]:9010'],
+    ['https://memora.test', 'https://memora.test:453'],
+    ['http://memora.test', 'http://memora.test:90'],
+  ])('%s has it at %s', (service, checkout) => {
+    expect(checkoutStandIn(service)).toBe(checkout);
+  });
+});
+
 describe('build settings', () => {
   it('default to the local service', () => {
     const config = loadConfig({});
@@ -71,7 +83,8 @@ describe('build settings', () => {
       url: 'http://127.0.0.1:8080',
       api: 'http://127.0.0.1:8080/api/v1',
     });
-    expect(config.WALGREENS_CHECKOUT_URL).toBe('http://127.0.0.1:8080');
+    // The stand-in's own origin, 10 ports up.
+    expect(config.WALGREENS_CHECKOUT_URL).toBe('http://127.0.0.1:8090');
     expect(config.SAMPLE_GALLERY_URL).toBe('http://127.0.0.1:8080/dev/gallery/');
     expect(config.PAYMENT_PROVIDER_URL).toBe('http://127.0.0.1:8080/provider/v1/tokens/');
     expect(config.manifest.name).toBe('tarvik_llc_memora_30829');

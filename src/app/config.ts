@@ -66,8 +66,19 @@ export const globalOptions: { name: string; url: string; api: string } = {
   api: `${siteUrl}/api/v1`,
 };
 
+/**
+ * The local service's checkout stand-in: the service's host 10 ports up, an origin of its
+ * own, so that a checkout page shares nothing with the web app's page.
+ */
+export function checkoutStandIn(serviceUrl: string): string {
+  const parts = /^(https?):\/\/(\[[^\]]*\]|[^/:?#]*)(?::(\d+))?(.*)$/i.exec(serviceUrl);
+  if (!parts) return serviceUrl;
+  const port = parts[3] ? Number(parts[3]) : parts[1].toLowerCase() === 'https' ? 443 : 80;
+  return `${parts[1]}://${parts[2]}:${port + 10}${parts[4]}`;
+}
+
 export const WALGREENS_CHECKOUT_URL = withoutTrailingSlashes(
-  setting(process.env.EXPO_PUBLIC_WALGREENS_CHECKOUT_URL, SERVICE_URL),
+  setting(process.env.EXPO_PUBLIC_WALGREENS_CHECKOUT_URL, checkoutStandIn(SERVICE_URL)),
 );
 
 export const GOOGLE_IOS_CLIENT_ID = setting(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, '');

@@ -13,92 +13,94 @@ import { RefusedPage } from './RefusedPage';
 export type { CheckoutWebViewProps, NavigationReport };
 export { originOf } from './WebView.shared';
 
-// The browser build shows the checkout in an iframe. The local service serves the checkout
-// stand-in from the app's own origin, so the frame's address can be read after each load, and
-// each one is checked: a page whose address is not allowed, or cannot be read (another
-// origin), is replaced by the refused page. The sandbox keeps the page from navigating the app
-// itself away.
-const sandbox = 'allow-scripts allow-same-origin allow-forms allow-modals';
+// The browser build shows the checkout in an iframe sandboxed to an origin of its own: without
+// `allow-same-origin` nothing in the frame can reach this page, its requests or its token, and
+// this page cannot read the frame's address either. So each checkout page tells us where it is
+// by a message; only messages of our own frame count, and an address off the allowed origins,
+// or a page that says nothing, is replaced by the refused page. The sandbox also keeps the
+// page from navigating the app itself away. The order screen's page script is for the phone's
+// view: a frame of another origin takes no script from us.
+const sandbox = 'allow-scripts allow-forms allow-modals';
 
-function addressOf(frame: HTMLIFrameElement): string | undefined {
-  try {
-    return frame.contentWindow?.location.href || undefined;
-  } catch {
-    // Another origin: its address cannot be read.
-    return undefined;
-  }
-}
+// How long a loaded page has to say where it is.
+const REPORT_WAIT_MS = 2000;
 
-function runInFrame(frame: HTMLIFrameElement, script: string): void {
-  try {
-    const doc = frame.contentDocument;
-    if (!doc) return;
-    const element = doc.createElement('script');
-    element.textContent = script;
-    (doc.body ?? doc.documentElement).appendChild(element);
-  } catch {
-    // A page of another origin does not take our script.
-  }
+type PageMessage = { checkoutAddress: string; kind: 'load' | 'change' };
+
+function pageMessage(data: unknown): PageMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { checkoutAddress, kind } = data as Record<string, unknown>;
+  if (typeof checkoutAddress !== 'string' || (kind !== 'load' && kind !== 'change')) return null;
+  return { checkoutAddress, kind };
 }
 
 export function CheckoutWebView({
   uri,
-  injectedScript,
   allowedOrigins,
   onNavigationStateChange,
 }: CheckoutWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  // Navigations since the first load; the phone's view can go back once there was one.
+  // Navigations since the first page; the phone's view can go back once there was one.
   const navigations = useRef(-1);
-  const latest = useRef({ injectedScript, onNavigationStateChange, allowedOrigins });
+  const latest = useRef({ onNavigationStateChange, allowedOrigins });
   const last = useRef<NavigationReport | null>(null);
+  // Pages loaded in the frame, and pages that said where they are: each does both once.
+  const loads = useRef(0);
+  const reports = useRef(0);
   // The first address whose frame left the allowed origins; another address starts afresh.
   const [refusedFor, setRefusedFor] = useState<string | null>(null);
 
   useEffect(() => {
-    latest.current = { injectedScript, onNavigationStateChange, allowedOrigins };
-  }, [injectedScript, onNavigationStateChange, allowedOrigins]);
+    latest.current = { onNavigationStateChange, allowedOrigins };
+  }, [onNavigationStateChange, allowedOrigins]);
 
   useEffect(() => {
     navigations.current = -1;
     last.current = null;
+    loads.current = 0;
+    reports.current = 0;
   }, [uri]);
 
-  const report = () => {
-    const current = frame.current;
-    if (!current) return;
-    const next = { url: addressOf(current), canGoBack: navigations.current > 0 };
-    if (isRepeat(last.current, next)) return;
-    last.current = next;
-    latest.current.onNavigationStateChange(next);
-  };
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const view = frame.current?.contentWindow;
+      // Only our own frame: its origin is opaque ("null") under the sandbox, so the window
+      // that sent the message is what tells.
+      if (!view || event.source !== view) return;
+      const message = pageMessage(event.data);
+      if (!message) return;
+      const { checkoutAddress: url, kind } = message;
+      if (!mayStay(url, latest.current.allowedOrigins)) {
+        setRefusedFor(uri);
+        return;
+      }
+      if (kind === 'load') reports.current += 1;
+      if (kind === 'change' && url === last.current?.url) return;
+      navigations.current += 1;
+      const next = { url, canGoBack: navigations.current > 0 };
+      if (isRepeat(last.current, next)) return;
+      last.current = next;
+      latest.current.onNavigationStateChange(next);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [uri]);
 
-  // False, and the refused page instead, when the frame has left the allowed origins.
-  const stays = (current: HTMLIFrameElement): boolean => {
-    if (mayStay(addressOf(current), latest.current.allowedOrigins)) return true;
-    setRefusedFor(uri);
-    return false;
-  };
-
+  // A page's message may come before or after its load event: it is waited for a while.
+  const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (wait.current) clearTimeout(wait.current);
+    },
+    [],
+  );
   const onLoad = () => {
-    const current = frame.current;
-    if (!current || !stays(current)) return;
-    navigations.current += 1;
-    const { injectedScript: script } = latest.current;
-    if (script) runInFrame(current, script);
-    try {
-      const view = current.contentWindow;
-      const onSameDocument = () => {
-        if (!stays(current) || addressOf(current) === last.current?.url) return;
-        navigations.current += 1;
-        report();
-      };
-      view?.addEventListener('hashchange', onSameDocument);
-      view?.addEventListener('popstate', onSameDocument);
-    } catch {
-      // Another origin: only loads are seen.
-    }
-    report();
+    loads.current += 1;
+    if (wait.current) clearTimeout(wait.current);
+    if (reports.current >= loads.current) return;
+    wait.current = setTimeout(() => {
+      if (reports.current < loads.current) setRefusedFor(uri);
+    }, REPORT_WAIT_MS);
   };
 
   if (refusedFor === uri || !isAllowed(uri, allowedOrigins)) {

@@ -78,6 +78,16 @@ describe('failure texts of real failed calls', () => {
   it.each<[string, CannedReply, string]>([
     ['field errors', { status: 400, json: { email: [T] } }, `${T} (email)`],
     [
+      'a limit reached',
+      {
+        status: 429,
+        json: {
+          non_field_errors: ['Too many failed sign-ins for this account. Try again in 1 minute.'],
+        },
+      },
+      'Too many failed sign-ins for this account. Try again in 1 minute.',
+    ],
+    [
       'an HTML page',
       { status: 500, text: longPage },
       'The service answered with an error page (status 500).',
