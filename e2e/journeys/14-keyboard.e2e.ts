@@ -20,6 +20,7 @@ async function keyboardJourney(page: Page, url: string, size: string) {
   await tabTo(page, 'Show password');
   await screenshot(page, `14-${size}-focus-ring`);
   await page.keyboard.press('Space');
+  await page.getByRole('button', { name: 'Show password', pressed: true }).waitFor();
   await tabTo(page, 'Password', true);
   await page.keyboard.press('Enter');
 
@@ -69,6 +70,7 @@ async function keyboardJourney(page: Page, url: string, size: string) {
 
   await tabTo(page, 'Settings');
   await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: 'Settings', selected: true }).waitFor();
   await expectFocusIn(page, 'Log out');
   await tabTo(page, 'Log out');
   await screenshot(page, `14-${size}-settings`);
