@@ -15,7 +15,8 @@ const DIALOG = '[role="dialog"], [role="alert"], [aria-modal="true"]';
 if (typeof document !== 'undefined') {
   const style = document.createElement('style');
   style.textContent =
-    `:focus-visible { outline: 2px solid ${colors.focusRing}; outline-offset: 0; ` +
+    // Weightless, so that a control's own outline styles (colour, offset) take precedence.
+    `:where(:focus-visible) { outline: 2px solid ${colors.focusRing}; outline-offset: 0; ` +
     `box-shadow: 0 0 0 4px ${colors.surface}; }\n` +
     '[tabindex="-1"]:focus-visible, [data-ring="field"]:focus-visible ' +
     '{ outline: none; box-shadow: none; }';
