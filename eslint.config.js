@@ -81,13 +81,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // Hygiene beside the layer rules: typed code, logging only through src/platform/log.ts, and
-    // modules that never need each other both ways.
+    // Hygiene beside the layer rules: typed code and logging only through src/platform/log.ts.
+    // Modules that need each other both ways are found by dependency-cruiser (`npm run lint`).
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'error',
-      'import/no-cycle': 'error',
     },
   },
   {

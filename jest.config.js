@@ -15,6 +15,15 @@ const esmPackages = [
   '@reduxjs/toolkit',
 ].join('|');
 
+const appSetUp = {
+  setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/src/testing/deviceFakes.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/setupAfterEnv.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+  // Under jest-expo the global fetch is Expo's stub: axios' browser build would "succeed"
+  // without sending anything, so the tests use its Node build against real local servers.
+  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+};
+
 module.exports = {
   // A cold run transforms React Native and Expo first; on a busy machine a screen's first render
   // can take longer than Jest's default five seconds.
@@ -24,11 +33,15 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
-      // Under jest-expo the global fetch is Expo's stub: axios' browser build would "succeed"
-      // without sending anything, so the tests use its Node build against real local servers.
-      moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
+      ...appSetUp,
+    },
+    {
+      // What only Android draws (its own select list, for one) is tested under its own set-up.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
+      ...appSetUp,
     },
     {
       displayName: 'service',

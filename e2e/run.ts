@@ -1,6 +1,8 @@
-// Runs the browser journeys one file after another with node's test runner.
+// Runs the browser journeys with node's test runner, four files at a time: each file is a process
+// of its own with its own service (own port, own data folder) and its own Chromium, so no two
+// files share anything but the built web app they read.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from './browser';
 
@@ -16,15 +18,17 @@ if (!findChromium()) {
   process.exit(0);
 }
 
+// The longest journeys start first (their files are the longest too), so that no lane is left
+// starting a long one when the others are done.
 const files = readdirSync(dir)
   .filter((name) => name.endsWith('.e2e.ts'))
-  .sort()
-  .map((name) => join(dir, name));
+  .map((name) => join(dir, name))
+  .sort((a, b) => statSync(b).size - statSync(a).size || a.localeCompare(b));
 const only = process.argv.slice(2);
 const chosen = only.length ? files.filter((f) => only.some((o) => f.includes(o))) : files;
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...chosen],
+  ['--import', 'tsx', '--test', '--test-concurrency=4', ...chosen],
   { stdio: 'inherit' },
 );
 process.exit(result.status ?? 1);

@@ -6,9 +6,6 @@ import path from 'node:path';
 import { encodePng } from '../png';
 import { startService, type RunningService, type ServiceOptions } from '../server';
 
-// Password hashing is slow on purpose; on a busy machine a few sign-ups take seconds.
-jest.setTimeout(30_000);
-
 export type Answer<T = any> = { status: number; body: T; headers: Headers; text: string };
 
 export type Call = {

@@ -19,8 +19,6 @@ jest.mock('../platform/alert', () => {
     showAlert: jest.fn(),
   } satisfies typeof import('../platform/alert.web');
 });
-jest.mock('../platform/credentials', () => jest.requireActual('../testing/fakeCredentials'));
-jest.mock('../platform/splash', () => jest.requireActual('../testing/fakeSplash').fakeSplash);
 jest.mock('./navigation/screens', () => jest.requireActual('../testing/fakeScreens').fakeScreens);
 
 describe('App', () => {

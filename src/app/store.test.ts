@@ -11,10 +11,9 @@ import { signOut } from '../state/signOut';
 import { stored } from '../testing/fakeCredentials';
 import { storeAgainstServer } from '../testing/storeAgainstServer';
 import { globalOptions } from './config';
+import { getStore } from './store';
 
-jest.mock('../platform/credentials', () => jest.requireActual('../testing/fakeCredentials'));
 // The upload module reads the phone's gallery.
-jest.mock('../platform/gallery', () => jest.requireActual('../testing/fakeGallery').fakeGallery);
 
 const live = storeAgainstServer();
 const { server } = live;
@@ -36,20 +35,64 @@ async function signedInWithData(): Promise<void> {
   await live.store.dispatch(getStoragePlans());
 }
 
+// Options other than the app's own, so that the store is seen to hold what it was made with.
+const otherOptions = {
+  name: 'memora-other',
+  url: 'https://photos.example',
+  api: 'https://photos.example/api/v1',
+};
+
 describe('the store', () => {
-  it('holds app, auth, album and payment, in that order', () => {
-    expect(Object.keys(live.store.getState())).toEqual(['app', 'auth', 'album', 'payment']);
-    expect(live.store.getState().app).toEqual(globalOptions);
+  it('holds app, auth, album and payment, in that order, app being the options it was made with', () => {
+    const store = getStore(otherOptions);
+
+    expect(Object.keys(store.getState())).toEqual(['app', 'auth', 'album', 'payment']);
+    expect(store.getState().app).toBe(otherOptions);
   });
 
-  it.each([
-    'album/get/fulfilled',
-    'login/loginRequest/fulfilled',
-    'app/replace',
-    'login/logoutRequest/fulfilled',
-  ])('never changes app on %s', (type) => {
-    live.store.dispatch({ type, payload: { name: 'other', url: 'x', api: 'y' } });
-    expect(live.store.getState().app).toBe(globalOptions);
+  it.each<[string, string[], () => unknown]>([
+    [
+      'a sign-in',
+      ['auth'],
+      async () => {
+        await server.answer('POST', '/api/v1/login/', { json: { token: 't', user: { id: 1 } } });
+        await live.store.dispatch(loginRequest({ body: { username: 'a@b.co', password: 'pw' } }));
+      },
+    ],
+    [
+      'loading the albums',
+      ['album'],
+      async () => {
+        await server.answer('GET', '/api/v1/albums/', { json: [{ id: 1, name: 'Trip' }] });
+        await live.store.dispatch(getAlbumRequest());
+      },
+    ],
+    [
+      'picking images',
+      ['album'],
+      () => live.store.dispatch(selectImages([{ photo: 'data:image/jpeg;base64,AA' }])),
+    ],
+    [
+      'loading the storage plans',
+      ['payment'],
+      async () => {
+        await server.answer('GET', '/api/v1/payment/storage-plans/', { json: [{ id: 2 }] });
+        await live.store.dispatch(getStoragePlans());
+      },
+    ],
+    [
+      'an action no part knows, named like one for app',
+      [],
+      () => live.store.dispatch({ type: 'app/replace', payload: otherOptions }),
+    ],
+  ])('%s changes %j and nothing else', async (_case, changed, step) => {
+    const before = live.store.getState();
+
+    await step();
+
+    const after = live.store.getState();
+    const keys = Object.keys(after) as (keyof typeof after)[];
+    expect(keys.filter((key) => after[key] !== before[key])).toEqual(changed);
   });
 
   it('puts auth, album and payment back to their initial records on sign-out, app unchanged', async () => {

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { TabBar } from './TabBar';
@@ -33,6 +33,11 @@ function renderTabs(preventOn?: string) {
   return pressed;
 }
 
+// The tab view lets go of the screen it left on a timer of its own; fake time lets each test
+// run it inside act() instead of racing it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('TabBar', () => {
   it.each`
     tap         | preventOn    | shows
@@ -43,7 +48,9 @@ describe('TabBar', () => {
     'with First focused, a tap on $tap (cancelled on $preventOn) emits the event and shows $shows',
     async ({ tap, preventOn, shows }) => {
       const pressed = renderTabs(preventOn);
-      await userEvent.press(screen.getByRole('tab', { name: tap }));
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      await user.press(screen.getByRole('tab', { name: tap }));
+      act(() => jest.runOnlyPendingTimers());
       expect(pressed).toEqual([tap]);
       expect(screen.getByText(`${shows} page`)).toBeOnTheScreen();
       expect(screen.getByRole('tab', { name: shows })).toBeSelected();

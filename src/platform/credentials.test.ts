@@ -3,6 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 import { readCredential, removeCredential, saveCredential, toStoreKey } from './credentials';
 import * as webCredentials from './credentials.web';
 
+// The real module, not the stand-in every other test gets.
+jest.unmock('./credentials');
+
 jest.mock('expo-secure-store', () => ({
   setItemAsync: jest.fn(),
   getItemAsync: jest.fn(),

@@ -3,6 +3,9 @@ import { Platform } from 'react-native';
 
 import { listPhotos, readPhotoBase64 } from './gallery';
 
+// The real module, not the stand-in every other test gets.
+jest.unmock('./gallery');
+
 type FakeAsset = { id: string; mediaType: string; creationTime: number | null };
 
 // The media library, faked as a store of assets that answers queries the way the phone's does:

@@ -3,6 +3,9 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { mayReadGallery, requestPrintLocationPermission } from './permissions';
 
+// The real module, not the stand-in every other test gets.
+jest.unmock('./permissions');
+
 jest.mock('expo-media-library', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),

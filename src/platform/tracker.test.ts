@@ -4,7 +4,7 @@ type TrackerModule = typeof import('./tracker');
 
 // Each case gets a tracker module of its own, as each run of the app does, with an SDK plugged
 // in where a real one would be.
-function freshTracker() {
+function freshTracker(sdk: 'plugged in' | 'none' = 'plugged in') {
   const calls: string[] = [];
   const backend: TrackerBackend = {
     registerAndroidId: (id) => calls.push(`android:${id}`),
@@ -13,7 +13,9 @@ function freshTracker() {
   };
   let tracker!: TrackerModule;
   jest.isolateModules(() => {
-    jest.doMock('./trackerBackend', () => ({ trackerBackend: backend }));
+    jest.doMock('./trackerBackend', () => ({
+      trackerBackend: sdk === 'none' ? null : backend,
+    }));
     tracker = jest.requireActual<TrackerModule>('./tracker');
   });
   return { tracker, calls };
@@ -34,6 +36,26 @@ describe('startTracker', () => {
   });
 
   it.each([
+    ['only the Android id', { androidId: 'and-1', iosId: '' }, ['android:and-1', 'start']],
+    ['only the iOS id', { iosId: 'ios-1' }, ['ios:ios-1', 'start']],
+  ])('with %s set registers that one and starts', (_case, ids, expected) => {
+    const { tracker, calls } = freshTracker();
+
+    tracker.startTracker(ids);
+
+    expect(calls).toEqual(expected);
+  });
+
+  it('starts on a later call that has an id, after one that had none', () => {
+    const { tracker, calls } = freshTracker();
+
+    tracker.startTracker({});
+    tracker.startTracker({ androidId: 'and-1' });
+
+    expect(calls).toEqual(['android:and-1', 'start']);
+  });
+
+  it.each([
     ['both empty', { androidId: '', iosId: '' }],
     ['both missing', {}],
   ])('does nothing when the identifiers are unset (%s)', (_case, ids) => {
@@ -44,12 +66,9 @@ describe('startTracker', () => {
     expect(calls).toEqual([]);
   });
 
-  it('does nothing with the app as it ships, which has no tracker SDK', () => {
-    let tracker!: TrackerModule;
-    jest.isolateModules(() => {
-      tracker = jest.requireActual<TrackerModule>('./tracker');
-    });
-    expect(jest.requireActual('./trackerBackend').trackerBackend).toBeNull();
+  it('does nothing, and throws nothing, when no tracker SDK is plugged in', () => {
+    const { tracker } = freshTracker('none');
+
     expect(() => tracker.startTracker({ androidId: 'and-1', iosId: 'ios-1' })).not.toThrow();
   });
 });

@@ -24,8 +24,6 @@ import {
   updateSelectedImage,
 } from './album';
 
-jest.mock('../platform/credentials', () => jest.requireActual('../testing/fakeCredentials'));
-
 const live = storeAgainstServer();
 const { server } = live;
 

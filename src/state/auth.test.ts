@@ -22,8 +22,6 @@ import {
   type NavigationLike,
 } from './auth';
 
-jest.mock('../platform/credentials', () => jest.requireActual('../testing/fakeCredentials'));
-
 const live = storeAgainstServer({ authToken: 'earlier-token' });
 const { server } = live;
 

@@ -10,8 +10,6 @@ import {
   resetMessages,
 } from './payment';
 
-jest.mock('../platform/credentials', () => jest.requireActual('../testing/fakeCredentials'));
-
 const live = storeAgainstServer();
 const { server } = live;
 

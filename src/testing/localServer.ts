@@ -33,6 +33,8 @@ export type Offline = typeof OFFLINE;
 export type LocalServer = {
   url: string;
   requests: RecordedRequest[];
+  /** How many requests the server has heard and not yet answered, from this test or before. */
+  readonly holding: number;
   /** Answers `method path` with the reply until told otherwise; anything else gets 200 {}. */
   answer(method: string, path: string, reply: Reply | Offline): Promise<void>;
   /** Forgets requests and replies and points the shared client back at this server. */
@@ -59,6 +61,7 @@ function close(server: Server): Promise<void> {
 export async function startLocalServer(): Promise<LocalServer> {
   const requests: RecordedRequest[] = [];
   const replies = new Map<string, Reply>();
+  let holding = 0;
 
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -73,6 +76,9 @@ export async function startLocalServer(): Promise<LocalServer> {
         body: text === '' ? undefined : JSON.parse(text),
       };
       requests.push(recorded);
+      holding += 1;
+      // Closed once answered, or once the app gave up waiting.
+      res.once('close', () => (holding -= 1));
       const reply = replies.get(`${recorded.method} ${recorded.path}`) ?? { json: {} };
       const canned = typeof reply === 'function' ? await reply(recorded) : reply;
       const payload = canned.text ?? (canned.json === undefined ? '' : JSON.stringify(canned.json));
@@ -89,6 +95,9 @@ export async function startLocalServer(): Promise<LocalServer> {
   return {
     url,
     requests,
+    get holding() {
+      return holding;
+    },
     async answer(method, path, reply) {
       if (reply === OFFLINE) {
         pointClientAt(await closedPortUrl());

@@ -1,12 +1,54 @@
 import { act } from '@testing-library/react-native';
-import { setTimeout as realDelay } from 'node:timers/promises';
+import { setImmediate as realTurn, setTimeout as realDelay } from 'node:timers/promises';
 
+import { client } from '../service/client';
 import { requestsTo, type LocalServer } from './localServer';
 
+// The waits below end on counts (requests the app has out, answers the server has sent), never
+// on a stretch of real time without news. They follow sockets, not timers, so fake timers stay
+// where they stand.
+let inFlight = 0;
+let sent = 0;
+
+client.interceptors.request.use(
+  (config) => {
+    inFlight += 1;
+    sent += 1;
+    return config;
+  },
+  undefined,
+  { synchronous: true },
+);
+client.interceptors.response.use(
+  (response) => {
+    inFlight -= 1;
+    return response;
+  },
+  (error: unknown) => {
+    inFlight -= 1;
+    return Promise.reject(error);
+  },
+);
+
+// Every request the app has out is one the server is holding on purpose: nothing is on the
+// wire either way, and every answer sent has been heard.
+const caughtUp = (server: LocalServer) => inFlight === server.holding;
+
+const LIMIT_MS = 5000;
+
+async function until(done: () => boolean, failure: () => string): Promise<void> {
+  // Counted in steps, since fake timers stop the clock too.
+  for (let step = 0; !done(); step += 1) {
+    if (step === LIMIT_MS) throw new Error(failure());
+    await realDelay(1);
+  }
+  // What an answer starts (the next request, a dispatch) runs in the turns after it.
+  for (let turn = 0; turn < 3; turn += 1) await realTurn();
+}
+
 /**
- * Waits until the server has been asked `method path` `times` times, then gives its answer time
- * to reach the screen: for steps after which nothing on screen need change. It waits in real
- * time, as the answer travels through a socket, and leaves fake timers where they stand.
+ * Waits until the server has been asked `method path` `times` times and the app has heard and
+ * acted on every answer sent so far: for steps after which nothing on screen need change.
  */
 export async function untilAnswered(
   server: LocalServer,
@@ -14,27 +56,30 @@ export async function untilAnswered(
   path: string,
   times = 1,
 ): Promise<void> {
-  await act(async () => {
-    // Counted in steps, since fake timers stop the clock too.
-    for (let step = 0; requestsTo(server, method, path).length < times; step += 1) {
-      if (step === 800) throw new Error(`The app did not ask ${method} ${path} ${times} times`);
-      await realDelay(5);
-    }
-    await realDelay(50);
-  });
+  const asked = () => requestsTo(server, method, path).length;
+  await act(() =>
+    until(
+      () => asked() >= times && caughtUp(server),
+      () => `The app did not ask ${method} ${path} ${times} times, only ${asked()}`,
+    ),
+  );
 }
 
 /**
- * Waits until the server has heard nothing new for a while, and the app has had time to act on
- * what it was told: for steps that start an unknown number of requests.
+ * Waits until the app has nothing out but what the server holds on purpose, and what the
+ * answers started has run: for steps that start an unknown number of requests.
  */
 export async function untilQuiet(server: LocalServer): Promise<void> {
-  await act(async () => {
-    let heard = -1;
-    for (let quiet = 0; quiet < 3;) {
-      await realDelay(20);
-      quiet = server.requests.length === heard ? quiet + 1 : 0;
-      heard = server.requests.length;
-    }
-  });
+  for (let round = 0; ; round += 1) {
+    if (round === 50) throw new Error('The app kept sending requests');
+    const before = sent;
+    await act(() =>
+      until(
+        () => caughtUp(server),
+        () => `The app still waits for ${inFlight - server.holding} answers`,
+      ),
+    );
+    // Rendering what was heard may itself have sent more.
+    if (sent === before && caughtUp(server)) return;
+  }
 }

@@ -28,6 +28,9 @@ export function localServerForEachTest(): LocalServer {
     get requests() {
       return server().requests;
     },
+    get holding() {
+      return server().holding;
+    },
     answer: (method, path, reply) => server().answer(method, path, reply),
     reset: () => server().reset(),
     close: () => server().close(),
@@ -42,8 +45,7 @@ export type StoreAgainstServer = {
 
 /**
  * The app's store talking to a local stand-in service, with the credentials fake emptied before
- * each test. The file still fakes the credentials itself:
- * `jest.mock('<path>/platform/credentials', () => jest.requireActual('<path>/testing/fakeCredentials'))`.
+ * each test; the credentials are the fake of src/testing/deviceFakes.ts.
  */
 export function storeAgainstServer(options: { authToken?: string } = {}): StoreAgainstServer {
   const server = localServerForEachTest();

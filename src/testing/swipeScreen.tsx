@@ -1,8 +1,5 @@
 // Test-only: the swipe screen against the local test server, with the gallery, the gallery
-// permission and the alert faked. The test file itself must fake those three modules:
-//   jest.mock('../../platform/gallery', () => jest.requireActual('../../testing/fakeGallery').fakeGallery);
-//   jest.mock('../../platform/permissions', () => jest.requireActual('../../testing/fakePermissions').fakePermissions);
-//   jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
+// permission and the alert faked (src/testing/deviceFakes.ts fakes them for every test).
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../platform/alert';

@@ -21,7 +21,6 @@ jest.mock(
       removeCredential: jest.fn(),
     }) satisfies typeof import('../../platform/credentials'),
 );
-jest.mock('../../platform/splash', () => jest.requireActual('../../testing/fakeSplash').fakeSplash);
 jest.mock('./screens', () => jest.requireActual('../../testing/fakeScreens').fakeScreens);
 
 const read = jest.mocked(readCredential);

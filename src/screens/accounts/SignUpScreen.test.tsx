@@ -8,15 +8,6 @@ import { stubText, type User } from '../../testing/renderScreen';
 import { renderSignedOut } from '../../testing/renderSignedOut';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 
-jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
-jest.mock(
-  '../../platform/socialSignIn',
-  () => jest.requireActual('../../testing/fakeSocialSignIn').fakeSocialSignIn,
-);
-
-jest.setTimeout(20_000);
-
 const MESSAGES = {
   email: 'Please enter a valid email address.',
   password: 'Please enter a valid password',

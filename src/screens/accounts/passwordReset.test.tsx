@@ -8,15 +8,6 @@ import { renderSignedOut } from '../../testing/renderSignedOut';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import { spreadInto } from './TokenBoxes';
 
-jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
-jest.mock(
-  '../../platform/socialSignIn',
-  () => jest.requireActual('../../testing/fakeSocialSignIn').fakeSocialSignIn,
-);
-
-jest.setTimeout(20_000);
-
 const SEND = '/api/v1/password-reset/send-token/';
 const VERIFY = '/api/v1/password-reset/verify-token/';
 const SET = '/api/v1/password-reset/set-password/';

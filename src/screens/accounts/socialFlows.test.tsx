@@ -7,15 +7,6 @@ import { stubText } from '../../testing/renderScreen';
 import { renderSignedOut } from '../../testing/renderSignedOut';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 
-jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
-jest.mock(
-  '../../platform/socialSignIn',
-  () => jest.requireActual('../../testing/fakeSocialSignIn').fakeSocialSignIn,
-);
-
-jest.setTimeout(20_000);
-
 const facebook = jest.mocked(signInWithFacebook);
 const google = jest.mocked(signInWithGoogle);
 const apple = jest.mocked(signInWithApple);

@@ -12,13 +12,8 @@ import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import EditAlbumScreen from './EditAlbumScreen';
 import NewAlbumScreen from './NewAlbumScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickPhotos: jest.fn() }));
 // The upload module reads the phone's gallery.
-jest.mock(
-  '../../platform/gallery',
-  () => jest.requireActual('../../testing/fakeGallery').fakeGallery,
-);
 
 const service = localServerForEachTest();
 // Two picks of 400 Base64 characters fill one request.

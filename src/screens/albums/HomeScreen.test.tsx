@@ -16,20 +16,6 @@ import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import { untilAnswered } from '../../testing/serverWaits';
 import HomeScreen from './HomeScreen';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
-jest.mock(
-  '../../platform/gallery',
-  () => jest.requireActual('../../testing/fakeGallery').fakeGallery,
-);
-jest.mock(
-  '../../platform/location',
-  () => jest.requireActual('../../testing/fakeLocation').fakeLocation,
-);
-jest.mock(
-  '../../platform/permissions',
-  () => jest.requireActual('../../testing/fakePermissions').fakePermissions,
-);
-
 const ALBUMS = '/api/v1/albums/';
 const COUNT = '/api/v1/queue/info/';
 const TIMES = '/api/v1/update-timestamp/';

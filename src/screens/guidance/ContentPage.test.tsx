@@ -7,8 +7,6 @@ import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import PrivacyPolicyScreen from './PrivacyPolicyScreen';
 import TermsAndConditionScreen from './TermsAndConditionScreen';
 
-jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
-
 const service = localServerForEachTest();
 
 const pages = [

@@ -17,8 +17,6 @@ jest.mock('../../platform/HtmlView', () => {
     HtmlView: ({ html }: { html: string }) => <Text>{html}</Text>,
   } satisfies typeof import('../../platform/HtmlView');
 });
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
-jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
 
 const SLIDES = '/api/v1/instructions/';
 const READ_MARK = '/api/v1/user/instruction-read/';

@@ -6,7 +6,6 @@ import { renderScreen, stubText } from '../../testing/renderScreen';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import AddCardScreen from './AddCardScreen';
 
-jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
 const mockProvider = { url: '' };
 // The provider's address is a build setting; here it is the local server's.
 jest.mock('../../app/config', () =>

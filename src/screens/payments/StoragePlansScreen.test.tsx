@@ -11,9 +11,6 @@ import { renderScreen, stubText } from '../../testing/renderScreen';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import StoragePlansScreen from './StoragePlansScreen';
 
-jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-
 const PLANS = '/api/v1/payment/storage-plans/';
 const CARDS = '/api/v1/payment/list-payment-method/';
 const PAY = '/api/v1/payment/process-payment/';

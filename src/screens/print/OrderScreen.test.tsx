@@ -3,13 +3,18 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { SERVICE_URL, WALGREENS_CHECKOUT_URL } from '../../app/config';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import type { CheckoutWebViewProps, NavigationReport } from '../../platform/WebView';
+import { isAllowed } from '../../platform/WebView.shared';
 import { OFFLINE, requestsTo, type CannedReply, type Offline } from '../../testing/localServer';
 import { renderScreen, stubText } from '../../testing/renderScreen';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import OrderScreen from './OrderScreen';
 import { PAGE_SCRIPT } from '../../../shared/checkoutPageScript';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
+// The checkout on an origin of its own, apart from the service's, written as a setting may be.
+jest.mock('../../app/config', () => ({
+  ...jest.requireActual('../../app/config'),
+  WALGREENS_CHECKOUT_URL: 'https://Checkout.Example.com:443/photo',
+}));
 
 // The fake view shows the address it was given and keeps its inputs so that the test can play
 // the page's navigation reports.
@@ -74,14 +79,29 @@ beforeEach(() => {
 });
 
 describe('the order screen', () => {
-  it('shows the checkout page, limited to the checkout and service origins, with the page script', async () => {
+  it('shows the checkout page with the page script', async () => {
     await renderOrder();
 
     expect(stillOnCheckout()).toBeOnTheScreen();
-    expect(mockWebView.props?.allowedOrigins).toEqual([
-      ...new Set([new URL(WALGREENS_CHECKOUT_URL).origin, new URL(SERVICE_URL).origin]),
-    ]);
     expect(mockWebView.props?.injectedScript).toBe(PAGE_SCRIPT);
+  });
+
+  it.each`
+    address                                              | allowed
+    ${checkoutUri}                                       | ${true}
+    ${'https://checkout.example.com/photoapi/QP_BACK:'}  | ${true}
+    ${'https://checkout.example.com/other/page?step=2'}  | ${true}
+    ${successEnd}                                        | ${true}
+    ${`${SERVICE_URL}/anything`}                         | ${true}
+    ${'http://checkout.example.com/photo'}               | ${false}
+    ${'https://checkout.example.com:8443/photo'}         | ${false}
+    ${'https://checkout.example.com.evil.example/photo'} | ${false}
+    ${'https://evil.example/'}                           | ${false}
+    ${'http://127.0.0.1:9090/'}                          | ${false}
+  `('lets the view show $address: $allowed', async ({ address, allowed }) => {
+    await renderOrder();
+
+    expect(isAllowed(address, mockWebView.props?.allowedOrigins ?? [])).toBe(allowed);
   });
 
   it('says "Something went wrong!" for a report without an address and stays', async () => {

@@ -8,7 +8,6 @@ import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import { untilAnswered } from '../../testing/serverWaits';
 import PrintQueueScreen from './PrintQueueScreen';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
 jest.mock('../../platform/ImageViewer', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

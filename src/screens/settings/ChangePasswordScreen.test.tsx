@@ -9,9 +9,6 @@ import { renderScreen, stubText } from '../../testing/renderScreen';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import ChangePasswordScreen from './ChangePasswordScreen';
 
-jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-
 const PATH = '/api/v1/password-change/';
 const PLACEHOLDERS = ['Current Password', 'New Password', 'Confirm New Password'];
 
@@ -19,13 +16,15 @@ const server = localServerForEachTest();
 
 beforeEach(() => jest.mocked(showAlert).mockClear());
 
-function openChangePassword(preload: UnknownAction[] = []) {
+const ann = { name: 'Ann', instruction_read: true };
+
+// `left` is what earlier screens left in the store after sign-in, as the app would have it.
+function openChangePassword(left: UnknownAction[] = []) {
   return renderScreen({
     name: 'ChangePassword',
     component: ChangePasswordScreen,
     below: ['Settings'],
-    signedInAs: { name: 'Ann', instruction_read: true },
-    preload,
+    preload: [getUserProfile.fulfilled({ user: ann, saved: true }, 'sign-in'), ...left],
   });
 }
 

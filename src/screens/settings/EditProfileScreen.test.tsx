@@ -14,8 +14,6 @@ import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import { useTimeZone, ZONES_EACH_SIDE_OF_UTC } from '../../testing/timeZone';
 import EditProfileScreen from './EditProfileScreen';
 
-jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickPhotos: jest.fn(async () => []) }));
 // The Android date dialog as two buttons: choose 3 February 2001 (local midnight, as the
 // phones' pickers give it), or dismiss.

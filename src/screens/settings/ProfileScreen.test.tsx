@@ -6,8 +6,6 @@ import { renderScreen, stubText } from '../../testing/renderScreen';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import ProfileScreen from './ProfileScreen';
 
-jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
-
 const PATH = '/api/v1/user-profile/';
 const server = localServerForEachTest();
 

@@ -10,13 +10,7 @@ import { renderScreen, stubText } from '../../testing/renderScreen';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import SettingsScreen from './SettingsScreen';
 
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
-jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
 // Signing out reaches the uploads, which read the phone's gallery.
-jest.mock(
-  '../../platform/gallery',
-  () => jest.requireActual('../../testing/fakeGallery').fakeGallery,
-);
 
 const DELETE_PATH = '/api/v1/user-delete/';
 const QUESTION = 'Are you sure you want to delete your account?';

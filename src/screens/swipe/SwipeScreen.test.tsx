@@ -14,19 +14,6 @@ import { dragCard } from './dragCard.testing';
 import { SORTING_SETTLE_MS } from './reloadCoalescer';
 import SwipeScreen from './SwipeScreen';
 
-jest.mock(
-  '../../platform/gallery',
-  () => jest.requireActual('../../testing/fakeGallery').fakeGallery,
-);
-jest.mock(
-  '../../platform/permissions',
-  () => jest.requireActual('../../testing/fakePermissions').fakePermissions,
-);
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
-
-// With a cold cache the first render also transforms the navigator's lazily required modules.
-jest.setTimeout(30_000);
-
 const fake = {
   listPhotos: jest.mocked(listPhotos),
   readPhotoBase64: jest.mocked(readPhotoBase64),

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import * as log from '../../platform/log';
 import { authToken, setAuthToken } from '../../service/client';
 import { loginRequest } from '../../state/auth';
 import { stored } from '../../testing/fakeCredentials';
@@ -17,19 +18,6 @@ import {
   swipeScreenAgainstServer,
   UPLOAD,
 } from '../../testing/swipeScreen';
-
-jest.mock(
-  '../../platform/gallery',
-  () => jest.requireActual('../../testing/fakeGallery').fakeGallery,
-);
-jest.mock(
-  '../../platform/permissions',
-  () => jest.requireActual('../../testing/fakePermissions').fakePermissions,
-);
-jest.mock('../../platform/alert', () => jest.requireActual('../../testing/fakeAlert').fakeAlert);
-jest.mock('../../platform/credentials', () => jest.requireActual('../../testing/fakeCredentials'));
-
-jest.setTimeout(30_000);
 
 const service = swipeScreenAgainstServer(photos(10));
 const { server, settle } = service;
@@ -90,6 +78,7 @@ it("sends nothing of A's under B's token once A has logged out and B signed in",
 });
 
 it("A's failures after logging out are neither told to B nor offered again", async () => {
+  const logged = jest.spyOn(log, 'logFailure').mockImplementation(() => undefined);
   const { held, settings } = await sortTenAsA();
   press('Log out');
   answerAlert('Log out');
@@ -100,6 +89,9 @@ it("A's failures after logging out are neither told to B nor offered again", asy
   await settle();
   expect(fake.showAlert).toHaveBeenCalledTimes(1);
   expect(service.sentIds()).toHaveLength(3);
+  expect(logged.mock.calls).toEqual([
+    ['Photos of an account that has signed out could not be saved.'],
+  ]);
 });
 
 it('account deletion asks the same first, and drops the waiting uploads once it is done', async () => {
