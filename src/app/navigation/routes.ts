@@ -158,7 +158,7 @@ const root = {
     screen: 'SwipeScreen',
     path: 'new-photos',
     title: 'New Photos',
-    keptOut: ['photosParams'],
+    keptOut: ['photosParams', 'resumed'],
     options: { presentation: 'modal' },
   },
   Instructions: {

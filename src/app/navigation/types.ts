@@ -6,7 +6,7 @@ import type {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { AlbumRecord, PickedImage } from '../../service/albumApi';
-import type { GalleryQuery } from '../../platform/gallery';
+import type { GalleryItem, GalleryQuery } from '../../platform/gallery';
 
 export type LoginSignupParamList = {
   LoginScreen: undefined;
@@ -62,7 +62,8 @@ export type RootStackParamList = {
   PrintQueue: undefined;
   Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
   Order: NavigatorScreenParams<OrderStackParamList>;
-  SwipeScreen: { photosParams: GalleryQuery };
+  // resumed: the photos a sort cut short left unsorted, offered again in place of the query's.
+  SwipeScreen: { photosParams: GalleryQuery; resumed?: GalleryItem[] };
   Instructions: { signup: true } | undefined;
   LoginSignup: NavigatorScreenParams<LoginSignupParamList> | undefined;
 };

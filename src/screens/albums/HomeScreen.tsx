@@ -6,12 +6,12 @@ import { Platform, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
 import { Album, AppText, Heading } from '../../components';
-import type { GalleryQuery } from '../../platform/gallery';
 import type { AlbumRecord } from '../../service/albumApi';
 import { deleteAlbumRequest, getAlbumRequest } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Greeting } from './Greeting';
 import { PrintQueueButton } from './PrintQueueButton';
+import { SortingNotices } from './SortingNotices';
 import { useAlbumPrint } from './useAlbumPrint';
 import { useExitOnBack } from './useExitOnBack';
 import { useNewPhotoCheck } from './useNewPhotoCheck';
@@ -28,16 +28,12 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
   // "No albums" only once the service has said so, not while the first list is on its way.
   const [listed, setListed] = useState(false);
 
-  const openSwipe = useCallback(
-    (query: GalleryQuery) => navigation.navigate('SwipeScreen', { photosParams: query }),
-    [navigation],
-  );
   const openCheckout = useCallback(
     (uri: string) =>
       navigation.navigate('Order', { screen: 'OrderScreen', params: { uri, printing: 'album' } }),
     [navigation],
   );
-  const galleryAllowed = useNewPhotoCheck(openSwipe);
+  const { galleryAllowed, resumed, leftToSort, sortLeft } = useNewPhotoCheck(navigation);
   const printAlbumAt = useAlbumPrint(openCheckout);
   useExitOnBack();
 
@@ -102,6 +98,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
         ListHeaderComponent={
           <View style={styles.header}>
             <Greeting name={user?.name} picture={user?.profile_picture} />
+            <SortingNotices resumed={resumed} leftToSort={leftToSort} onSort={sortLeft} />
             <View style={styles.albumsRow}>
               <Heading level={2} style={styles.albumsTitle}>
                 My Albums
