@@ -100,3 +100,8 @@ export async function queueSamplePhoto(url: string, token: string): Promise<void
   await post(url, `/api/v1/queue/${photo.id}/add/`, {}, token);
   await post(url, '/api/v1/update-timestamp/', { payload: {} }, token);
 }
+
+// Makes an album without photos straight on the service.
+export async function createAlbum(url: string, token: string, name: string): Promise<void> {
+  await post(url, '/api/v1/albums/', { name, description: `About ${name}`, photos: [] }, token);
+}

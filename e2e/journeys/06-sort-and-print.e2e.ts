@@ -68,12 +68,21 @@ test('new photos are sorted by swiping, queued, and ordered through the checkout
   await button(page, 'Photo 1 of 2').click();
   await page.getByTestId('photo-preview').waitFor();
   await screenshot(page, '06-preview');
+  await page.getByTestId('photo-preview').getByRole('button', { name: 'Photo' }).click();
+  const viewer = page.getByRole('dialog', { name: 'Photo, full screen' });
+  await viewer.getByRole('img', { name: 'Photo, full screen' }).waitFor();
+  // The preview under the viewer is no dialog now, and does not say it is one.
+  assert.equal(await page.locator('[aria-modal]:not([role="dialog"])').count(), 0);
+  await screenshot(page, '06-full-screen');
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await viewer.waitFor({ state: 'detached' });
   await page
     .getByTestId('photo-preview')
     .getByRole('button', { name: 'Delete', exact: true })
     .click();
   await text(page, 'Remove from Print Queue?').waitFor();
   await screenshot(page, '06-remove-dialog');
+
   await button(page, 'Remove').click();
   await text(page, 'Remove from Print Queue?').waitFor({ state: 'hidden' });
   await button(page, 'Photo 1 of 1').waitFor();

@@ -33,6 +33,9 @@ export const colors = {
   saveGround: '#2E7D47',
   signUpGround: '#2B5BA8',
   signUpButton: '#3A6BC4',
+  // The keyboard focus ring, with an edge of `surface` outside it: one of the two stands out
+  // at least 3:1 from every ground.
+  focusRing: '#00778A',
 } as const;
 
 export const fonts = {

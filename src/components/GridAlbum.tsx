@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { colors } from '../app/theme';
 import { Icon } from './Icon';
 import { Picture } from './Picture';
+import { toggleState } from './toggleState';
 
 export type GridAlbumProps = {
   imageUrl: string;
@@ -39,7 +40,9 @@ export function GridAlbum({
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled: onPress === undefined }}
+      {...(isSelectable || selected ? toggleState(selected) : {})}
+      // A tile that does nothing is no stop on the way through the screen.
+      disabled={onPress === undefined}
       onPress={onPress ? () => onPress(itemid) : undefined}
       style={[styles.tile, style]}
     >

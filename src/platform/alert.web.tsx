@@ -78,7 +78,14 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     // DOM element.
     const node = dialog.current as unknown as Node | null;
     if (typeof document === 'undefined' || !node) return undefined;
-    return shutOutPageBehind(node);
+    const active = document.activeElement;
+    const opener = active instanceof HTMLElement && !node.contains(active) ? active : null;
+    const undo = shutOutPageBehind(node);
+    return () => {
+      undo();
+      // Back to the control that raised the alert, unless the answer took it away.
+      if (opener?.isConnected && !opener.closest('[inert], [aria-hidden="true"]')) opener.focus();
+    };
   }, []);
 
   useEffect(() => {

@@ -57,11 +57,11 @@ async function openAlbum(details: CannedReply = { json: trip }) {
   return view;
 }
 
-// The album's tiles carry a selected state; the picked thumbnails below share their names.
+// The album's tiles say whether they take a press; the picked thumbnails below share their names.
 const tiles = () =>
   screen
     .queryAllByRole('button', { name: /^Photo \d+$/ })
-    .filter((one) => one.props.accessibilityState?.selected !== undefined);
+    .filter((one) => one.props.accessibilityState?.disabled !== undefined);
 const thumbnails = () => screen.queryAllByRole('button', { name: 'Remove photo' });
 const failureShown = () => screen.queryByRole('alert');
 const sent = (path: string) =>
@@ -99,9 +99,8 @@ describe('what the album screen shows', () => {
     expect(store.getState().album.albumImages).toEqual({
       1: [{ photo: JPEG_A }, { photo: JPEG_B }],
     });
-    const firstPick = screen
-      .getAllByRole('button', { name: 'Photo 1' })
-      .find((one) => one.props.accessibilityState?.selected === undefined);
+    // The picks sit below the grid, whose tiles carry the same names.
+    const firstPick = screen.getAllByRole('button', { name: 'Photo 1' }).at(-1);
     await user.press(firstPick!);
     expect(
       screen.getByText(
@@ -289,6 +288,9 @@ describe('adding photos', () => {
     await user.press(button(' Save'));
 
     expect(await screen.findByText('Uploading 2 of 2 photos')).toBeOnTheScreen();
+    // The bar's value is carried where the browser build reads it too.
+    expect(screen.getByRole('progressbar')).toHaveProp('aria-valuemax', 100);
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toEqual(expect.any(Number));
     expect(button(' Save')).toBeBusy();
     await act(async () => held.release());
     await waitFor(() => expect(screen.queryByText(/Uploading/)).toBeNull());

@@ -188,7 +188,8 @@ describe('what the home screen shows', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Leave PrintQueue' }));
     });
 
-    expect(await within(printQueueButton()).findByText('5')).toBeOnTheScreen();
+    // Other albums draw the list afresh, its header with it.
+    await waitFor(() => expect(within(printQueueButton()).getByText('5')).toBeOnTheScreen());
     await waitFor(() => expect(screen.queryByText('Summer by the sea')).toBeNull());
     expect(requestsTo(server, 'GET', ALBUMS)).toHaveLength(3);
   });

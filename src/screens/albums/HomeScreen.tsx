@@ -82,6 +82,9 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
   return (
     <View style={styles.page}>
       <FlashList
+        // The list reuses its cells in the order they were made, and the page's Tab order follows
+        // them: a list of other albums starts afresh, in the order shown.
+        key={albums.map((album) => album.id).join()}
         data={albums}
         numColumns={2}
         keyExtractor={(album) => String(album.id)}

@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { colors, fonts } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import type { GalleryItem } from '../../platform/gallery';
-import { listenToKeys } from '../../platform/keys';
+import { keysHeard, listenToKeys } from '../../platform/keys';
 import { getAlbumRequest } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { accountKey, deviceRecord, photoUploads, SavingNotice } from '../../uploads';
@@ -181,6 +181,11 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
         place={left > 0 && cards !== null ? `${sorting.sorted + 1} of ${cards.length}` : null}
         onSkip={skip}
       />
+      {keysHeard && left > 0 ? (
+        <Text style={styles.keys}>
+          Arrow keys sort: → Save, ↑ Print, ← or ↓ Delete; Backspace undoes.
+        </Text>
+      ) : null}
       <View style={styles.deckArea}>
         {cards === null ? (
           <Loading />
@@ -211,4 +216,12 @@ const styles = StyleSheet.create({
   deckArea: { flex: 1, marginVertical: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { fontFamily: fonts.regular, fontSize: 18, color: colors.neutral },
+  keys: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: colors.neutral,
+    textAlign: 'center',
+    marginTop: 8,
+    paddingHorizontal: 20,
+  },
 });
