@@ -38,4 +38,4 @@ function proxyToService(serviceUrl) {
   };
 }
 
-module.exports = { proxyToService, SERVICE_PATHS };
+module.exports = { proxyToService };
