@@ -37,7 +37,7 @@ export class ServiceContext {
   ) {
     this.now = resolved.now;
     this.queries = prepareQueries(db);
-    this.media = new MediaStore(resolved.dataDir, db);
+    this.media = new MediaStore(resolved.dataDir, this.queries.unsettledFiles);
     const lookup = makeAuthenticator(this.queries.tokens, this.now);
     const known = new WeakMap<FastifyRequest, Authenticated>();
     // Checked once per request: first before its body is read, then by its route.

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { screenshot, stackForJourneys } from '../harness';
-import { answerAlert, button, createAccount, logIn, newAccount, text, waitForHome } from '../steps';
+import {
+  answerAlert,
+  button,
+  createAccount,
+  logIn,
+  newAccount,
+  queueCount,
+  text,
+  waitForHome,
+} from '../steps';
 
 const stackOf = stackForJourneys({ galleryCount: 5 });
 
@@ -19,13 +28,6 @@ async function drag(page: Page, dx: number, dy: number) {
   await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 8 });
   await page.mouse.move(x + dx, y + dy, { steps: 8 });
   await page.mouse.up();
-}
-
-async function queueCount(url: string, token: string): Promise<number> {
-  const answer = await fetch(`${url}/api/v1/queue/info/`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await answer.json()) as { count: number }).count;
 }
 
 test('new photos are sorted by swiping, queued, and ordered through the checkout', async () => {
