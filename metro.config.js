@@ -1,6 +1,6 @@
 // Metro as Expo configures it. Its development server also forwards the local service's
-// addresses to the service, so the web app in development keeps the one origin the built app
-// has: the checkout frame's address stays readable and no cross-origin rules are needed.
+// addresses to the service, so the web app and its pictures in development keep the one origin
+// the built app has and no cross-origin rules are needed; the checkout pages keep their own.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { proxyToService } = require('./scripts/serviceProxy');

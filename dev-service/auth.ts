@@ -9,9 +9,9 @@ export function sha256(text: string): string {
 }
 
 /** A session ends after this long without a call. */
-export const IDLE_EXPIRY_MS = 30 * 24 * 60 * 60 * 1000;
+const IDLE_EXPIRY_MS = 30 * 24 * 60 * 60 * 1000;
 /** And after this long in all, however often it is used. */
-export const LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
+const LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
 // A token's last use is written at most this often, not on every call.
 const USE_PRECISION_MS = 60 * 1000;
 

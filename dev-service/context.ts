@@ -21,8 +21,11 @@ export class ServiceContext {
   readonly queries: Queries;
   readonly media: MediaStore;
   readonly outbox = new Outbox();
-  /** Dev mode only: failures a journey asks for, each used up by the request it fails. */
-  readonly devFaults = { refuseNextUpload: false };
+  /**
+   * Dev mode only: failures a journey asks for. The refusal is used up by the upload it fails;
+   * the slowness holds each upload's answer back, after the photo is stored, until set to 0.
+   */
+  readonly devFaults = { refuseNextUpload: false, slowUploadsMs: 0 };
   readonly authenticate: (request: FastifyRequest) => Authenticated;
   readonly now: () => number;
   private readonly requestBase = new AsyncLocalStorage<string>();
@@ -34,7 +37,7 @@ export class ServiceContext {
   ) {
     this.now = resolved.now;
     this.queries = prepareQueries(db);
-    this.media = new MediaStore(resolved.dataDir, db);
+    this.media = new MediaStore(resolved.dataDir, this.queries.unsettledFiles);
     const lookup = makeAuthenticator(this.queries.tokens, this.now);
     const known = new WeakMap<FastifyRequest, Authenticated>();
     // Checked once per request: first before its body is read, then by its route.

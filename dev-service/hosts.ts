@@ -3,7 +3,7 @@ import { isIP } from 'node:net';
 import type { ResolvedSettings } from './settings';
 
 /** The name part of a Host header, lower case, without its port; null if it is no host. */
-export function hostName(hostHeader: string | undefined): string | null {
+function hostName(hostHeader: string | undefined): string | null {
   const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/i.exec(hostHeader ?? '');
   return match ? match[1].toLowerCase() : null;
 }

@@ -2,8 +2,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { DB } from './db';
 import { CONTENT_TYPES, type DecodedImage, type ImageKind } from './images';
+import type { Queries } from './queries';
 
 /** Stored pictures: random names only, never anything taken from a request. */
 export const MEDIA_NAME = /^[0-9a-f]{32}\.(jpg|png|tif|heic)$/;
@@ -20,15 +20,12 @@ export class MediaStore {
   readonly settle: (names: string[]) => void;
   readonly unsettled: () => string[];
 
-  constructor(dataDir: string, db: DB) {
+  constructor(dataDir: string, unsettledFiles: Queries['unsettledFiles']) {
     this.dir = path.join(dataDir, 'media');
     fs.mkdirSync(this.dir, { recursive: true });
-    const add = db.prepare<[string]>('INSERT OR IGNORE INTO unsettled_files (name) VALUES (?)');
-    const drop = db.prepare<[string]>('DELETE FROM unsettled_files WHERE name = ?');
-    const all = db.prepare<[], { name: string }>('SELECT name FROM unsettled_files');
-    this.unsettle = db.transaction((names: string[]) => names.forEach((name) => add.run(name)));
-    this.settle = db.transaction((names: string[]) => names.forEach((name) => drop.run(name)));
-    this.unsettled = () => all.all().map((row) => row.name);
+    this.unsettle = unsettledFiles.add;
+    this.settle = unsettledFiles.drop;
+    this.unsettled = unsettledFiles.all;
   }
 
   /** Writes the pictures and answers their new names; on any failure none stays behind. */

@@ -4,7 +4,7 @@ import { HttpError, type FieldErrors } from './errors';
 export type JsonRecord = Record<string, unknown>;
 
 export const REQUIRED = 'This field is required.';
-export const NUL_REFUSED = 'Null characters are not allowed.';
+const NUL_REFUSED = 'Null characters are not allowed.';
 export const COMMON_PASSWORD =
   'This password is too common: it is one of the most used passwords, which are tried first. Choose another.';
 

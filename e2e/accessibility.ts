@@ -1,11 +1,16 @@
 // axe-core in the journeys' pages: every screen a journey shows is checked, and a critical or
-// serious finding fails the journey.
+// serious finding, or one of the landmark, heading and target size rules, fails the journey.
 import { readFileSync } from 'node:fs';
 import type { AxeResults } from 'axe-core';
 import type { Frame, Page } from 'playwright-core';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const failingImpacts = new Set(['critical', 'serious']);
+// Rules that find what a keyboard or screen-reader user meets, though axe ranks them lower:
+// every part of the page inside a landmark, no heading without words, targets of 24 px.
+const failingRules = [/^region$/, /^empty-heading$/, /^landmark-/, /^target-size$/];
+const fails = (rule: string, impact: string) =>
+  failingImpacts.has(impact) || failingRules.some((pattern) => pattern.test(rule));
 
 type Finding = {
   rule: string;
@@ -72,10 +77,13 @@ async function runAxe(page: Page): Promise<Finding[]> {
   // the app does not make; the order screen around it is checked.
   const results = await page.evaluate(() => {
     if (!window.axe) throw new Error('axe-core is not in the page');
-    return window.axe.run({ exclude: [['iframe']] }, { resultTypes: ['violations'] });
+    return window.axe.run(
+      { exclude: [['iframe']] },
+      { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } },
+    );
   });
   return results.violations
-    .filter((violation) => failingImpacts.has(violation.impact ?? ''))
+    .filter((violation) => fails(violation.id, violation.impact ?? ''))
     .flatMap((violation) =>
       violation.nodes.map((node) => ({
         rule: violation.id,

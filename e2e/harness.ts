@@ -10,7 +10,7 @@ import { findChromium, launchChromium } from './browser';
 const artifactsDir = join(__dirname, 'artifacts');
 const webDir = join(__dirname, '..', 'dist');
 
-const phoneSize = { width: 414, height: 860 };
+export const phoneSize = { width: 414, height: 860 };
 export const desktopSize = { width: 1280, height: 800 };
 
 export type Stack = {
@@ -18,6 +18,8 @@ export type Stack = {
   /** The checkout stand-in's own origin. */
   checkoutUrl: string;
   newPage: () => Promise<Page>;
+  /** A browser profile of its own: its pages share local storage, as the tabs of one browser. */
+  newProfile: () => Promise<{ newPage: () => Promise<Page> }>;
   close: () => Promise<void>;
 };
 
@@ -35,15 +37,19 @@ async function startStack(settings: { galleryCount?: number } = {}): Promise<Sta
     galleryCount: settings.galleryCount ?? 3,
   });
   const browser = await launchChromium();
+  const watched = (page: Page) => {
+    page.setDefaultTimeout(15000);
+    watchA11y(page);
+    pagesOfJourney.push(page);
+    return page;
+  };
   return {
     url: service.url,
     checkoutUrl: service.checkoutUrl,
-    newPage: async () => {
-      const page = await browser.newPage({ viewport: phoneSize });
-      page.setDefaultTimeout(15000);
-      watchA11y(page);
-      pagesOfJourney.push(page);
-      return page;
+    newPage: async () => watched(await browser.newPage({ viewport: phoneSize })),
+    newProfile: async () => {
+      const context = await browser.newContext({ viewport: phoneSize });
+      return { newPage: async () => watched(await context.newPage()) };
     },
     close: async () => {
       await browser.close();

@@ -86,6 +86,14 @@ export async function waitForHome(page: Page, account: Account) {
   await checkA11y(page, 'the home screen');
 }
 
+// How many photos the account's print queue holds on the service.
+export async function queueCount(url: string, token: string): Promise<number> {
+  const answer = await fetch(`${url}/api/v1/queue/info/`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await answer.json()) as { count: number }).count;
+}
+
 // Stores one of the sample gallery's pictures and puts it into the print queue, and records a
 // sorting so that the home screen finds no new photos.
 export async function queueSamplePhoto(url: string, token: string): Promise<void> {
@@ -99,4 +107,9 @@ export async function queueSamplePhoto(url: string, token: string): Promise<void
   );
   await post(url, `/api/v1/queue/${photo.id}/add/`, {}, token);
   await post(url, '/api/v1/update-timestamp/', { payload: {} }, token);
+}
+
+// Makes an album without photos straight on the service.
+export async function createAlbum(url: string, token: string, name: string): Promise<void> {
+  await post(url, '/api/v1/albums/', { name, description: `About ${name}`, photos: [] }, token);
 }

@@ -2,8 +2,9 @@
 const http = require('node:http');
 
 // Everything the service answers that the web app asks its own origin for: the REST calls,
-// content pages, pictures, the dev tools (outbox, sample gallery), the checkout stand-in and
-// the payment provider stand-in.
+// content pages, pictures, the dev tools (outbox, sample gallery), the payment provider stand-in
+// and the checkout's success page. The checkout pages themselves are on the service's checkout
+// port; here, as on the built app's origin, the service refuses them.
 const SERVICE_PATHS =
   /^\/(api|modules|media|dev|photoapi|provider)\/|^\/walgreens-redirect-success(\/|\?|$)/;
 
@@ -37,4 +38,4 @@ function proxyToService(serviceUrl) {
   };
 }
 
-module.exports = { proxyToService, SERVICE_PATHS };
+module.exports = { proxyToService };

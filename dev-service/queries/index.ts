@@ -12,6 +12,7 @@ import { queueQueries } from './queue';
 import { resetQueries } from './resets';
 import { signupFailureQueries } from './signupFailures';
 import { tokenQueries } from './tokens';
+import { unsettledFileQueries } from './unsettledFiles';
 import { userQueries } from './users';
 
 /**
@@ -34,6 +35,7 @@ export function prepareQueries(db: DB) {
     payments: paymentQueries(db),
     resets: resetQueries(db),
     content: contentQueries(db),
+    unsettledFiles: unsettledFileQueries(db),
   };
 }
 

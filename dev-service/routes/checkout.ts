@@ -29,7 +29,7 @@ export const isStandInPage = (route: string): boolean => STAND_IN_PAGES.has(rout
  * Posted by every page of the checkout to the app that frames it, and only to the app's
  * origin: the frame is sandboxed to an origin of its own, so the app cannot read its address.
  */
-export function reportScript(appOrigin: string): string {
+function reportScript(appOrigin: string): string {
   const target = JSON.stringify(appOrigin).replace(/</g, '\\u003c');
   return `(function () {
   if (window.parent === window) return;

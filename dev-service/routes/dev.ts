@@ -4,6 +4,9 @@ import type { ServiceContext } from '../context';
 import { HttpError, notFound } from '../errors';
 import { galleryItems, galleryPhoto } from '../gallery';
 import { MAX_GALLERY_COUNT } from '../settings';
+import { bodyRecord } from '../validate';
+
+const MAX_SLOW_UPLOAD_MS = 60_000;
 
 type GalleryQuery = { Querystring: Record<string, string | string[] | undefined> };
 
@@ -16,7 +19,10 @@ function wholeNumber(query: GalleryQuery['Querystring'], field: string, max: num
   return Number(raw);
 }
 
-/** Helpers for running the app on a computer: the mail outbox, a refused upload, the sample gallery. */
+/**
+ * Helpers for running the app on a computer: the mail outbox, a refused upload, slow uploads,
+ * the sample gallery.
+ */
 export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/dev/outbox/', async () => {
     if (!ctx.settings.devMode) throw notFound();
@@ -27,6 +33,20 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/dev/refuse-next-upload/', async () => {
     if (!ctx.settings.devMode) throw notFound();
     ctx.devFaults.refuseNextUpload = true;
+    return { status: 'success' };
+  });
+
+  // Lets a journey close the app while saves are under way: each upload is stored at once and
+  // answered this many milliseconds later.
+  app.post('/dev/slow-uploads/', async (request) => {
+    if (!ctx.settings.devMode) throw notFound();
+    const ms = bodyRecord(request.body).ms;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_SLOW_UPLOAD_MS) {
+      throw new HttpError(400, {
+        ms: [`Expected a whole number from 0 to ${MAX_SLOW_UPLOAD_MS}.`],
+      });
+    }
+    ctx.devFaults.slowUploadsMs = ms;
     return { status: 'success' };
   });
 

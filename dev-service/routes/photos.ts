@@ -41,6 +41,8 @@ export function photoRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       if (print) queue.add(userId, id, ctx.nowIso());
       return id;
     });
+    const slow = ctx.devFaults.slowUploadsMs;
+    if (slow > 0) await new Promise((resolve) => setTimeout(resolve, slow));
     reply.code(201);
     return photoRecord(ctx, photos.byIds([photoId])[0]);
   });

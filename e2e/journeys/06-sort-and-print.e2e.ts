@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { screenshot, stackForJourneys } from '../harness';
-import { answerAlert, button, createAccount, logIn, newAccount, text, waitForHome } from '../steps';
+import {
+  answerAlert,
+  button,
+  createAccount,
+  logIn,
+  newAccount,
+  queueCount,
+  text,
+  waitForHome,
+} from '../steps';
 
 const stackOf = stackForJourneys({ galleryCount: 5 });
 
@@ -19,13 +28,6 @@ async function drag(page: Page, dx: number, dy: number) {
   await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 8 });
   await page.mouse.move(x + dx, y + dy, { steps: 8 });
   await page.mouse.up();
-}
-
-async function queueCount(url: string, token: string): Promise<number> {
-  const answer = await fetch(`${url}/api/v1/queue/info/`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await answer.json()) as { count: number }).count;
 }
 
 test('new photos are sorted by swiping, queued, and ordered through the checkout', async () => {
@@ -68,12 +70,21 @@ test('new photos are sorted by swiping, queued, and ordered through the checkout
   await button(page, 'Photo 1 of 2').click();
   await page.getByTestId('photo-preview').waitFor();
   await screenshot(page, '06-preview');
+  await page.getByTestId('photo-preview').getByRole('button', { name: 'Photo' }).click();
+  const viewer = page.getByRole('dialog', { name: 'Photo, full screen' });
+  await viewer.getByRole('img', { name: 'Photo, full screen' }).waitFor();
+  // The preview under the viewer is no dialog now, and does not say it is one.
+  assert.equal(await page.locator('[aria-modal]:not([role="dialog"])').count(), 0);
+  await screenshot(page, '06-full-screen');
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await viewer.waitFor({ state: 'detached' });
   await page
     .getByTestId('photo-preview')
     .getByRole('button', { name: 'Delete', exact: true })
     .click();
   await text(page, 'Remove from Print Queue?').waitFor();
   await screenshot(page, '06-remove-dialog');
+
   await button(page, 'Remove').click();
   await text(page, 'Remove from Print Queue?').waitFor({ state: 'hidden' });
   await button(page, 'Photo 1 of 1').waitFor();

@@ -7,19 +7,13 @@ import {
   createAccount,
   logIn,
   newAccount,
+  queueCount,
   queueSamplePhoto,
   text,
   waitForHome,
 } from '../steps';
 
 const stackOf = stackForJourneys({ galleryCount: 3 });
-
-async function queueCount(url: string, token: string): Promise<number> {
-  const answer = await fetch(`${url}/api/v1/queue/info/`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await answer.json()) as { count: number }).count;
-}
 
 test('code inside the checkout frame cannot reach the app, and the order still completes', async () => {
   const stack = stackOf();

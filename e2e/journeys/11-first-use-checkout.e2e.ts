@@ -8,6 +8,7 @@ import {
   createAccount,
   logIn,
   newAccount,
+  queueCount,
   queueSamplePhoto,
   text,
   waitForHome,
@@ -16,13 +17,6 @@ import {
 const stackOf = stackForJourneys({ galleryCount: 3 });
 
 const EMPTY_QUEUE = '**/api/v1/queue/remove/';
-
-async function queueCount(url: string, token: string): Promise<number> {
-  const answer = await fetch(`${url}/api/v1/queue/info/`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await answer.json()) as { count: number }).count;
-}
 
 async function onQueue(page: Page) {
   await page

@@ -114,6 +114,7 @@ test('an album is made from picked files, filled, thinned, queued, renamed and r
   await screenshot(page, '09-two-selected');
   const [, , kept] = (await details()).photos ?? [];
   await button(page, 'Delete selected photos').click();
+  await answerAlert(page, "Delete 2 photos? This can't be undone.", 'Delete');
   await text(page, '2 Images selected').waitFor({ state: 'hidden' });
   await button(page, 'Select').waitFor();
   assert.deepEqual(

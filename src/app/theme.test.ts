@@ -22,16 +22,13 @@ const fieldMessage = theme.Input.errorStyle.color as string;
 // bold) may go down to 3:1; all these are body sizes.
 const pairs: [where: string, text: string, ground: string, least: number][] = [
   ['button titles', buttonTitle, buttonFill, 4.5],
-  [
-    '"Cancel" of the submit pair, and "Delete" of a dangerous one',
-    colors.white,
-    colors.primaryDark,
-    4.5,
-  ],
-  ['"Cancel" beside a dangerous submit', colors.white, colors.secondaryDark, 4.5],
+  ['"Delete" of a dangerous submit pair', colors.white, colors.danger, 4.5],
+  ['"Cancel" of the submit pair', colors.white, colors.neutral, 4.5],
+  ["the viewer's description", colors.viewerText, colors.viewerGround, 4.5],
+  ["the viewer's failure text", colors.primaryLight, colors.viewerGround, 4.5],
   ['links and the walkthrough\'s "Skip"', colors.secondaryDark, colors.white, 4.5],
   ['alert buttons on the dialog card', colors.secondaryDark, colors.surface, 4.5],
-  ['destructive alert buttons', colors.primaryDark, colors.surface, 4.5],
+  ['destructive alert buttons', colors.danger, colors.surface, 4.5],
   ['field messages', fieldMessage, colors.white, 4.5],
   ['failure texts under a main button', colors.primaryDark, colors.white, 4.5],
   ['body text', colors.neutral, colors.white, 4.5],

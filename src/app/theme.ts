@@ -1,5 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
+const primaryDark = '#C0343C';
+
 export const colors = {
   primary: '#DF4950',
   secondary: '#00AEC5',
@@ -17,16 +19,23 @@ export const colors = {
   selectedCover: 'rgba(0, 0, 0, 0.6)',
   viewerGround: '#000000',
   viewerControl: 'rgba(0, 0, 0, 0.5)',
+  viewerButton: 'rgba(255, 255, 255, 0.18)',
+  viewerText: '#D9D8DE',
   none: 'transparent',
   // Companions for words on colour: the palette's own red and cyan are too light to carry text.
   // Dark ones are fills under light text, and text on light grounds; the light red is text on
   // dark blue.
   secondaryDark: '#00778A',
-  primaryDark: '#C0343C',
+  primaryDark,
+  // The one colour of a choice that destroys something, and of nothing else a button says.
+  danger: primaryDark,
   primaryLight: '#FFD0D3',
   saveGround: '#2E7D47',
   signUpGround: '#2B5BA8',
   signUpButton: '#3A6BC4',
+  // The keyboard focus ring, with an edge of `surface` outside it: one of the two stands out
+  // at least 3:1 from every ground.
+  focusRing: '#00778A',
 } as const;
 
 export const fonts = {

@@ -83,4 +83,21 @@ describe('Album card', () => {
     unmount();
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('"More" opens the strip for keyboards and screen readers, and it stays until "More" closes it', async () => {
+    const { deleteAlbum } = renderCard();
+    const u = user();
+    const more = screen.getByRole('button', { name: 'More for Summer' });
+    expect(more).not.toBeExpanded();
+
+    await u.press(more);
+    expect(more).toBeExpanded();
+    act(() => jest.advanceTimersByTime(10_000));
+    await u.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(deleteAlbum).toHaveBeenCalledTimes(1);
+
+    await u.press(more);
+    expect(more).not.toBeExpanded();
+    expect(strip()).toBeNull();
+  });
 });

@@ -1,10 +1,11 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnWidth } from '../app/useColumnWidth';
 import { colors, theme } from '../app/theme';
+import { Icon } from './Icon';
 import { IconButton } from './IconButton';
+import { Picture } from './Picture';
 
 const HOLD_MS = 1500;
 const STRIP_MS = 3000;
@@ -35,16 +36,19 @@ export function Album({
 }: AlbumProps) {
   const screenWidth = useColumnWidth();
   const [stripShown, setStripShown] = useState(false);
+  // Opened by "More" the strip stays until it is closed again: a keyboard or a screen reader
+  // needs more than three seconds to reach it.
+  const [stripKept, setStripKept] = useState(false);
   const [pictureTop, setPictureTop] = useState(TITLE_HEIGHT);
   const width = (screenWidth - 60) / 2;
   const pictureHeight = width + 50;
 
   // Keyed on the flag alone, so a second hold while the strip shows keeps the first timer.
   useEffect(() => {
-    if (!stripShown) return;
+    if (!stripShown || stripKept) return;
     const timer = setTimeout(() => setStripShown(false), STRIP_MS);
     return () => clearTimeout(timer);
-  }, [stripShown]);
+  }, [stripShown, stripKept]);
 
   return (
     <View style={{ width }}>
@@ -55,7 +59,7 @@ export function Album({
         onLongPress={() => setStripShown(true)}
         delayLongPress={HOLD_MS}
       >
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={[styles.title, styles.besideMore]} numberOfLines={1}>
           {title}
         </Text>
         <View
@@ -63,17 +67,31 @@ export function Album({
           onLayout={(event) => setPictureTop(event.nativeEvent.layout.y)}
         >
           {imageUrl ? (
-            <Image
-              source={{ uri: imageUrl }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
+            <Picture
+              uri={imageUrl}
+              fit="cover"
               accessibilityLabel=""
+              recyclingKey={imageUrl}
+              style={StyleSheet.absoluteFill}
             />
           ) : null}
         </View>
         <Text style={styles.description} numberOfLines={2}>
           {description}
         </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`More for ${title}`}
+        aria-expanded={stripShown}
+        hitSlop={4}
+        onPress={() => {
+          setStripKept(!stripShown);
+          setStripShown(!stripShown);
+        }}
+        style={styles.more}
+      >
+        <Icon name="ellipsis-horizontal" size={20} color={colors.neutral} />
       </Pressable>
       {/* A sibling of the card, not a child, so screen readers reach its three buttons. */}
       {stripShown ? (
@@ -107,6 +125,16 @@ export function Album({
 
 const styles = StyleSheet.create({
   title: { ...theme.Text.style, fontWeight: 'bold', lineHeight: 20, marginBottom: 6 },
+  besideMore: { paddingRight: 28 },
+  more: {
+    position: 'absolute',
+    top: -2,
+    right: 0,
+    width: 24,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { borderRadius: 8, overflow: 'hidden', backgroundColor: colors.pictureGround },
   strip: {
     position: 'absolute',
@@ -118,6 +146,8 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 8,
     overflow: 'hidden',
   },
-  stripButton: { flex: 1 },
+  // The strip clips what is drawn outside its buttons, so the focus ring goes inside them, dark
+  // on their bright fills.
+  stripButton: { flex: 1, outlineOffset: -4, outlineColor: colors.black },
   description: { ...theme.Text.style, marginTop: 6 },
 });

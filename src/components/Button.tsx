@@ -64,6 +64,7 @@ export function Button({
       // A spinner alone has no words: the button keeps its title as its name.
       accessibilityLabel={accessibilityLabel ?? (spinner === 'alone' ? title : undefined)}
       accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-busy={loading}
       disabled={inactive}
       onPress={onPress}
       testID={testID}

@@ -58,9 +58,6 @@ export function Dialog({
       {...naming}
     >
       <View style={[styles.backdrop, sheet ? styles.atFoot : styles.inMiddle]}>
-        {closeBy === 'dimmed area' ? (
-          <Pressable accessibilityRole="button" {...closing} style={StyleSheet.absoluteFill} />
-        ) : null}
         <View
           ref={ref}
           {...alertProps}
@@ -82,6 +79,10 @@ export function Dialog({
           ) : null}
           {children ? <View style={styles.buttons}>{children}</View> : null}
         </View>
+        {/* After the card, so that it is the last stop, not the first; drawn under the card. */}
+        {closeBy === 'dimmed area' ? (
+          <Pressable accessibilityRole="button" {...closing} style={StyleSheet.absoluteFill} />
+        ) : null}
       </View>
     </Modal>
   );
@@ -92,6 +93,7 @@ const styles = StyleSheet.create({
   inMiddle: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   atFoot: { justifyContent: 'flex-end' },
   card: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 360,
     padding: 20,
@@ -99,6 +101,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   sheet: {
+    zIndex: 1,
     width: '100%',
     maxWidth: COLUMN_WIDTH,
     alignSelf: 'center',

@@ -4,15 +4,17 @@ import { GridAlbum } from './GridAlbum';
 
 describe('GridAlbum', () => {
   it.each`
-    isSelectable | selectedItem | callsWith    | marked
-    ${true}      | ${[]}        | ${7}         | ${false}
-    ${true}      | ${[7]}       | ${7}         | ${true}
-    ${false}     | ${[7]}       | ${undefined} | ${true}
-    ${false}     | ${[3]}       | ${undefined} | ${false}
+    isSelectable | selectedItem | canOpen  | selects      | opens        | marked
+    ${true}      | ${[]}        | ${true}  | ${7}         | ${undefined} | ${false}
+    ${true}      | ${[7]}       | ${false} | ${7}         | ${undefined} | ${true}
+    ${false}     | ${[7]}       | ${false} | ${undefined} | ${undefined} | ${true}
+    ${false}     | ${[3]}       | ${false} | ${undefined} | ${undefined} | ${false}
+    ${false}     | ${[]}        | ${true}  | ${undefined} | ${7}         | ${false}
   `(
-    'selectable $isSelectable, selected $selectedItem: a tap gives $callsWith, marked $marked',
-    async ({ isSelectable, selectedItem, callsWith, marked }) => {
+    'selectable $isSelectable, selected $selectedItem, opens $canOpen: a tap selects $selects, opens $opens',
+    async ({ isSelectable, selectedItem, canOpen, selects, opens, marked }) => {
       const handlePress = jest.fn();
+      const handleOpen = jest.fn();
       render(
         <GridAlbum
           imageUrl="https://example.test/p.jpg"
@@ -20,13 +22,17 @@ describe('GridAlbum', () => {
           isSelectable={isSelectable}
           selectedItem={selectedItem}
           handlePress={handlePress}
+          handleOpen={canOpen ? handleOpen : undefined}
         />,
       );
       const tile = screen.getByRole('button', { name: 'Photo' });
       await userEvent.press(tile);
-      expect(handlePress.mock.calls).toEqual(callsWith === undefined ? [] : [[callsWith]]);
+      expect(handlePress.mock.calls).toEqual(selects === undefined ? [] : [[selects]]);
+      expect(handleOpen.mock.calls).toEqual(opens === undefined ? [] : [[opens]]);
       if (marked) expect(tile).toBeSelected();
       else expect(tile).not.toBeSelected();
+      if (selects === undefined && opens === undefined) expect(tile).toBeDisabled();
+      else expect(tile).toBeEnabled();
     },
   );
 });

@@ -1,8 +1,10 @@
-import { Image } from 'expo-image';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../app/theme';
 import { Icon } from './Icon';
+import { Picture } from './Picture';
+import { toggleState } from './toggleState';
 
 export type GridAlbumProps = {
   imageUrl: string;
@@ -10,10 +12,14 @@ export type GridAlbumProps = {
   isSelectable: boolean;
   selectedItem: readonly number[];
   handlePress: (id: number) => void;
+  /** A tap outside select mode, where the screen lets one open the photo. */
+  handleOpen?: (id: number) => void;
   /** What a screen reader calls the tile, such as "Photo 3". */
   label?: string;
   /** Replaces the tile's width and gaps, for a list that lays the row out itself. */
   style?: StyleProp<ViewStyle>;
+  /** The tile's own view: on the web, its DOM element. */
+  ref?: Ref<View>;
 };
 
 export function GridAlbum({
@@ -22,24 +28,31 @@ export function GridAlbum({
   isSelectable,
   selectedItem,
   handlePress,
+  handleOpen,
   label = 'Photo',
   style,
+  ref,
 }: GridAlbumProps) {
   const selected = selectedItem.includes(itemid);
+  const onPress = isSelectable ? handlePress : handleOpen;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected, disabled: !isSelectable }}
-      onPress={isSelectable ? () => handlePress(itemid) : undefined}
+      {...(isSelectable || selected ? toggleState(selected) : {})}
+      // A tile that does nothing is no stop on the way through the screen.
+      disabled={onPress === undefined}
+      onPress={onPress ? () => onPress(itemid) : undefined}
       style={[styles.tile, style]}
     >
       {/* The tile names the photo. */}
-      <Image
-        source={{ uri: imageUrl }}
+      <Picture
+        uri={imageUrl}
+        fit="cover"
         accessibilityLabel=""
+        recyclingKey={String(itemid)}
         style={StyleSheet.absoluteFill}
-        contentFit="cover"
       />
       {selected ? (
         <View style={styles.cover} testID="photo-selected">

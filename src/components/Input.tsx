@@ -1,6 +1,8 @@
-import { useId, type Ref } from 'react';
+import { useId, useState, type Ref } from 'react';
 import {
+  Platform,
   Pressable,
+  StyleSheet,
   Text,
   TextInput,
   View,
@@ -10,8 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { theme } from '../app/theme';
+import { colors, theme } from '../app/theme';
 import { Icon, type IconName } from './Icon';
+import { toggleState } from './toggleState';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -20,6 +23,8 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   /** Makes the icon a button (for example to show a hidden password). */
   onIconPress?: () => void;
   iconAccessibilityLabel?: string;
+  /** Makes the icon's button one that toggles, on or off (such as "Show password"). */
+  iconSwitchedOn?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
   /** The bordered box around the text, for a field taller than one line. */
   boxStyle?: StyleProp<ViewStyle>;
@@ -45,14 +50,18 @@ export function Input({
   icon,
   onIconPress,
   iconAccessibilityLabel,
+  iconSwitchedOn,
   containerStyle,
   boxStyle,
   errorStyle,
   placeholder,
   accessibilityLabel,
+  onFocus,
+  onBlur,
   ...inputProps
 }: InputProps) {
   const { Input: look } = theme;
+  const [focused, setFocused] = useState(false);
   const messageId = useId();
   // The message belongs to its field: the browser build names it the field's description and
   // marks the field invalid; phones read it as the field's hint.
@@ -68,6 +77,7 @@ export function Input({
           look.inputContainerStyle,
           inputProps.multiline && boxOfLines(inputProps.numberOfLines),
           boxStyle,
+          focused && ring.box,
         ]}
       >
         <TextInput
@@ -76,14 +86,26 @@ export function Input({
           accessibilityLabel={accessibilityLabel ?? placeholder ?? label}
           {...inputProps}
           {...tiedMessage}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          // The page's own focus ring stays off the text box: the field rings its whole box.
+          {...({ dataSet: { ring: 'field' } } as object)}
           style={look.inputStyle}
         />
         {glyph && onIconPress ? (
           <Pressable
             accessibilityRole="button"
+            {...(iconSwitchedOn === undefined ? {} : toggleState(iconSwitchedOn))}
             accessibilityLabel={iconAccessibilityLabel}
             hitSlop={8}
             onPress={onIconPress}
+            style={ring.iconTarget}
           >
             {glyph}
           </Pressable>
@@ -91,11 +113,31 @@ export function Input({
           glyph
         )}
       </View>
-      {error ? (
-        <Text nativeID={messageId} style={[look.errorStyle, errorStyle]}>
-          {error}
-        </Text>
-      ) : null}
+      {/* Read out when it shows: a field's failure is heard, not only seen. */}
+      <View aria-live="polite">
+        {error ? (
+          <Text nativeID={messageId} style={[look.errorStyle, errorStyle]}>
+            {error}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
+
+// The browser rings the focused text box alone; the ring goes round the whole field instead,
+// with a light edge outside it so that it shows on dark grounds too.
+const ring = StyleSheet.create({
+  box: Platform.select({
+    web: {
+      outlineWidth: 2,
+      outlineStyle: 'solid',
+      outlineColor: colors.focusRing,
+      outlineOffset: 0,
+      boxShadow: `0 0 0 4px ${colors.surface}`,
+    },
+    default: {},
+  }),
+  // A pointer's target of at least 24 × 24.
+  iconTarget: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
+});

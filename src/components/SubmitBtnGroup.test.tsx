@@ -41,13 +41,22 @@ describe('SubmitBtnGroup', () => {
     },
   );
 
-  it('paints a dangerous submit red and its "Cancel" in the calm colour', () => {
-    renderGroup({ submitText: 'Delete', danger: true });
-    expect(screen.getByRole('button', { name: ' Delete' })).toHaveStyle({
-      backgroundColor: colors.primaryDark,
-    });
-    expect(screen.getByRole('button', { name: ' Cancel' })).toHaveStyle({
-      backgroundColor: colors.secondaryDark,
-    });
-  });
+  it.each`
+    kind            | props                                     | order                     | submitColour
+    ${'a form'}     | ${{}}                                     | ${[' Save', ' Cancel']}   | ${colors.secondaryDark}
+    ${'a deletion'} | ${{ submitText: 'Delete', danger: true }} | ${[' Cancel', ' Delete']} | ${colors.danger}
+  `(
+    'in $kind the buttons read $order; only what destroys is red, "Cancel" is calm',
+    ({ props, order, submitColour }) => {
+      renderGroup(props);
+      const buttons = screen.getAllByRole('button');
+      expect(buttons).toHaveLength(2);
+      order.forEach((name: string, at: number) => expect(buttons[at]).toHaveAccessibleName(name));
+      const submit = order[0] === ' Cancel' ? buttons[1] : buttons[0];
+      expect(submit).toHaveStyle({ backgroundColor: submitColour });
+      expect(screen.getByRole('button', { name: ' Cancel' })).toHaveStyle({
+        backgroundColor: colors.neutral,
+      });
+    },
+  );
 });

@@ -9,7 +9,10 @@ export type SubmitBtnGroupProps = {
   onCancel?: () => void;
   loading?: boolean;
   submitDisabled?: boolean;
-  /** The submit button destroys something: it takes the red, and "Cancel" the calm colour. */
+  /**
+   * The submit button destroys something. As in every such confirmation, "Cancel" then comes
+   * first and the destructive button last, in the danger colour.
+   */
   danger?: boolean;
 };
 
@@ -21,35 +24,38 @@ export function SubmitBtnGroup({
   submitDisabled = false,
   danger = false,
 }: SubmitBtnGroupProps) {
-  return (
-    <View style={styles.row}>
-      <Button
-        title={` ${submitText}`}
-        onPress={onSubmit}
-        loading={loading}
-        disabled={submitDisabled}
-        containerStyle={styles.half}
-        buttonStyle={danger && styles.danger}
-        titleStyle={styles.title}
-      />
-      <Button
-        title=" Cancel"
-        onPress={onCancel}
-        disabled={loading}
-        containerStyle={styles.half}
-        buttonStyle={danger ? styles.calm : styles.cancel}
-        disabledStyle={danger ? styles.calm : styles.cancel}
-        titleStyle={styles.title}
-      />
-    </View>
+  const submit = (
+    <Button
+      key="submit"
+      title={` ${submitText}`}
+      onPress={onSubmit}
+      loading={loading}
+      disabled={submitDisabled}
+      containerStyle={styles.half}
+      buttonStyle={danger && styles.danger}
+      titleStyle={styles.title}
+    />
   );
+  // Red belongs to what destroys; a form's "Cancel" only leaves, so it takes the calm grey.
+  const cancel = (
+    <Button
+      key="cancel"
+      title=" Cancel"
+      onPress={onCancel}
+      disabled={loading}
+      containerStyle={styles.half}
+      buttonStyle={styles.cancel}
+      disabledStyle={styles.cancel}
+      titleStyle={styles.title}
+    />
+  );
+  return <View style={styles.row}>{danger ? [cancel, submit] : [submit, cancel]}</View>;
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, width: '100%' },
   half: { flex: 1, width: 'auto' },
-  cancel: { backgroundColor: colors.primaryDark },
-  danger: { backgroundColor: colors.primaryDark },
-  calm: { backgroundColor: colors.secondaryDark },
+  cancel: { backgroundColor: colors.neutral },
+  danger: { backgroundColor: colors.danger },
   title: { color: colors.white, fontWeight: '300' },
 });

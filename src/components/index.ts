@@ -14,4 +14,5 @@ export { Button, type ButtonProps } from './Button';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { Input, type InputProps } from './Input';
 export { Dialog, type DialogProps } from './Dialog';
+export { Picture, type PictureProps } from './Picture';
 export { IconButton, type IconButtonProps } from './IconButton';

@@ -1,2 +1,1 @@
 export { default as HtmlView } from './HtmlRenderer';
-export type { HtmlViewProps } from './HtmlRenderer';

@@ -5,13 +5,25 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { colors } from '../app/theme';
 import { IconButton } from '../components/IconButton';
 
-export type ImageViewerProps = { uri: string; visible: boolean; onRequestClose: () => void };
+export type ImageViewerProps = {
+  uri: string;
+  visible: boolean;
+  onRequestClose: () => void;
+  /** What the picture shows, in words: the viewer's name and the picture's text alternative. */
+  label: string;
+};
 
-function Viewer({ uri, onRequestClose }: Omit<ImageViewerProps, 'visible'>) {
+function Viewer({ uri, onRequestClose, label }: Omit<ImageViewerProps, 'visible'>) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.backdrop}>
-      <Image source={{ uri }} style={styles.image} contentFit="contain" />
+      <Image
+        source={{ uri }}
+        style={styles.image}
+        contentFit="contain"
+        accessible
+        accessibilityLabel={label}
+      />
       <IconButton
         icon="close"
         accessibilityLabel="Close"
@@ -26,9 +38,10 @@ function Viewer({ uri, onRequestClose }: Omit<ImageViewerProps, 'visible'>) {
 }
 
 // A modal is a window of its own on the phone, so it measures its own safe area.
-export function ImageViewer({ uri, visible, onRequestClose }: ImageViewerProps) {
+export function ImageViewer({ uri, visible, onRequestClose, label }: ImageViewerProps) {
   return (
     <Modal
+      aria-label={label}
       visible={visible}
       animationType="fade"
       onRequestClose={onRequestClose}
@@ -36,7 +49,7 @@ export function ImageViewer({ uri, visible, onRequestClose }: ImageViewerProps) 
       statusBarTranslucent
     >
       <SafeAreaProvider>
-        <Viewer uri={uri} onRequestClose={onRequestClose} />
+        <Viewer uri={uri} onRequestClose={onRequestClose} label={label} />
       </SafeAreaProvider>
     </Modal>
   );

@@ -78,7 +78,14 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     // DOM element.
     const node = dialog.current as unknown as Node | null;
     if (typeof document === 'undefined' || !node) return undefined;
-    return shutOutPageBehind(node);
+    const active = document.activeElement;
+    const opener = active instanceof HTMLElement && !node.contains(active) ? active : null;
+    const undo = shutOutPageBehind(node);
+    return () => {
+      undo();
+      // Back to the control that raised the alert, unless the answer took it away.
+      if (opener?.isConnected && !opener.closest('[inert], [aria-hidden="true"]')) opener.focus();
+    };
   }, []);
 
   useEffect(() => {
@@ -123,5 +130,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: '600', color: colors.secondaryDark },
-  destructive: { color: colors.primaryDark },
+  destructive: { color: colors.danger },
 });

@@ -55,6 +55,22 @@ export async function hasPhotos(query: GalleryQuery): Promise<boolean> {
   return found.length > 0;
 }
 
+/**
+ * The photos with these ids that the gallery still holds, in the order of the ids: a photo
+ * removed from the phone since is left out.
+ */
+export async function findPhotos(ids: readonly string[]): Promise<GalleryItem[]> {
+  const found = await Promise.all(
+    ids.map((id) =>
+      new Asset(id).getCreationTime().then(
+        (creationTime): GalleryItem => ({ id, uri: id, creationTime: creationTime ?? 0 }),
+        () => null,
+      ),
+    ),
+  );
+  return found.filter((item): item is GalleryItem => item !== null);
+}
+
 let copies = 0;
 
 function extensionOf(uri: string): string {

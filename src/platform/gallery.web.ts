@@ -102,6 +102,16 @@ export async function hasPhotos(query: GalleryQuery): Promise<boolean> {
   return found.length > 0;
 }
 
+/**
+ * The photos with these ids that the gallery still holds, in the order of the ids. The sample
+ * gallery can't be asked for one photo, so it is read whole.
+ */
+export async function findPhotos(ids: readonly string[]): Promise<GalleryItem[]> {
+  if (ids.length === 0) return [];
+  const byId = new Map((await listPhotos({ first: 10000 })).map((item) => [item.id, item]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
 export async function readPhotoBase64(item: GalleryItem): Promise<string> {
   return readFileAsBase64(item.uri);
 }

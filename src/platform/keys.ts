@@ -5,3 +5,6 @@ export type KeyActions = Record<string, () => void>;
 export function listenToKeys(_actions: KeyActions): () => void {
   return () => undefined;
 }
+
+/** Whether keys can be listened to, so a screen may say what they do. */
+export const keysHeard: boolean = false;

@@ -27,3 +27,5 @@ export function listenToKeys(actions: KeyActions): () => void {
   document.addEventListener('keydown', listener);
   return () => document.removeEventListener('keydown', listener);
 }
+
+export const keysHeard: boolean = true;

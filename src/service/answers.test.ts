@@ -1,4 +1,5 @@
 import {
+  readAlbum,
   readAlbums,
   readCheckout,
   readProfile,
@@ -76,5 +77,29 @@ describe('the texts a screen shows', () => {
     expect(
       readAlbums([{ id: 11, name: ['Trip'], description: null, thumbnail: 3 }, { name: 'no id' }]),
     ).toEqual([{ id: 11, name: '', description: '', thumbnail: null }]);
+  });
+
+  it('an album counts its photos only with a whole number, and its photos carry text names', () => {
+    expect(
+      readAlbums([
+        { id: 1, photo_count: 5 },
+        { id: 2, photo_count: '5' },
+      ]),
+    ).toEqual([
+      { id: 1, name: '', description: '', photo_count: 5 },
+      { id: 2, name: '', description: '', photo_count: undefined },
+    ]);
+    expect(
+      readAlbum({
+        id: 1,
+        photos: [
+          { id: 10, photo: 'a.jpg', name: 'Sunrise', description: 7 },
+          { id: 11, photo: 'b.jpg' },
+        ],
+      }).photos,
+    ).toEqual([
+      { id: 10, photo: 'a.jpg', name: 'Sunrise', description: undefined },
+      { id: 11, photo: 'b.jpg' },
+    ]);
   });
 });

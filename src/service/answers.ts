@@ -25,12 +25,14 @@ export type ProfileAnswer = { user: UserRecord | null; saved: boolean };
 /** The body of a call whose answer the app does not look into. */
 export type Acknowledgement = Readonly<PlainRecord>;
 
-export type PhotoRecord = { id: number; photo: string };
+export type PhotoRecord = { id: number; photo: string; name?: string; description?: string };
 export type AlbumRecord = {
   id: number;
   name: string;
   description: string;
   thumbnail?: string | null;
+  /** How many photos the album holds, where the album list says. */
+  photo_count?: number;
   photos?: PhotoRecord[];
 };
 export type QueueEntry = { id: Id; photo?: PhotoRecord };
@@ -126,7 +128,13 @@ function photoOf(value: unknown): PhotoRecord | undefined {
 // Lists of albums and photos drop the entries without an id: every screen that shows them keys
 // and opens them by id.
 function photosOf(list: unknown[]): PhotoRecord[] {
-  return list.filter(hasId) as PhotoRecord[];
+  return list.filter(hasId).map((record) => {
+    const photo: PlainRecord = { ...record };
+    for (const field of ['name', 'description'] as const) {
+      if (field in photo) photo[field] = text(photo[field]);
+    }
+    return photo as PhotoRecord;
+  });
 }
 
 function albumOf(record: PlainRecord): AlbumRecord {
@@ -136,6 +144,9 @@ function albumOf(record: PlainRecord): AlbumRecord {
     description: text(record.description) ?? '',
   };
   if ('thumbnail' in record) album.thumbnail = text(record.thumbnail) ?? null;
+  if ('photo_count' in record) {
+    album.photo_count = Number.isInteger(record.photo_count) ? record.photo_count : undefined;
+  }
   if ('photos' in record) {
     album.photos = Array.isArray(record.photos) ? photosOf(record.photos) : undefined;
   }

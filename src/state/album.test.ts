@@ -11,6 +11,7 @@ import {
   getAlbumRequest,
   instructions,
   instructionsRead,
+  pickedFor,
   postAlbumRequest,
   printAlbum,
   printPhoto,
@@ -343,4 +344,27 @@ describe('picked images', () => {
     actions.forEach((action) => live.store.dispatch(action));
     expect(state().selectedImages).toEqual(expected);
   });
+
+  it.each([
+    ['selectImages', [selectImages([c], 7)], [a, b], { 7: [c], 8: [a] }],
+    ['removeSelectedImage', [removeSelectedImage(0, 8)], [a, b], {}],
+    [
+      'updateSelectedImage',
+      [updateSelectedImage({ ...named, index: 0 }, 8)],
+      [a, b],
+      { 8: [{ ...named, index: 0 }] },
+    ],
+    ['clearSelectedImage', [clearSelectedImage(8)], [a, b], {}],
+    ['clearSelectedImage of the New tab', [clearSelectedImage()], [], { 8: [a] }],
+  ])(
+    "%s for an album's screen changes that album's picks alone",
+    (_case, actions, newTab, albums) => {
+      live.store.dispatch(selectImages([a, b]));
+      live.store.dispatch(selectImages([a], 8));
+      actions.forEach((action) => live.store.dispatch(action));
+      expect(state().selectedImages).toEqual(newTab);
+      expect(state().albumImages).toEqual(albums);
+      expect(pickedFor(state(), 9)).toEqual([]);
+    },
+  );
 });

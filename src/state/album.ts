@@ -35,7 +35,10 @@ export type AlbumState = {
   albums: AlbumRecord[];
   api: StatusRecord;
   postError: string | null;
+  /** The images picked on the New tab's form. */
   selectedImages: PickedImage[];
+  /** The images picked on an album's own screen, by album id: each album keeps its own. */
+  albumImages: Record<string, PickedImage[]>;
   deleteAlbumApi: StatusRecord;
   deletePhotoApi: StatusRecord;
   printAlbumApi: StatusRecord;
@@ -47,6 +50,7 @@ export const initialState: AlbumState = {
   api: { loading: false, error: null },
   postError: null,
   selectedImages: [],
+  albumImages: {},
   deleteAlbumApi: { loading: false, error: null },
   deletePhotoApi: { loading: false, error: null },
   printAlbumApi: { loading: false, error: null },
@@ -138,6 +142,22 @@ function isPosition(list: unknown[], position: unknown): position is number {
   );
 }
 
+type Picks<P> = PayloadAction<P, string, Id | undefined>;
+
+function picksOf(state: AlbumState, album: Id | undefined): PickedImage[] {
+  if (album === undefined) return state.selectedImages;
+  return (state.albumImages[String(album)] ??= []);
+}
+
+/** The picked images of an album's screen, or of the New tab's form without an album. */
+export function pickedFor(state: AlbumState, album?: Id): PickedImage[] {
+  return album === undefined
+    ? state.selectedImages
+    : (state.albumImages[String(album)] ?? NO_PICKS);
+}
+
+const NO_PICKS: PickedImage[] = [];
+
 function postFailed(state: AlbumState, error: SerializedError, status: StatusRecord): void {
   state.postError = failureText(error);
   status.loading = false;
@@ -151,21 +171,35 @@ const albumSlice = createSlice({
       state.api.error = null;
       state.postError = null;
     },
-    selectImages(state, { payload }: PayloadAction<PickedImage[]>) {
-      state.selectedImages.push(...payload);
+    // Each takes, after its own argument, the album whose screen the picks belong to; without
+    // one they are the New tab's.
+    selectImages: {
+      reducer(state, { payload, meta }: Picks<PickedImage[]>) {
+        picksOf(state, meta).push(...payload);
+      },
+      prepare: (images: PickedImage[], album?: Id) => ({ payload: images, meta: album }),
     },
-    removeSelectedImage(state, { payload }: PayloadAction<number>) {
-      if (isPosition(state.selectedImages, payload)) {
-        state.selectedImages.splice(payload, 1);
-      }
+    removeSelectedImage: {
+      reducer(state, { payload, meta }: Picks<number>) {
+        const list = picksOf(state, meta);
+        if (isPosition(list, payload)) list.splice(payload, 1);
+        if (list.length === 0 && meta !== undefined) delete state.albumImages[String(meta)];
+      },
+      prepare: (position: number, album?: Id) => ({ payload: position, meta: album }),
     },
-    updateSelectedImage(state, { payload }: PayloadAction<PickedImage>) {
-      if (isPosition(state.selectedImages, payload.index)) {
-        state.selectedImages[payload.index] = payload;
-      }
+    updateSelectedImage: {
+      reducer(state, { payload, meta }: Picks<PickedImage>) {
+        const list = picksOf(state, meta);
+        if (isPosition(list, payload.index)) list[payload.index] = payload;
+      },
+      prepare: (image: PickedImage, album?: Id) => ({ payload: image, meta: album }),
     },
-    clearSelectedImage(state) {
-      state.selectedImages = [];
+    clearSelectedImage: {
+      reducer(state, { meta }: Picks<undefined>) {
+        if (meta === undefined) state.selectedImages = [];
+        else delete state.albumImages[String(meta)];
+      },
+      prepare: (album?: Id) => ({ payload: undefined, meta: album }),
     },
   },
   extraReducers: (builder) => {

@@ -19,6 +19,7 @@ import {
   signupRequest,
   updateUserProfile,
   verifyResetToken,
+  walkthroughDone,
   type NavigationLike,
 } from './auth';
 
@@ -170,6 +171,10 @@ describe('sign-up', () => {
     expect(asked).toEqual([
       { route: ['Instructions', { signup: true }], header: 'Bearer tok-7', saved: '"tok-7"' },
     ]);
+
+    // New until the walkthrough is over, and still signed in as the same user.
+    live.store.dispatch(walkthroughDone());
+    expect(auth()).toMatchObject({ user: answer, newUser: false });
 
     await server.answer('POST', '/api/v1/login/', { json: { token: 'tok-8', user: { id: 7 } } });
     await live.store.dispatch(

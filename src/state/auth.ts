@@ -175,6 +175,11 @@ const authSlice = createSlice({
     resetMessages(state) {
       state.api.error = null;
     },
+    // A new account is new until its walkthrough is over: from then on the home screen sorts its
+    // new photos as it does anyone's.
+    walkthroughDone(state) {
+      state.newUser = false;
+    },
   },
   extraReducers: (builder) => {
     builder
@@ -250,6 +255,6 @@ const authSlice = createSlice({
   },
 });
 
-export const { resetMessages } = authSlice.actions;
+export const { resetMessages, walkthroughDone } = authSlice.actions;
 
 export default authSlice.reducer;

@@ -1,22 +1,27 @@
 import { removeCredential } from '../platform/credentials';
 import { api } from '../service/authApi';
 import { setAuthToken } from '../service/client';
-import { photoUploads } from '../uploads';
+import { accountKey, deviceRecord, photoUploads } from '../uploads';
 import { logoutRequest, TOKEN_KEY } from './auth';
 import type { AppThunk } from './thunks';
 
 /**
  * The sign-out steps shared by "Log out" and account deletion: the waiting photo uploads go,
  * the store empties itself on the fulfilled sign-out, then the client forgets the token and the
- * stored copy goes. "Log out" also tells the service to end the session, sent before the token
+ * stored copy goes. The uploads dropped stay in the account's sorting record on the device and
+ * go out at its next sign-in; a deleted account's record goes with it. "Log out" also tells the service to end the session, sent before the token
  * is forgotten and never awaited: the user is signed out here whatever the service says, or if
  * it says nothing.
  */
-export function signOut({ endSession = true } = {}): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+export function signOut({ endSession = true, accountDeleted = false } = {}): AppThunk<
+  Promise<void>
+> {
+  return async (dispatch, getState) => {
+    const account = accountKey(getState().auth.user);
     // The photos not sent yet belong to the account that leaves and stay in the gallery; those
     // under way finish under their own account's token.
     photoUploads.dropWaiting();
+    if (accountDeleted && account !== null) void deviceRecord(account).forget();
     if (endSession) {
       try {
         api.apiLogoutRequest().catch(() => undefined);

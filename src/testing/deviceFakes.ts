@@ -13,3 +13,7 @@ jest.mock(
   () => jest.requireActual('./fakeSocialSignIn').fakeSocialSignIn,
 );
 jest.mock('../platform/splash', () => jest.requireActual('./fakeSplash').fakeSplash);
+jest.mock(
+  '../platform/sortingStore',
+  () => jest.requireActual('./fakeSortingStore').fakeSortingStore,
+);

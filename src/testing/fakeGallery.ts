@@ -6,5 +6,6 @@ type Gallery = typeof import('../platform/gallery');
 export const fakeGallery = {
   listPhotos: mockLike<Gallery['listPhotos']>(),
   hasPhotos: mockLike<Gallery['hasPhotos']>(),
+  findPhotos: mockLike<Gallery['findPhotos']>(),
   readPhotoBase64: mockLike<Gallery['readPhotoBase64']>(),
 } satisfies Gallery;

@@ -10,6 +10,7 @@ export const fakeKeys = {
       listening = listening.filter((other) => other !== actions);
     };
   },
+  keysHeard: true,
 } satisfies typeof import('../platform/keys');
 
 /** Presses a key as the keyboard would: every listener that knows it acts. */

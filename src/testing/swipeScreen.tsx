@@ -8,6 +8,7 @@ import { mayReadGallery } from '../platform/permissions';
 import { useFakeTimersBesideServer } from './fakeTimers';
 import type { CannedReply, RecordedRequest } from './localServer';
 import { renderScreen } from './renderScreen';
+import type { UserRecord } from '../state/auth';
 import { untilQuiet } from './serverWaits';
 import { localServerForEachTest } from './storeAgainstServer';
 import SwipeScreen from '../screens/swipe/SwipeScreen';
@@ -97,11 +98,12 @@ export function swipeScreenAgainstServer(gallery: GalleryItem[] = photos(3)) {
       refusals += count;
     },
     storeUpload,
-    async openScreen() {
+    async openScreen(setup: { signedInAs?: UserRecord; params?: object } = {}) {
       const view = renderScreen({
         name: 'SwipeScreen',
         component: SwipeScreen,
-        params: { photosParams: { first: 10000 } },
+        params: setup.params ?? { photosParams: { first: 10000 } },
+        signedInAs: setup.signedInAs,
         options: { presentation: 'modal' },
         below: ['Main'],
       });

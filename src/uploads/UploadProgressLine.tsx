@@ -13,9 +13,12 @@ export function UploadProgressLine({ source }: { source: ProgressSource }) {
   return (
     <View
       style={styles.box}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={words}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
     >
       <AppText style={styles.words}>{words}</AppText>
       <View style={styles.track}>

@@ -52,6 +52,17 @@ export type PhotoUpload = {
   settled(): Promise<boolean>;
 };
 
+/**
+ * Told as each upload of a visit reaches the service, so that what is kept on the device for a
+ * later start never sends a photo the service has acknowledged.
+ */
+export type UploadJournal = {
+  /** The service stored the photo (under `storedId`, when it said). */
+  stored(item: GalleryItem, action: PhotoAction, storedId: number | null): void;
+  /** A printed photo's print-queue step is over, done or given up. */
+  queued(item: GalleryItem): void;
+};
+
 export type VisitStatus = {
   /** Photos of this visit waiting or being sent. */
   pending: number;
@@ -62,8 +73,11 @@ export type VisitStatus = {
 };
 
 export type SortingVisit = {
-  /** Queues the photo; it is sent in the background when a slot is free. */
-  start(action: PhotoAction, item: GalleryItem): PhotoUpload;
+  /**
+   * Queues the photo; it is sent in the background when a slot is free. A print whose photo the
+   * service already holds (`storedId`, from an earlier start) only goes into the print queue.
+   */
+  start(action: PhotoAction, item: GalleryItem, storedId?: number): PhotoUpload;
   /**
    * Undoes the upload: a waiting one leaves the queue, a stored one is deleted from the service
    * (and taken off the print queue). False, and nothing changes, while it is being sent.
@@ -81,7 +95,7 @@ export type SortingVisit = {
 };
 
 export type PhotoUploads = {
-  startVisit(reloadAlbums: () => void): SortingVisit;
+  startVisit(reloadAlbums: () => void, journal?: UploadJournal): SortingVisit;
   /** Photos of the account signed in now still waiting or being sent, from every visit. */
   stillSaving(): number;
   /** Drops every upload that has not started yet; those under way finish. */
@@ -93,7 +107,9 @@ type Upload = PhotoUpload & {
   token: string;
   current: UploadState;
   storedId: number | null;
-  ticket: Ticket<{ data: ProcessedPhoto } | null> | null;
+  /** On the service since an earlier start: only the print-queue step is left. */
+  heldId: number | null;
+  ticket: Ticket<ProcessedPhoto | null> | null;
   latest: Promise<boolean>;
 };
 
@@ -122,7 +138,7 @@ export function createPhotoUploads(deps: UploadDeps): PhotoUploads {
     }
   }
 
-  function startVisit(reloadAlbums: () => void): SortingVisit {
+  function startVisit(reloadAlbums: () => void, journal?: UploadJournal): SortingVisit {
     let status: VisitStatus = { pending: 0, failed: 0, changes: 0 };
     let attached = 0;
     // Failures shown on the banner, and those that came after the screen closed.
@@ -181,8 +197,16 @@ export function createPhotoUploads(deps: UploadDeps): PhotoUploads {
           if (!ownersSignedIn(upload)) return null;
           upload.current = 'sending';
           publish();
+          if (upload.heldId !== null) return { id: upload.heldId };
           const base64 = await deps.readPhotoBase64(upload.item);
-          return deps.swipePhoto({ photo: PNG_PREFIX + base64, print: false }, upload.token);
+          const { data } = await deps.swipePhoto(
+            { photo: PNG_PREFIX + base64, print: false },
+            upload.token,
+          );
+          // Told inside the slot: an answer the device has not taken note of can only belong to
+          // one of the uploads under way, never to one that is done.
+          journal?.stored(upload.item, upload.action, data.id);
+          return data;
         },
         () => {
           ended(upload, 'dropped');
@@ -197,9 +221,11 @@ export function createPhotoUploads(deps: UploadDeps): PhotoUploads {
             done(false);
             return;
           }
-          upload.storedId = answer.data.id;
-          if (upload.action === 'print') await addToPrintQueue(upload.storedId, upload.token);
-          else if (ownersSignedIn(upload)) reloadAlbums();
+          upload.storedId = answer.id;
+          if (upload.action === 'print') {
+            await addToPrintQueue(upload.storedId, upload.token);
+            journal?.queued(upload.item);
+          } else if (ownersSignedIn(upload)) reloadAlbums();
           ended(upload, 'stored');
           done(true);
         },
@@ -224,13 +250,14 @@ export function createPhotoUploads(deps: UploadDeps): PhotoUploads {
       }
     }
 
-    function start(action: PhotoAction, item: GalleryItem): PhotoUpload {
+    function start(action: PhotoAction, item: GalleryItem, heldId?: number): PhotoUpload {
       const upload: Upload = {
         item,
         action,
         token: deps.currentToken(),
         current: 'waiting',
         storedId: null,
+        heldId: action === 'print' ? (heldId ?? null) : null,
         ticket: null,
         latest: Promise.resolve(false),
         state: () => upload.current,

@@ -2,6 +2,7 @@ import type { SerializedError } from '@reduxjs/toolkit';
 
 import type { Id, PickedImage } from '../service/albumApi';
 import {
+  pickedFor,
   postAlbumRequest,
   removeSelectedImage,
   sameId,
@@ -28,26 +29,28 @@ export type UploadOutcome = {
 
 // Sent photos leave the picked list; found again by their data, since the list may have changed
 // while the batch was on its way.
-function dropSent(sent: readonly PickedImage[]): AppThunk {
+function dropSent(sent: readonly PickedImage[], from: Id | undefined): AppThunk {
   return (dispatch, getState) => {
     for (const image of sent) {
-      const position = getState().album.selectedImages.findIndex(
+      const position = pickedFor(getState().album, from).findIndex(
         (picked) => picked === image || picked.photo === image.photo,
       );
-      if (position >= 0) dispatch(removeSelectedImage(position));
+      if (position >= 0) dispatch(removeSelectedImage(position, from));
     }
   };
 }
 
 /**
  * Sends the picks in batches under `bound` bytes, in their order, one request at a time. A
- * batch that fails stops the rest; the photos sent before it have left the picked list.
+ * batch that fails stops the rest; the photos sent before it have left the picked list they
+ * came `from` (an album screen's, or without one the New tab's).
  */
 export function sendPickedPhotos(
   target: UploadTarget,
   images: readonly PickedImage[],
   onProgress: (progress: UploadProgress) => void,
   bound: number,
+  from?: Id,
 ): AppThunk<Promise<UploadOutcome>> {
   return async (dispatch, getState) => {
     const sizes = images.map(sizeInBody);
@@ -91,7 +94,7 @@ export function sendPickedPhotos(
       }
       before += batchBytes;
       onProgress(progressAt(sizes, before));
-      dispatch(dropSent(batch));
+      dispatch(dropSent(batch, from));
     }
     return { albumId, failure: null };
   };

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import type { PickedImage } from '../service/albumApi';
+import type { Id, PickedImage } from '../service/albumApi';
 import { useAppDispatch } from '../state/hooks';
 import { BATCH_BOUND, type UploadProgress } from './photoBatches';
 import { sendPickedPhotos, type UploadOutcome, type UploadTarget } from './sendPickedPhotos';
@@ -53,12 +53,19 @@ export function usePhotoUpload() {
   const [progress] = useState(() => new ProgressSource());
 
   const upload = useCallback(
-    async (target: UploadTarget, images: readonly PickedImage[]): Promise<UploadOutcome | null> => {
+    async (
+      target: UploadTarget,
+      images: readonly PickedImage[],
+      // The album screen whose picks these are; without one, the New tab's.
+      from?: Id,
+    ): Promise<UploadOutcome | null> => {
       if (running.current) return null;
       running.current = true;
       setUploading(true);
       try {
-        return await dispatch(sendPickedPhotos(target, images, (now) => progress.set(now), bound));
+        return await dispatch(
+          sendPickedPhotos(target, images, (now) => progress.set(now), bound, from),
+        );
       } finally {
         running.current = false;
         progress.set(null);

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 
 import { Icon, TabBar, type IconName } from '../../components';
+import { tabLayout } from './ScreenFrame';
 import { AlbumsStack, NewAlbumStack, SettingsStack } from './stacks';
 import type { MainTabParamList } from './types';
 
@@ -24,6 +25,7 @@ export function MainTabs() {
     <Tab.Navigator
       initialRouteName="Album"
       tabBar={renderTabBar}
+      screenLayout={tabLayout}
       screenOptions={{ headerShown: false, tabBarShowLabel: false }}
     >
       <Tab.Screen name="Album" component={AlbumsStack} options={tab('Album', 'image')} />

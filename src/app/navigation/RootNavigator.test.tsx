@@ -130,11 +130,18 @@ describe('sign-in gate', () => {
 });
 
 describe('signed-in map', () => {
+  // The tab view lets go of the tab it left on a timer of its own, which would otherwise fire
+  // while a later press waits in real time; on fake time each test runs it inside act().
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const settleTabs = () => act(() => jest.runOnlyPendingTimers());
+
   async function signedIn() {
     const root = renderRoot();
     await screen.findByText('LoginScreen screen');
     root.signIn({ email: 'ann@example.com', instruction_read: true });
     await screen.findByText('Albums screen');
+    settleTabs();
     return root;
   }
 
@@ -146,6 +153,7 @@ describe('signed-in map', () => {
       ['Album', 'Albums', 'Albums screen'],
     ]) {
       await userEvent.press(screen.getByRole('tab', { name: tab }));
+      settleTabs();
       expect(navigation.getCurrentRoute()?.name).toBe(route);
       expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
     }

@@ -45,6 +45,7 @@ export function RootNavigator() {
           <Stack.Screen name="Profile" component={ProfileStack} />
           <Stack.Screen name="Order" component={OrderStack} />
           <Stack.Screen name="SwipeScreen" {...screenProps(root.SwipeScreen)} />
+          <Stack.Screen name="PhotoViewer" {...screenProps(root.PhotoViewer)} />
         </Stack.Group>
       ) : (
         <Stack.Screen name="LoginSignup" component={LoginSignupStack} />

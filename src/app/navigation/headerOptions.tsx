@@ -1,5 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { BackButton } from '../../components/BackButton';
 import { IconButton } from '../../components/IconButton';
@@ -11,10 +19,36 @@ const SIDE_INSET = Platform.OS === 'web' ? 20 : 4;
 
 const titleStyle = { fontFamily: fonts.regular, fontSize: 18, color: colors.black };
 
+type TitleProps = {
+  children: string;
+  tintColor?: string;
+  // The web header hands these on as well.
+  style?: StyleProp<TextStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+};
+
+// The web header's title is the screen's heading: a screen with an empty title has none, rather
+// than a heading without words.
+function WebTitle({ children, tintColor, style, onLayout }: TitleProps) {
+  if (!children) return null;
+  return (
+    <Animated.Text
+      role="heading"
+      aria-level={1}
+      numberOfLines={1}
+      onLayout={onLayout}
+      style={[{ color: tintColor }, styles.title, style]}
+    >
+      {children}
+    </Animated.Text>
+  );
+}
+
 const common: NativeStackNavigationOptions = {
   headerShadowVisible: false,
   headerTitleAlign: 'center',
   headerTitleStyle: titleStyle,
+  ...Platform.select({ web: { headerTitle: WebTitle }, default: {} }),
 };
 
 /** Header of the albums, new-album, settings and profile stacks. */
@@ -76,6 +110,7 @@ export function signedOutOptions({
 }
 
 const styles = StyleSheet.create({
+  title: { fontSize: 18 },
   // The margins the stack's own back control kept, so the chevron stays where it was.
   chevronBox: {
     flexDirection: 'row',

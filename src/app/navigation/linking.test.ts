@@ -24,6 +24,7 @@ const paramsOf: Record<string, object> = {
   Instructions1: { signup: false },
   OrderScreen: { uri: 'http://127.0.0.1:8080/photoapi/checkout/ab12/', printing: 'queue' },
   SwipeScreen: { photosParams: { first: 10000, fromTime: 1700000000000 } },
+  PhotoViewer: { id: 17, photo: 4 },
   Instructions: { signup: true },
 };
 

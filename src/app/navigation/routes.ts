@@ -36,7 +36,10 @@ type Route<Params> = {
 type Table<List> = { [Name in keyof List]: Route<List[Name]> };
 
 // Root routes that are screens, not navigators of their own.
-type RootScreens = Pick<RootStackParamList, 'PrintQueue' | 'SwipeScreen' | 'Instructions'>;
+type RootScreens = Pick<
+  RootStackParamList,
+  'PrintQueue' | 'SwipeScreen' | 'PhotoViewer' | 'Instructions'
+>;
 
 const loginSignup = {
   LoginScreen: { screen: 'LoginScreen', path: 'login', title: 'Login' },
@@ -61,7 +64,7 @@ const albums = {
     screen: 'PhotoDetailScreen',
     path: 'albums/photo',
     title: 'Edit Photo',
-    keptOut: ['image'],
+    keptOut: ['image', 'album'],
   },
   EditAlbum: {
     screen: 'EditAlbumScreen',
@@ -158,8 +161,17 @@ const root = {
     screen: 'SwipeScreen',
     path: 'new-photos',
     title: 'New Photos',
-    keptOut: ['photosParams'],
+    keptOut: ['photosParams', 'resumed'],
     options: { presentation: 'modal' },
+  },
+  PhotoViewer: {
+    screen: 'PhotoViewerScreen',
+    path: 'albums/:id/photos/:photo',
+    title: 'Photo',
+    parse: { id: Number, photo: Number },
+    // The photo fits the whole window, not the column the other screens keep to. The stack's own
+    // push keeps the phones' back gesture.
+    options: { contentStyle: { flex: 1, width: '100%', maxWidth: '100%' } },
   },
   Instructions: {
     screen: 'InstructionsScreen',

@@ -11,6 +11,7 @@ export { default as AlbumScreen } from '../../screens/albums/AlbumScreen';
 export { default as NewAlbumScreen } from '../../screens/albums/NewAlbumScreen';
 export { default as EditAlbumScreen } from '../../screens/albums/EditAlbumScreen';
 export { default as PhotoDetailScreen } from '../../screens/albums/PhotoDetailScreen';
+export { default as PhotoViewerScreen } from '../../screens/albums/viewer/PhotoViewerScreen';
 export { default as SwipeScreen } from '../../screens/swipe/SwipeScreen';
 export { default as PrintQueueScreen } from '../../screens/print/PrintQueueScreen';
 export { default as OrderScreen } from '../../screens/print/OrderScreen';

@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 
 import { colors } from '../theme';
 import { signedOutOptions, tabStackOptions } from './headerOptions';
+import { screenLayout } from './ScreenFrame';
 import { navigators, type AnyRoute, type NavigatorName } from './routes';
 import { screens } from './screens';
 
@@ -17,8 +18,13 @@ type StackOptions = NativeStackNavigatorProps['screenOptions'];
 export function screenProps(route: AnyRoute): {
   component: ComponentType<object>;
   options?: NativeStackNavigationOptions;
+  layout: typeof screenLayout;
 } {
-  return { component: screens[route.screen] as ComponentType<object>, options: route.options };
+  return {
+    component: screens[route.screen] as ComponentType<object>,
+    options: route.options,
+    layout: screenLayout,
+  };
 }
 
 /** A stack that shows its navigator's routes of the table, starting at the first. */

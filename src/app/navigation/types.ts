@@ -6,7 +6,7 @@ import type {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { AlbumRecord, PickedImage } from '../../service/albumApi';
-import type { GalleryQuery } from '../../platform/gallery';
+import type { GalleryItem, GalleryQuery } from '../../platform/gallery';
 
 export type LoginSignupParamList = {
   LoginScreen: undefined;
@@ -20,7 +20,8 @@ export type LoginSignupParamList = {
 export type AlbumsStackParamList = {
   Albums: undefined;
   MyAlbum: { id: number };
-  MyAlbumUploadImage: { image: PickedImage & { index: number } };
+  // `album`: the album whose screen holds the picked image.
+  MyAlbumUploadImage: { image: PickedImage & { index: number }; album: number };
   EditAlbum: { album: AlbumRecord };
 };
 
@@ -62,7 +63,9 @@ export type RootStackParamList = {
   PrintQueue: undefined;
   Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
   Order: NavigatorScreenParams<OrderStackParamList>;
-  SwipeScreen: { photosParams: GalleryQuery };
+  // resumed: the photos a sort cut short left unsorted, offered again in place of the query's.
+  SwipeScreen: { photosParams: GalleryQuery; resumed?: GalleryItem[] };
+  PhotoViewer: { id: number; photo: number };
   Instructions: { signup: true } | undefined;
   LoginSignup: NavigatorScreenParams<LoginSignupParamList> | undefined;
 };
@@ -90,7 +93,7 @@ type StackProps<List extends ParamListBase, Outer extends StackHolder> = {
 // Root, tab and nested routes that are navigators of their own (Main, Profile, ...) are left
 // out: no screen is drawn under their names.
 type ScreenPropsByRoute = {
-  [T in 'PrintQueue' | 'SwipeScreen' | 'Instructions']: RootProps<T>;
+  [T in 'PrintQueue' | 'SwipeScreen' | 'PhotoViewer' | 'Instructions']: RootProps<T>;
 } & StackProps<LoginSignupParamList, RootProps<'LoginSignup'>> &
   StackProps<AlbumsStackParamList, TabProps<'Album'>> &
   StackProps<NewAlbumStackParamList, TabProps<'New'>> &

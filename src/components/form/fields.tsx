@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Input, type InputProps } from '../Input';
@@ -33,14 +34,18 @@ export function PasswordField({
   isNew = false,
   ...props
 }: PasswordFieldProps) {
+  const [shown, setShown] = useState(false);
   return (
     <Input
       placeholder={placeholder}
-      secureTextEntry
+      secureTextEntry={!shown}
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete={isNew ? 'new-password' : 'current-password'}
-      icon="lock-closed-outline"
+      icon={shown ? 'eye-off-outline' : 'eye-outline'}
+      onIconPress={() => setShown((was) => !was)}
+      iconAccessibilityLabel="Show password"
+      iconSwitchedOn={shown}
       containerStyle={styles.field}
       {...props}
     />

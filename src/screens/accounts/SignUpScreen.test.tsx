@@ -14,6 +14,7 @@ const MESSAGES = {
   name: 'Please enter a valid name',
   phone: 'Please enter your phone number',
   phoneLength: 'Please enter a valid phone number',
+  mismatch: 'Password and confirm password must be match',
 };
 
 const server = localServerForEachTest();
@@ -74,6 +75,14 @@ describe('the sign-up form', () => {
       },
     ],
     [
+      '"Sign up" pressed with two different passwords',
+      [MESSAGES.mismatch],
+      async (user) => {
+        await fill(user, { ...complete, 'Confirm password': 'other-2' });
+        await user.press(button('Sign up'));
+      },
+    ],
+    [
       '"Sign up" pressed with a bad address',
       [MESSAGES.email],
       async (user) => {
@@ -89,12 +98,12 @@ describe('the sign-up form', () => {
   });
 });
 
-it('sends a 10-digit phone number and two different passwords as typed, then opens the walkthrough', async () => {
+it('sends a 10-digit phone number and the passwords as typed, then opens the walkthrough', async () => {
   await server.answer('POST', '/api/v1/signup/', {
     json: { token: 'tok-8d0c27', name: 'Ann Lee', email: 'ann@example.com' },
   });
   const { user, store } = await openSignUp();
-  await fill(user, { ...complete, 'Confirm password': 'other-2' });
+  await fill(user, complete);
   await user.press(button('Sign up'));
 
   expect(await screen.findByText(stubText('Instructions', { signup: true }))).toBeOnTheScreen();
@@ -103,7 +112,7 @@ it('sends a 10-digit phone number and two different passwords as typed, then ope
       name: 'Ann Lee',
       email: 'ann@example.com',
       password: 'secret-1',
-      confirm_password: 'other-2',
+      confirm_password: 'secret-1',
       phone_number: '5125550100',
     },
   ]);

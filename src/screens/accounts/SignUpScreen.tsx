@@ -16,6 +16,7 @@ import {
   useForm,
   whenEmpty,
   type FormRules,
+  type Rule,
 } from '../../components/form';
 import { signupRequest } from '../../state/auth';
 import { useAppDispatch, useAuthStatus } from '../../state/hooks';
@@ -31,6 +32,10 @@ const phoneRule = whenEmpty<Field>('Please enter your phone number');
 const phoneLengthRule = (text: string) =>
   text !== '' && text.length < 10 ? 'Please enter a valid phone number' : null;
 
+// Said at the field before anything is sent, as the reset form does.
+const sameAsPassword: Rule<Field> = (text, form) =>
+  text !== '' && form.password !== text ? 'Password and confirm password must be match' : null;
+
 const rules: FormRules<Field> = {
   typing: {
     email: emailRule,
@@ -44,6 +49,7 @@ const rules: FormRules<Field> = {
     ['password', passwordRule],
     ['name', nameRule],
     ['confirm_password', passwordRule],
+    ['confirm_password', sameAsPassword],
     ['phoneNumber', phoneRule],
     ['phoneNumber', phoneLengthRule],
   ],

@@ -41,6 +41,23 @@ function openNewAlbum() {
   return renderScreen({ name: 'NewAlbum', component: NewAlbum, stubs: ['UploadImage'] });
 }
 
+// The "Success" alert after an album was made, with its two choices.
+async function successShown() {
+  await waitFor(() =>
+    expect(showAlert).toHaveBeenCalledWith('Success', 'Successfully created an album', [
+      { text: 'OK' },
+      { text: 'Open album', onPress: expect.any(Function) },
+    ]),
+  );
+}
+
+function answerAlert(choice: string) {
+  const buttons = jest.mocked(showAlert).mock.calls.at(-1)?.[2];
+  act(() => {
+    buttons?.find((one) => one.text === choice)?.onPress?.();
+  });
+}
+
 async function fillIn(user: ReturnType<typeof openNewAlbum>['user'], name = 'Trip') {
   await user.type(field('Album name'), name);
   await user.type(field('Brief Description'), 'June');
@@ -96,14 +113,37 @@ describe('a new album', () => {
 
     await user.press(button(' Post album'));
 
-    await waitFor(() =>
-      expect(showAlert).toHaveBeenCalledWith('Success', 'Successfully created an album'),
-    );
+    await successShown();
     expect(sent('POST', ALBUMS).map((one) => one.body)).toEqual([
       { name: 'Trip', description: 'June', photos: [{ photo: 'data:image/jpeg;base64,QUFB' }] },
     ]);
     expect(field('Album name')).toHaveDisplayValue('');
     expect(store.getState().album).toMatchObject({ selectedImages: [], albums: [created] });
+  });
+
+  it.each([
+    ['"OK" stays on the empty form', 'OK', null],
+    [
+      '"Open album" shows the new album',
+      'Open album',
+      stubText('Main', { screen: 'Album', params: { screen: 'MyAlbum', params: { id: 5 } } }),
+    ],
+  ])('after the success, %s', async (_case, choice, opened) => {
+    await service.answer('POST', ALBUMS, { status: 201, json: created });
+    const { user } = renderScreen({
+      name: 'NewAlbum',
+      component: NewAlbum,
+      stubs: ['UploadImage', 'Main'],
+    });
+    await fillIn(user);
+    await user.press(button('Add photos'));
+    await user.press(button(' Post album'));
+    await successShown();
+
+    answerAlert(choice);
+
+    if (opened) expect(await screen.findByText(opened)).toBeOnTheScreen();
+    else expect(screen.getByText('New Album Details')).toBeOnTheScreen();
   });
 
   it('a refusal shows under the buttons and keeps the form and the picks', async () => {
@@ -132,9 +172,7 @@ describe('a new album', () => {
     expect(await screen.findByText('Service busy')).toBeOnTheScreen();
 
     await user.press(button(' Post album'));
-    await waitFor(() =>
-      expect(showAlert).toHaveBeenCalledWith('Success', 'Successfully created an album'),
-    );
+    await successShown();
     expect(screen.queryByText('Service busy')).toBeNull();
   });
 
@@ -162,9 +200,7 @@ describe('a new album', () => {
     await user.type(field('Brief Description'), 'July');
     await user.press(button(' Post album'));
 
-    await waitFor(() =>
-      expect(showAlert).toHaveBeenCalledWith('Success', 'Successfully created an album'),
-    );
+    await successShown();
     expect(sent('PATCH', '/api/v1/albums/5/').map((one) => one.body)).toEqual([
       { id: 5, name: 'Road trip', description: 'July' },
     ]);
@@ -195,9 +231,7 @@ describe('a new album', () => {
     expect(field('Album name')).toHaveDisplayValue('Trip');
 
     await user.press(button(' Post album'));
-    await waitFor(() =>
-      expect(showAlert).toHaveBeenCalledWith('Success', 'Successfully created an album'),
-    );
+    await successShown();
     expect(sent('POST', ALBUMS)).toHaveLength(1);
     expect(sent('POST', ADD)).toHaveLength(2);
     expect(sent('PATCH', '/api/v1/albums/5/')).toEqual([]);
@@ -268,14 +302,15 @@ describe('editing an album', () => {
     expect(store.getState().album.albums).toEqual([]);
   });
 
-  it('"Cancel" empties the fields and stays, leaving the album screen’s picks alone', async () => {
+  it('"Cancel" goes back to the album with nothing changed or sent, the picks left alone', async () => {
     const { user, store } = openEdit();
+    await user.clear(field('Album name'));
+    await user.type(field('Album name'), 'Road');
 
     await user.press(button(' Cancel'));
 
-    expect(field('Album name')).toHaveDisplayValue('');
-    expect(field('Brief Description')).toHaveDisplayValue('');
-    expect(screen.queryByText(stubText('MyAlbum'))).toBeNull();
+    expect(await screen.findByText(stubText('MyAlbum'))).toBeOnTheScreen();
+    expect(service.requests).toEqual([]);
     expect(store.getState().album.selectedImages).toHaveLength(1);
   });
 });

@@ -21,8 +21,10 @@ type Props = {
   /** The album to change; without one the form makes a new album. */
   edited?: Pick<AlbumRecord, 'id' | 'name' | 'description'>;
   openPhoto: (image: PickedImage & { index: number }) => void;
-  /** After the change was saved. */
+  /** Back to the album being edited: after the change was saved, or on "Cancel". */
   leave: () => void;
+  /** Shows the album just made, from the "Success" alert. */
+  openAlbum?: (id: Id) => void;
 };
 
 const PHOTOS_MESSAGE = 'Please upload at least one image';
@@ -47,7 +49,7 @@ function textsOf(album: Props['edited']): Record<Field, string> {
 const EMPTY = textsOf(undefined);
 
 /** The album form: a new album under the New tab, or the open album's name and description. */
-export function AlbumForm({ edited, openPhoto, leave }: Props) {
+export function AlbumForm({ edited, openPhoto, leave, openAlbum }: Props) {
   const editing = edited !== undefined;
   const dispatch = useAppDispatch();
   const postError = useAppSelector((state) => state.album.postError);
@@ -118,7 +120,13 @@ export function AlbumForm({ edited, openPhoto, leave }: Props) {
     setMadeAlbum(null);
     dispatch(resetMessages());
     emptyForm();
-    showAlert('Success', 'Successfully created an album');
+    const made = outcome.albumId;
+    showAlert('Success', 'Successfully created an album', [
+      { text: 'OK' },
+      ...(made !== null && openAlbum
+        ? [{ text: 'Open album', onPress: () => openAlbum(made) }]
+        : []),
+    ]);
   };
 
   const submit = () => {
@@ -131,8 +139,12 @@ export function AlbumForm({ edited, openPhoto, leave }: Props) {
   };
 
   const cancel = () => {
-    // In edit mode the picked photos belong to the album screen beneath.
-    if (!editing) dispatch(clearSelectedImage());
+    // An edit is left as it was, back on the album.
+    if (editing) {
+      leave();
+      return;
+    }
+    dispatch(clearSelectedImage());
     setMadeAlbum(null);
     emptyForm();
     clearMessages();

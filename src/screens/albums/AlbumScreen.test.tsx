@@ -23,6 +23,8 @@ const DETAILS = '/api/v1/albums/1/';
 const ADD = '/api/v1/albums/1/add-new-photos/';
 const BULK_DELETE = '/api/v1/photo/bulk-delete/';
 const QUEUE_ADD = '/api/v1/queue/add/';
+const JPEG_A = 'data:image/jpeg;base64,QUFB';
+const JPEG_B = 'data:image/jpeg;base64,QkJC';
 const photo = (id: number) => ({ id, photo: `http://127.0.0.1/p/${id}.jpg` });
 const trip = {
   id: 1,
@@ -47,7 +49,7 @@ async function openAlbum(details: CannedReply = { json: trip }) {
     component: Album,
     params: { id: 1 },
     below: ['Albums'],
-    stubs: ['EditAlbum', 'MyAlbumUploadImage'],
+    stubs: ['EditAlbum', 'MyAlbumUploadImage', 'PhotoViewer'],
     preload: [selectImages([{ photo: 'data:image/jpeg;base64,TEFGVA==' }])],
   });
   await waitFor(() => expect(service.requests.length).toBeGreaterThan(0));
@@ -55,11 +57,11 @@ async function openAlbum(details: CannedReply = { json: trip }) {
   return view;
 }
 
-// The album's tiles carry a selected state; the picked thumbnails below share their names.
+// The album's tiles say whether they take a press; the picked thumbnails below share their names.
 const tiles = () =>
   screen
     .queryAllByRole('button', { name: /^Photo \d+$/ })
-    .filter((one) => one.props.accessibilityState?.selected !== undefined);
+    .filter((one) => one.props.accessibilityState?.disabled !== undefined);
 const thumbnails = () => screen.queryAllByRole('button', { name: 'Remove photo' });
 const failureShown = () => screen.queryByRole('alert');
 const sent = (path: string) =>
@@ -72,7 +74,7 @@ function answerAlert(choice: string) {
 }
 
 describe('what the album screen shows', () => {
-  it('shows the album and its photos, and empties the picked list left from before', async () => {
+  it("shows the album and its photos, none of the New tab's picks, and leaves those alone", async () => {
     const { store } = await openAlbum();
 
     expect(screen.getByText('Trip')).toBeOnTheScreen();
@@ -82,9 +84,40 @@ describe('what the album screen shows', () => {
       'Photo 2',
       'Photo 3',
     ]);
-    expect(store.getState().album.selectedImages).toEqual([]);
+    expect(store.getState().album.selectedImages).toHaveLength(1);
+    expect(thumbnails()).toHaveLength(0);
     expect(button('Add photos')).toBeOnTheScreen();
     expect(screen.queryByText(' Save')).toBeNull();
+  });
+
+  it('keeps its own picks apart from the New tab and other albums, and "Cancel" drops only them', async () => {
+    jest.mocked(pickPhotos).mockResolvedValue([JPEG_A, JPEG_B]);
+    const { user, store } = await openAlbum();
+
+    await user.press(button('Add photos'));
+    expect(thumbnails()).toHaveLength(2);
+    expect(store.getState().album.albumImages).toEqual({
+      1: [{ photo: JPEG_A }, { photo: JPEG_B }],
+    });
+    // The picks sit below the grid, whose tiles carry the same names.
+    const firstPick = screen.getAllByRole('button', { name: 'Photo 1' }).at(-1);
+    await user.press(firstPick!);
+    expect(
+      screen.getByText(
+        stubText('MyAlbumUploadImage', {
+          image: { photo: JPEG_A, index: 0 },
+          album: 1,
+        }),
+      ),
+    ).toBeOnTheScreen();
+    await user.press(button('Leave MyAlbumUploadImage'));
+
+    await user.press(button(' Cancel'));
+    expect(thumbnails()).toHaveLength(0);
+    expect(store.getState().album.albumImages).toEqual({});
+    expect(store.getState().album.selectedImages).toEqual([
+      { photo: 'data:image/jpeg;base64,TEFGVA==' },
+    ]);
   });
 
   it('"Edit album" opens the form with the album', async () => {
@@ -121,7 +154,9 @@ describe('select mode', () => {
   it('selects tiles only in select mode, counts them, and empties on "Cancel"', async () => {
     const { user } = await openAlbum();
 
-    await user.press(tiles()[0]);
+    await user.press(tiles()[1]);
+    expect(screen.getByText(stubText('PhotoViewer', { id: 1, photo: 11 }))).toBeOnTheScreen();
+    await user.press(button('Leave PhotoViewer'));
     expect(screen.queryByText(/Images selected/)).toBeNull();
 
     await user.press(button('Select'));
@@ -145,11 +180,30 @@ describe('select mode', () => {
     await user.press(tiles()[2]);
 
     await user.press(button('Delete selected photos'));
+    answerAlert('Delete');
 
+    await waitFor(() => expect(sent(BULK_DELETE)).toEqual([{ photos: [10, 12] }]));
     await waitFor(() => expect(tiles()).toHaveLength(1));
-    expect(sent(BULK_DELETE)).toEqual([{ photos: [10, 12] }]);
     expect(screen.queryByText(/Images selected/)).toBeNull();
     expect(button('Select')).toBeOnTheScreen();
+  });
+
+  it('asks before deleting the selected photos: "Cancel" keeps them, selected', async () => {
+    const { user } = await openAlbum();
+    await user.press(button('Select'));
+    await user.press(tiles()[0]);
+    await user.press(tiles()[1]);
+
+    await user.press(button('Delete selected photos'));
+    expect(showAlert).toHaveBeenCalledWith(undefined, "Delete 2 photos? This can't be undone.", [
+      { text: 'Cancel', style: 'cancel' },
+      expect.objectContaining({ text: 'Delete', style: 'destructive' }),
+    ]);
+    answerAlert('Cancel');
+
+    expect(sent(BULK_DELETE)).toEqual([]);
+    expect(tiles()).toHaveLength(3);
+    expect(screen.getByText('2 Images selected')).toBeOnTheScreen();
   });
 
   it('delete and print take no press while either runs, so each acts once', async () => {
@@ -160,6 +214,7 @@ describe('select mode', () => {
     await user.press(tiles()[1]);
 
     await user.press(button('Delete selected photos'));
+    answerAlert('Delete');
     expect(button('Delete selected photos')).toBeDisabled();
     expect(button('Print selected photos')).toBeDisabled();
     await user.press(button('Delete selected photos'));
@@ -206,7 +261,7 @@ describe('adding photos', () => {
     expect(sent(ADD)).toEqual([
       [{ photo: 'data:image/jpeg;base64,QUFB' }, { photo: 'data:image/png;base64,QkJC' }],
     ]);
-    expect(store.getState().album.selectedImages).toEqual([]);
+    expect(store.getState().album.albumImages).toEqual({});
     expect(screen.queryByText(' Save')).toBeNull();
   });
 
@@ -233,6 +288,9 @@ describe('adding photos', () => {
     await user.press(button(' Save'));
 
     expect(await screen.findByText('Uploading 2 of 2 photos')).toBeOnTheScreen();
+    // The bar's value is carried where the browser build reads it too.
+    expect(screen.getByRole('progressbar')).toHaveProp('aria-valuemax', 100);
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toEqual(expect.any(Number));
     expect(button(' Save')).toBeBusy();
     await act(async () => held.release());
     await waitFor(() => expect(screen.queryByText(/Uploading/)).toBeNull());
@@ -259,7 +317,7 @@ describe('adding photos', () => {
     const photosOf = (bodies: unknown[]) =>
       (bodies as { photo: string }[][]).map((batch) => batch.map((one) => one.photo[23]));
     expect(photosOf(sent(ADD))).toEqual([['A', 'B'], ['C']]);
-    expect(store.getState().album.selectedImages.map((one) => one.photo[23])).toEqual(['C']);
+    expect(store.getState().album.albumImages[1].map((one) => one.photo[23])).toEqual(['C']);
     expect(tiles()).toHaveLength(5);
     expect(thumbnails()).toHaveLength(1);
 
@@ -290,6 +348,7 @@ describe('failures show on the screen', () => {
         await user.press(button('Select'));
         await user.press(tiles()[0]);
         await user.press(button('Delete selected photos'));
+        answerAlert('Delete');
       },
     ],
     [

@@ -1,5 +1,6 @@
 import type { SerializedError } from '@reduxjs/toolkit';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useFocusEffect } from '@react-navigation/native';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
@@ -8,12 +9,14 @@ import { colors } from '../../app/theme';
 import { GridAlbum, SubmitBtnGroup, Upload } from '../../components';
 import { FailureText } from '../../components/form';
 import { showAlert } from '../../platform/alert';
+import { moveFocusTo } from '../../platform/focus';
 import type { PhotoRecord } from '../../service/albumApi';
 import {
   bulkDeletePhotosRequest,
   clearSelectedImage,
   deleteAlbumRequest,
   getAlbumDetailsRequest,
+  pickedFor,
   printPhoto,
   removeSelectedImage,
   sameId,
@@ -22,8 +25,10 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { failureText } from '../../state/status';
 import { UploadProgressLine, usePhotoUpload } from '../../uploads';
 import { AlbumHeader } from './AlbumHeader';
+import { confirmDeletion, photosQuestion } from './confirmDeletion';
 import { SELECTION_BAR_HEIGHT, SelectionBar } from './SelectionBar';
 import { usePickPhotos } from './usePickPhotos';
+import { takeShown } from './viewer/lastShown';
 
 // FlashList draws about 500 px ahead by default on web, which fast wheel scrolling outruns. The
 // list draws further ahead once it is scrolled, so the first screen of a long album does not
@@ -40,7 +45,8 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
     sameId(state.album.album.id, id) ? state.album.album : null,
   );
   const loading = useAppSelector((state) => state.album.api.loading);
-  const picked = useAppSelector((state) => state.album.selectedImages);
+  // This album's own picks: the New tab's, and other albums', stay where they were picked.
+  const picked = useAppSelector((state) => pickedFor(state.album, id));
   const [selecting, setSelecting] = useState(false);
   const [selection, setSelection] = useState<number[]>([]);
   const [failure, setFailure] = useState<string | null>(null);
@@ -52,16 +58,14 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
     selectionNow.current = selection;
   }, [selection]);
   const { upload, uploading, progress } = usePhotoUpload();
-  const pickPhotos = usePickPhotos();
+  const pickPhotos = usePickPhotos(id);
   const [drawAhead, setDrawAhead] = useState<number | undefined>(undefined);
+  const list = useRef<FlashListRef<PhotoRecord>>(null);
+  const tileViews = useRef(new Map<number, View>());
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'My Album' });
   }, [navigation]);
-
-  useEffect(() => {
-    dispatch(clearSelectedImage());
-  }, [dispatch]);
 
   useEffect(() => {
     if (id === undefined) return;
@@ -86,7 +90,7 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
   const confirmRemoval = () =>
     showAlert('Remove Album', 'Are you sure you want to delete this album?', [
       { text: 'No', style: 'cancel' },
-      { text: 'Yes', onPress: () => void removeAlbum() },
+      { text: 'Yes', style: 'destructive', onPress: () => void removeAlbum() },
     ]);
 
   const openEdit = () => {
@@ -108,6 +112,28 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
     );
   }, []);
 
+  const openPhoto = useCallback(
+    (photoId: number) => navigation.navigate('PhotoViewer', { id, photo: photoId }),
+    [navigation, id],
+  );
+
+  const photos = album?.photos ?? NO_PHOTOS;
+  const photosNow = useRef(photos);
+  useEffect(() => {
+    photosNow.current = photos;
+  }, [photos]);
+  // Back from the viewer, the tile of the photo it showed last is in view and has the focus.
+  useFocusEffect(
+    useCallback(() => {
+      const shown = takeShown(id);
+      const at = photosNow.current.findIndex((photo) => photo.id === shown);
+      if (shown === undefined || at < 0) return undefined;
+      list.current?.scrollToIndex({ index: at, viewPosition: 0.5, animated: false });
+      const frame = requestAnimationFrame(() => moveFocusTo(tileViews.current.get(shown) ?? null));
+      return () => cancelAnimationFrame(frame);
+    }, [id]),
+  );
+
   const onSelection = async (act: (ids: number[]) => Promise<void>) => {
     if (selectionCall.current) return;
     selectionCall.current = true;
@@ -121,6 +147,9 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
   };
 
   const deleteSelected = () =>
+    confirmDeletion(photosQuestion(selection.length), () => void deleteConfirmed());
+
+  const deleteConfirmed = () =>
     onSelection(async (ids) => {
       setFailure(null);
       try {
@@ -154,7 +183,7 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
 
   const save = async () => {
     setFailure(null);
-    const outcome = await upload({ albumId: id }, picked);
+    const outcome = await upload({ albumId: id }, picked, id);
     if (outcome?.failure) setFailure(outcome.failure);
   };
 
@@ -166,14 +195,18 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
         isSelectable={selecting}
         selectedItem={selection}
         handlePress={tapTile}
+        handleOpen={openPhoto}
         label={`Photo ${index + 1}`}
         style={styles.tile}
+        ref={(view) => {
+          if (view) tileViews.current.set(item.id, view);
+          else tileViews.current.delete(item.id);
+        }}
       />
     ),
-    [selecting, selection, tapTile],
+    [selecting, selection, tapTile, openPhoto],
   );
 
-  const photos = album?.photos ?? NO_PHOTOS;
   const header = (
     <AlbumHeader
       name={album?.name ?? ''}
@@ -190,15 +223,15 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
       <Upload
         images={picked}
         onUpload={() => void pickPhotos()}
-        onImageSelect={(image) => navigation.navigate('MyAlbumUploadImage', { image })}
-        deleteImage={(position) => dispatch(removeSelectedImage(position))}
+        onImageSelect={(image) => navigation.navigate('MyAlbumUploadImage', { image, album: id })}
+        deleteImage={(position) => dispatch(removeSelectedImage(position, id))}
       />
       <UploadProgressLine source={progress} />
       {picked.length > 0 ? (
         <View style={styles.buttons}>
           <SubmitBtnGroup
             onSubmit={() => void save()}
-            onCancel={() => dispatch(clearSelectedImage())}
+            onCancel={() => dispatch(clearSelectedImage(id))}
             loading={uploading}
           />
         </View>
@@ -209,6 +242,7 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
   return (
     <View style={styles.page}>
       <FlashList
+        ref={list}
         data={photos}
         numColumns={3}
         keyExtractor={(photo) => String(photo.id)}

@@ -5,7 +5,9 @@ export default function EditAlbumScreen({ navigation, route }: ScreenProps<'Edit
   return (
     <AlbumForm
       edited={route.params.album}
-      openPhoto={(image) => navigation.navigate('MyAlbumUploadImage', { image })}
+      openPhoto={(image) =>
+        navigation.navigate('MyAlbumUploadImage', { image, album: route.params.album.id })
+      }
       leave={() => navigation.goBack()}
     />
   );

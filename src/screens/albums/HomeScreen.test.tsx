@@ -3,12 +3,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
-import { hasPhotos } from '../../platform/gallery';
+import {
+  findPhotos,
+  hasPhotos,
+  listPhotos,
+  readPhotoBase64,
+  type GalleryItem,
+} from '../../platform/gallery';
 import { getCurrentPosition } from '../../platform/location';
 import { mayReadGallery, requestPrintLocationPermission } from '../../platform/permissions';
 import { readSignIn } from '../../service/answers';
 import type { SignupData } from '../../service/authApi';
-import { loginRequest, signupRequest } from '../../state/auth';
+import { loginRequest, signupRequest, walkthroughDone } from '../../state/auth';
+import { keptLines } from '../../testing/fakeSortingStore';
 import { useFakeTimersBesideServer } from '../../testing/fakeTimers';
 import { requestsTo, type CannedReply } from '../../testing/localServer';
 import { renderScreen } from '../../testing/renderScreen';
@@ -27,9 +34,21 @@ const serve = (method: string, path: string, reply: CannedReply) =>
 
 const user = { id: 7, name: 'Ada', email: 'ada@example.com', instruction_read: true };
 const albums = [
-  { id: 11, name: 'Trip', description: 'Summer by the sea', thumbnail: 'https://pics/trip.jpg' },
+  {
+    id: 11,
+    name: 'Trip',
+    description: 'Summer by the sea',
+    thumbnail: 'https://pics/trip.jpg',
+    photo_count: 3,
+  },
   { id: 12, name: 'Family', description: 'Sundays', thumbnail: null },
 ];
+
+const gallery: GalleryItem[] = ['g1', 'g2', 'g3', 'g4'].map((id, i) => ({
+  id,
+  uri: `file:///gallery/${id}.jpg`,
+  creationTime: 1_700_000_000_000 - i,
+}));
 
 // Signed in as a sign-in or a sign-up leaves things.
 function signedIn({ newUser = false } = {}): UnknownAction {
@@ -63,6 +82,11 @@ beforeEach(async () => {
   await serve('GET', COUNT, { json: { count: 0 } });
   await serve('GET', TIMES, { json: { timestamp1: '', timestamp2: '' } });
   jest.mocked(hasPhotos).mockResolvedValue(true);
+  jest.mocked(listPhotos).mockResolvedValue(gallery);
+  jest
+    .mocked(findPhotos)
+    .mockImplementation(async (ids) => gallery.filter((item) => ids.includes(item.id)));
+  jest.mocked(readPhotoBase64).mockImplementation(async (item) => `QkFTRTY0${item.id}`);
   jest.mocked(mayReadGallery).mockResolvedValue({ allowed: true });
   jest.mocked(requestPrintLocationPermission).mockResolvedValue(true);
   jest.mocked(getCurrentPosition).mockResolvedValue({ latitude: 52.5, longitude: 13.4 });
@@ -170,7 +194,8 @@ describe('what the home screen shows', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Leave PrintQueue' }));
     });
 
-    expect(await within(printQueueButton()).findByText('5')).toBeOnTheScreen();
+    // Other albums draw the list afresh, its header with it.
+    await waitFor(() => expect(within(printQueueButton()).getByText('5')).toBeOnTheScreen());
     await waitFor(() => expect(screen.queryByText('Summer by the sea')).toBeNull());
     expect(requestsTo(server, 'GET', ALBUMS)).toHaveLength(2);
   });
@@ -200,6 +225,21 @@ describe('the new-photo check', () => {
       expect(hasPhotos).toHaveBeenCalledWith(query);
     },
   );
+
+  it('opens the swipe screen for a new account once its walkthrough is over', async () => {
+    renderScreen({
+      name: 'Albums',
+      component: HomeScreen,
+      stubs: ['SwipeScreen'],
+      preload: [signedIn({ newUser: true }), walkthroughDone()],
+    });
+    await untilAnswered(server, 'GET', COUNT);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+
+    expect(
+      await screen.findByText(`SwipeScreen ${JSON.stringify({ photosParams: { first: 10000 } })}`),
+    ).toBeOnTheScreen();
+  });
 
   it.each([
     ['the user has just signed up', () => renderHome({ newUser: true })],
@@ -319,14 +359,48 @@ describe('album actions', () => {
     });
   }
 
-  it('deletes an album at once, without asking', async () => {
+  // The alert's own button, pressed as the user would.
+  function answerAlert(choice: string) {
+    const buttons = jest.mocked(showAlert).mock.calls.at(-1)?.[2];
+    act(() => {
+      buttons?.find((one) => one.text === choice)?.onPress?.();
+    });
+  }
+
+  it('asks before deleting an album and its photos; only "Delete" deletes', async () => {
     await serve('DELETE', `${ALBUMS}11/`, { status: 204, text: '' });
     await renderHome();
     await useStrip('Trip', 'Delete');
 
+    expect(showAlert).toHaveBeenCalledWith(
+      undefined,
+      'Delete the album "Trip" and its 3 photos? This can\'t be undone.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        expect.objectContaining({ text: 'Delete', style: 'destructive' }),
+      ],
+    );
+    answerAlert('Cancel');
+    expect(requestsTo(server, 'DELETE', `${ALBUMS}11/`)).toHaveLength(0);
+    expect(screen.getByText('Summer by the sea')).toBeOnTheScreen();
+
+    await useStrip('Trip', 'Delete');
+    answerAlert('Delete');
+
     await waitFor(() => expect(screen.queryByText('Summer by the sea')).toBeNull());
     expect(requestsTo(server, 'DELETE', `${ALBUMS}11/`)).toHaveLength(1);
     expect(screen.getByText('Sundays')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [1, 'Delete the album "Family" and its 1 photo? This can\'t be undone.'],
+    [0, 'Delete the album "Family"? This can\'t be undone.'],
+    [undefined, 'Delete the album "Family" and all its photos? This can\'t be undone.'],
+  ])('an album of %s photos is named so in the question', async (count, question) => {
+    await serve('GET', ALBUMS, { json: [{ ...albums[1], photo_count: count }] });
+    await renderHome();
+    await useStrip('Family', 'Delete');
+    expect(jest.mocked(showAlert).mock.calls.at(-1)?.[1]).toBe(question);
   });
 
   it('prints an album at the phone position and opens its checkout', async () => {
@@ -397,5 +471,112 @@ describe('album actions', () => {
 
     expect(getCurrentPosition).not.toHaveBeenCalled();
     expect(server.requests.filter(({ method }) => method === 'POST')).toEqual([]);
+  });
+});
+
+describe('a sort cut short when the app closed', () => {
+  const UPLOAD = '/api/v1/photo/process/';
+  const line = (value: object) => JSON.stringify(value);
+  // Account 7 sorted g1 to g3 before the close (a save, a print and a let-go), the print already
+  // on the service as photo 55; g4 was not sorted.
+  const leftBy7 = [
+    line({ o: ['g1', 'g2', 'g3', 'g4'], n: 1 }),
+    line({ d: 'g1', a: 's' }),
+    line({ d: 'g2', a: 'p' }),
+    line({ k: 'g2', s: 55 }),
+    line({ d: 'g3', a: 'l' }),
+  ];
+  const uploadsSent = () =>
+    requestsTo(server, 'POST', UPLOAD).map(({ body }) =>
+      (body as { photo: string }).photo.replace(/^.*QkFTRTY0/, ''),
+    );
+
+  beforeEach(async () => {
+    keptLines.set('7', leftBy7);
+    await serve('POST', UPLOAD, { status: 201, json: { id: 90 } });
+    await serve('POST', '/api/v1/queue/55/add/', { json: { status: 'success' } });
+  });
+
+  it('sends what was not acknowledged, offers the rest again, then looks for new photos', async () => {
+    await renderHome();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+
+    const resumed = { photosParams: { first: 10000 }, resumed: [gallery[3]] };
+    expect(await screen.findByText(`SwipeScreen ${JSON.stringify(resumed)}`)).toBeOnTheScreen();
+    await untilAnswered(server, 'POST', UPLOAD);
+    await untilAnswered(server, 'POST', '/api/v1/queue/55/add/');
+    expect(uploadsSent()).toEqual(['g1']);
+    expect(requestsTo(server, 'GET', TIMES)).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Leave SwipeScreen' }));
+    await untilAnswered(server, 'GET', TIMES);
+    expect(
+      await screen.findByText(`SwipeScreen ${JSON.stringify({ photosParams: { first: 10000 } })}`),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows the saves under way on the home screen, and a failed one with its retry', async () => {
+    await serve('POST', UPLOAD, { status: 503, json: { detail: 'busy' } });
+    await renderHome();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    await untilAnswered(server, 'POST', UPLOAD);
+    fireEvent.press(await screen.findByRole('button', { name: 'Leave SwipeScreen' }));
+
+    expect(
+      await screen.findByText("1 photo could not be saved. It is still in your phone's gallery."),
+    ).toBeOnTheScreen();
+    await serve('POST', UPLOAD, { status: 201, json: { id: 90 } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await untilAnswered(server, 'POST', UPLOAD, 2);
+    await waitFor(() => expect(screen.queryByText(/could not be saved/)).toBeNull());
+    expect(uploadsSent()).toEqual(['g1', 'g1']);
+  });
+
+  it('is not picked up for another account', async () => {
+    await renderHome({
+      signIn: loginRequest.fulfilled({ token: 't', user: { ...user, id: 8 } }, 'seed', {
+        body: { username: 'bo', password: 'pw' },
+      }),
+    });
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+
+    expect(
+      await screen.findByText(`SwipeScreen ${JSON.stringify({ photosParams: { first: 10000 } })}`),
+    ).toBeOnTheScreen();
+    expect(findPhotos).not.toHaveBeenCalled();
+    expect(uploadsSent()).toEqual([]);
+    expect(keptLines.get('7')).toEqual(leftBy7);
+  });
+});
+
+describe('"Sort N new photos"', () => {
+  it('offers the new photos left unsorted, and opens the sorting screen with the same query', async () => {
+    const query = { first: 10000 };
+    await renderHome();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.queryByRole('button', { name: /^Sort/ })).toBeNull();
+
+    const leave = await screen.findByRole('button', { name: 'Leave SwipeScreen' });
+    await act(async () => fireEvent.press(leave));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sort 4 new photos' }));
+
+    expect(
+      screen.getByText(`SwipeScreen ${JSON.stringify({ photosParams: query })}`),
+    ).toBeOnTheScreen();
+    expect(listPhotos).toHaveBeenCalledWith(query);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Leave SwipeScreen' })),
+    );
+    expect(screen.getByRole('button', { name: 'Sort 4 new photos' })).toBeOnTheScreen();
+  });
+
+  it('is not offered when the new photos were all sorted', async () => {
+    await renderHome();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    jest.mocked(listPhotos).mockResolvedValue([]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Leave SwipeScreen' }));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+
+    expect(screen.queryByRole('button', { name: /^Sort/ })).toBeNull();
   });
 });

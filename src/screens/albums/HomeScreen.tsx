@@ -7,12 +7,13 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
 import { Album, AppText, Heading } from '../../components';
 import { FrozenWhileHidden } from '../../components/FrozenWhileHidden';
-import type { GalleryQuery } from '../../platform/gallery';
 import type { AlbumRecord } from '../../service/albumApi';
 import { deleteAlbumRequest, getAlbumRequest } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { albumQuestion, confirmDeletion } from './confirmDeletion';
 import { Greeting } from './Greeting';
 import { PrintQueueButton } from './PrintQueueButton';
+import { SortingNotices } from './SortingNotices';
 import { useAlbumPrint } from './useAlbumPrint';
 import { useExitOnBack } from './useExitOnBack';
 import { useNewPhotoCheck } from './useNewPhotoCheck';
@@ -32,16 +33,12 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
   const [listed, setListed] = useState(false);
   const [drawAhead, setDrawAhead] = useState<number | undefined>(undefined);
 
-  const openSwipe = useCallback(
-    (query: GalleryQuery) => navigation.navigate('SwipeScreen', { photosParams: query }),
-    [navigation],
-  );
   const openCheckout = useCallback(
     (uri: string) =>
       navigation.navigate('Order', { screen: 'OrderScreen', params: { uri, printing: 'album' } }),
     [navigation],
   );
-  const galleryAllowed = useNewPhotoCheck(openSwipe);
+  const { galleryAllowed, resumed, leftToSort, sortLeft } = useNewPhotoCheck(navigation);
   const printAlbumAt = useAlbumPrint(openCheckout);
   useExitOnBack();
 
@@ -78,7 +75,12 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
         description={item.description}
         imageUrl={item.thumbnail ?? null}
         onPress={() => navigation.navigate('MyAlbum', { id: item.id })}
-        deleteAlbum={() => dispatch(deleteAlbumRequest(item.id))}
+        deleteAlbum={() =>
+          confirmDeletion(
+            albumQuestion(item.name, item.photo_count ?? item.photos?.length),
+            () => void dispatch(deleteAlbumRequest(item.id)),
+          )
+        }
         printAlbum={() => void printAlbumAt(item.id)}
       />
     </View>
@@ -88,6 +90,9 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
     <View style={styles.page}>
       <FrozenWhileHidden>
         <FlashList
+          // The list reuses its cells in the order they were made, and the page's Tab order follows
+          // them: a list of other albums starts afresh, in the order shown.
+          key={albums.map((album) => album.id).join()}
           data={albums}
           numColumns={2}
           keyExtractor={(album) => String(album.id)}
@@ -108,6 +113,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
           ListHeaderComponent={
             <View style={styles.header}>
               <Greeting name={user?.name} picture={user?.profile_picture} />
+              <SortingNotices resumed={resumed} leftToSort={leftToSort} onSort={sortLeft} />
               <View style={styles.albumsRow}>
                 <Heading level={2} style={styles.albumsTitle}>
                   My Albums

@@ -6,6 +6,12 @@ export default function NewAlbumScreen({ navigation }: ScreenProps<'NewAlbum'>) 
     <AlbumForm
       openPhoto={(image) => navigation.navigate('UploadImage', { image })}
       leave={() => undefined}
+      openAlbum={(id) =>
+        navigation.navigate('Main', {
+          screen: 'Album',
+          params: { screen: 'MyAlbum', params: { id: Number(id) } },
+        })
+      }
     />
   );
 }

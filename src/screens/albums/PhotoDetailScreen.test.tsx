@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { clearSelectedImage, selectImages } from '../../state/album';
 import { button, field } from '../../testing/queries';
@@ -76,5 +77,43 @@ describe('the photo detail screen', () => {
     expect(screen.getByText(GONE)).toBeOnTheScreen();
     expect(store.getState().album.selectedImages).toEqual([picks[0], picks[2]]);
     expect(screen.queryByText(stubText('NewAlbum'))).toBeNull();
+  });
+});
+
+describe("an album's own picks", () => {
+  it("opened from an album screen, saves into that album's picks and leaves the New tab's", async () => {
+    const { user, store } = renderScreen({
+      name: 'MyAlbumUploadImage',
+      component: PhotoDetailScreen,
+      params: { image: { ...picks[1], index: 0 }, album: 4 },
+      below: ['MyAlbum'],
+      preload: [selectImages(picks), selectImages([picks[1]], 4)],
+    });
+
+    await user.type(field('Photo name'), 'Dog');
+    await user.press(button(' Save'));
+
+    expect(screen.getByText(stubText('MyAlbum'))).toBeOnTheScreen();
+    expect(store.getState().album.albumImages).toEqual({
+      4: [{ ...picks[1], index: 0, name: 'Dog' }],
+    });
+    expect(store.getState().album.selectedImages).toEqual(picks);
+  });
+});
+
+describe('the picture', () => {
+  it.each([
+    [414, { width: 354, height: 207 }],
+    [1280, { width: 500, height: 280 }],
+  ])('in a window %d wide keeps to the column: %j', (windowWidth, size) => {
+    const before = Dimensions.get('window');
+    const window = { width: windowWidth, height: 800, scale: 1, fontScale: 1 };
+    Dimensions.set({ window, screen: window });
+    try {
+      openPhoto(0);
+      expect(screen.getByLabelText('The picked photo')).toHaveStyle(size);
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
   });
 });

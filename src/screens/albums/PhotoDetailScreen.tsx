@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
+import { useColumnWidth } from '../../app/useColumnWidth';
 import { colors, theme } from '../../app/theme';
 import { AppText, Heading, Input, SubmitBtnGroup } from '../../components';
 import { FailureText } from '../../components/form';
 import type { PickedImage } from '../../service/albumApi';
-import { updateSelectedImage } from '../../state/album';
+import { pickedFor, updateSelectedImage } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { formStyles } from './formStyles';
 
@@ -27,9 +28,12 @@ function positionOf(picked: readonly PickedImage[], image: PickedImage & { index
 /** Names and describes one picked photo before it is sent. */
 export default function PhotoDetailScreen({ navigation, route }: Props) {
   const { image } = route.params;
+  // Opened from an album's screen, the image is among that album's picks.
+  const album = 'album' in route.params ? route.params.album : undefined;
   const dispatch = useAppDispatch();
-  const picked = useAppSelector((state) => state.album.selectedImages);
-  const { width } = useWindowDimensions();
+  const picked = useAppSelector((state) => pickedFor(state.album, album));
+  // The column's width, not the window's: on a wide window the form keeps to the column.
+  const width = useColumnWidth();
   const [form, setForm] = useState<PickedImage>(() => ({ ...image }));
   const [failure, setFailure] = useState<string | null>(null);
   // Opened again for another image, the form starts from that one.
@@ -51,7 +55,9 @@ export default function PhotoDetailScreen({ navigation, route }: Props) {
       setFailure(GONE);
       return;
     }
-    dispatch(updateSelectedImage({ ...image, ...form, photo: image.photo, index: position }));
+    dispatch(
+      updateSelectedImage({ ...image, ...form, photo: image.photo, index: position }, album),
+    );
     navigation.goBack();
   };
 

@@ -1,7 +1,7 @@
 import type { GalleryQuery } from '../../platform/gallery';
 import type { Timestamps } from '../../service/albumApi';
 
-const GALLERY_LIMIT = 10000;
+export const GALLERY_LIMIT = 10000;
 
 // The service writes its timestamps with microseconds, a space for the "T" or an offset
 // without a colon; Hermes' Date.parse takes none of these, so they are brought into the one

@@ -1,12 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { hasPhotos, type GalleryQuery } from '../../platform/gallery';
+import type { ScreenProps } from '../../app/navigation/types';
+import { hasPhotos, listPhotos, type GalleryQuery } from '../../platform/gallery';
 import { mayReadGallery } from '../../platform/permissions';
 import { getTimestamp } from '../../service/albumApi';
-import { useAppSelector } from '../../state/hooks';
-import { buildGalleryQuery } from './buildGalleryQuery';
+import { getAlbumRequest } from '../../state/album';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { accountKey, deviceRecord, resumeSorting, type SortingVisit } from '../../uploads';
+import { coalesceReloads, SORTING_SETTLE_MS } from '../swipe/reloadCoalescer';
+import { buildGalleryQuery, GALLERY_LIMIT } from './buildGalleryQuery';
 
 const NEW_PHOTO_DELAY_MS = 2000;
+
+type Navigation = ScreenProps<'Albums'>['navigation'];
 
 async function findNewPhotos(): Promise<GalleryQuery | null> {
   const { data } = await getTimestamp();
@@ -15,18 +22,47 @@ async function findNewPhotos(): Promise<GalleryQuery | null> {
   return (await hasPhotos(query)) ? query : null;
 }
 
+const backHere = (navigation: Navigation) =>
+  new Promise<void>((resolve) => {
+    const stop = navigation.addListener('focus', () => {
+      stop();
+      resolve();
+    });
+  });
+
+export type NewPhotoCheck = {
+  /** Whether the gallery may be read; the screen also reacts to its change. */
+  galleryAllowed: boolean;
+  /** The saves and prints of a sort cut short, carried out again since this sign-in. */
+  resumed: SortingVisit | null;
+  /** The new photos the check found and the person left unsorted; 0 while there are none. */
+  leftToSort: number;
+  /** Opens the sorting screen again with the check's query. */
+  sortLeft(): void;
+};
+
 /**
- * Asks for gallery access, then, once the gallery may be read, looks for photos taken since
- * the last sorting and hands their query to `openSwipe`. Gives the gallery access flag, whose
- * changes the screen also reacts to.
+ * Asks for gallery access, then, once the gallery may be read and the walkthrough of a new
+ * account is over: first picks up a sort cut short when the app last closed (its saves and prints
+ * go out again, its unsorted photos are offered again), then looks for photos taken since the
+ * last sorting and opens the sorting screen for them. Runs once per showing of the screen.
  */
-export function useNewPhotoCheck(openSwipe: (query: GalleryQuery) => void): boolean {
+export function useNewPhotoCheck(navigation: Navigation): NewPhotoCheck {
+  const dispatch = useAppDispatch();
   const [galleryAllowed, setGalleryAllowed] = useState(false);
   const newUser = useAppSelector((state) => state.auth.newUser);
-  const latest = useRef({ newUser, openSwipe });
+  const account = useAppSelector((state) => accountKey(state.auth.user));
+  const [resumed, setResumed] = useState<SortingVisit | null>(null);
+  const [leftToSort, setLeftToSort] = useState(0);
+  const found = useRef<GalleryQuery | null>(null);
+  const checked = useRef(false);
+  const latest = useRef({ account, navigation });
   useEffect(() => {
-    latest.current = { newUser, openSwipe };
-  }, [newUser, openSwipe]);
+    latest.current = { account, navigation };
+  }, [account, navigation]);
+  const [reloadAlbums] = useState(() =>
+    coalesceReloads(() => dispatch(getAlbumRequest()), SORTING_SETTLE_MS),
+  );
 
   useEffect(() => {
     let live = true;
@@ -42,22 +78,69 @@ export function useNewPhotoCheck(openSwipe: (query: GalleryQuery) => void): bool
   }, []);
 
   useEffect(() => {
-    if (!galleryAllowed || latest.current.newUser) return;
+    if (!galleryAllowed || newUser || checked.current) return;
+    checked.current = true;
     let live = true;
+    const pickUp = async () => {
+      const { account: owner, navigation: nav } = latest.current;
+      if (owner === null) return;
+      const kept = await resumeSorting(owner, () => void reloadAlbums());
+      if (!live) return;
+      if (kept.visit !== null) setResumed(kept.visit);
+      if (kept.undecided.length === 0) return;
+      const back = backHere(nav);
+      nav.navigate('SwipeScreen', {
+        photosParams: { first: GALLERY_LIMIT },
+        resumed: kept.undecided,
+      });
+      await back;
+    };
     // Dropped only when the screen goes away (sign-out), not when it loses focus.
     const timer = setTimeout(() => {
-      findNewPhotos().then(
-        (query) => {
-          if (query && live) latest.current.openSwipe(query);
-        },
-        () => undefined,
-      );
+      pickUp()
+        .catch(() => undefined)
+        .then(() => (live ? findNewPhotos() : null))
+        .then(
+          (query) => {
+            if (query === null || !live) return;
+            found.current = query;
+            latest.current.navigation.navigate('SwipeScreen', { photosParams: query });
+          },
+          () => undefined,
+        );
     }, NEW_PHOTO_DELAY_MS);
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [galleryAllowed]);
+  }, [galleryAllowed, newUser, reloadAlbums]);
 
-  return galleryAllowed;
+  // Back from sorting the new photos: what is left of them is offered from here.
+  useFocusEffect(
+    useCallback(() => {
+      const query = found.current;
+      if (query === null) return;
+      const owner = latest.current.account;
+      const record = owner === null ? null : deviceRecord(owner);
+      let live = true;
+      listPhotos(query).then(
+        (items) => {
+          if (live) setLeftToSort(items.filter((item) => !record?.wasSorted(item.id)).length);
+        },
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+
+  const sortLeft = useCallback(() => {
+    const query = found.current;
+    if (query === null) return;
+    setLeftToSort(0);
+    latest.current.navigation.navigate('SwipeScreen', { photosParams: query });
+  }, []);
+
+  return { galleryAllowed, resumed, leftToSort, sortLeft };
 }

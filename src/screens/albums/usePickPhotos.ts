@@ -3,11 +3,15 @@ import { useCallback } from 'react';
 import { showAlert } from '../../platform/alert';
 import { pickPhotos } from '../../platform/imagePicker';
 import { selectImages } from '../../state/album';
+import type { Id } from '../../service/albumApi';
 import { useAppDispatch } from '../../state/hooks';
 import { photoPickAlertText } from './failureTexts';
 
-/** Opens the photo library; the chosen photos join the end of the picked list. */
-export function usePickPhotos(): () => Promise<void> {
+/**
+ * Opens the photo library; the chosen photos join the end of the picked list: the album
+ * screen's own, given its album, else the New tab's.
+ */
+export function usePickPhotos(album?: Id): () => Promise<void> {
   const dispatch = useAppDispatch();
   return useCallback(async () => {
     let chosen: string[];
@@ -18,6 +22,11 @@ export function usePickPhotos(): () => Promise<void> {
       return;
     }
     if (chosen.length === 0) return;
-    dispatch(selectImages(chosen.map((photo) => ({ photo }))));
-  }, [dispatch]);
+    dispatch(
+      selectImages(
+        chosen.map((photo) => ({ photo })),
+        album,
+      ),
+    );
+  }, [dispatch, album]);
 }

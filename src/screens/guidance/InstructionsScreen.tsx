@@ -6,6 +6,7 @@ import { colors, fonts } from '../../app/theme';
 import { RightProfileButton } from '../../components/RightProfileButton';
 import { showAlert } from '../../platform/alert';
 import { instructionsRead } from '../../state/album';
+import { walkthroughDone } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { walkthroughAlertText } from './failureTexts';
 import { SlideView } from './SlideView';
@@ -28,6 +29,7 @@ export default function InstructionsScreen({ navigation }: ScreenProps<'Instruct
       const outcome = await dispatch(instructionsRead());
       setFinishing(false);
       if (outcome.type === 'album/instructionsRead/fulfilled' || nothingToRead) {
+        dispatch(walkthroughDone());
         // Replaced, not pushed: a walkthrough left under Main would show again after sign-out.
         navigation.replace('Main');
         restart();

@@ -69,6 +69,7 @@ export function PhotoPreview({ entry, onClose, onDelete }: PhotoPreviewProps) {
         {uri ? (
           <ImageViewer
             uri={uri}
+            label="Photo, full screen"
             visible={viewerShown}
             onRequestClose={() => setViewerShown(false)}
           />

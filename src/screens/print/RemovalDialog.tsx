@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   half: { flex: 1, width: 'auto' },
   cancel: { borderWidth: 1, borderColor: colors.secondaryDark, backgroundColor: colors.none },
-  remove: { backgroundColor: colors.primaryDark },
+  remove: { backgroundColor: colors.danger },
   title: { textTransform: 'none' },
   cancelTitle: { color: colors.secondaryDark },
 });

@@ -6,6 +6,7 @@ import { client, setAuthToken } from '../../service/client';
 import { stored } from '../../testing/fakeCredentials';
 import { OFFLINE } from '../../testing/localServer';
 import { button } from '../../testing/queries';
+import { keptLines } from '../../testing/fakeSortingStore';
 import { renderScreen, stubText } from '../../testing/renderScreen';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import SettingsScreen from './SettingsScreen';
@@ -22,8 +23,14 @@ beforeEach(() => {
   stored.clear();
 });
 
+const ANN = { id: 7, name: 'Ann', instruction_read: true };
+// What Ann and another account left unsorted on this device.
+const LEFT = ['{"o":["g1"],"n":1}', '{"d":"g1","a":"s"}'];
+
 // Signed in as a sign-in leaves things: the user in the store, the token kept and in use.
 function openSettings() {
+  keptLines.set('7', LEFT);
+  keptLines.set('8', LEFT);
   stored.set('@token', '"secret-token"');
   setAuthToken('secret-token');
   return renderScreen({
@@ -36,7 +43,7 @@ function openSettings() {
       'PrivacyPolicy',
       'TermsAndCondition',
     ],
-    signedInAs: { name: 'Ann', instruction_read: true },
+    signedInAs: ANN,
   });
 }
 
@@ -73,6 +80,8 @@ describe('Log out', () => {
     expect([request.method, request.path, request.text]).toEqual(['POST', LOGOUT_PATH, '']);
     expect(request.headers.authorization).toBe('Bearer secret-token');
     expect(showAlert).not.toHaveBeenCalled();
+    // What Ann left unsorted waits for her next sign-in.
+    expect(keptLines.get('7')).toEqual(LEFT);
   });
 
   it.each`
@@ -109,7 +118,7 @@ describe('Delete account dialog', () => {
     expect(service.requests).toEqual([]);
   });
 
-  it('says what is lost, and shows "Delete" in the danger colour', async () => {
+  it('says what is lost, and shows "Cancel" first and "Delete" last in the danger colour', async () => {
     const { user } = openSettings();
     await user.press(button('Delete Account'));
 
@@ -118,8 +127,10 @@ describe('Delete account dialog', () => {
         "Your albums, photos and print queue will be deleted. This can't be undone.",
       ),
     ).toBeOnTheScreen();
-    expect(button(' Delete')).toHaveStyle({ backgroundColor: colors.primaryDark });
-    expect(button(' Cancel')).not.toHaveStyle({ backgroundColor: colors.primaryDark });
+    expect(button(' Delete')).toHaveStyle({ backgroundColor: colors.danger });
+    expect(button(' Cancel')).not.toHaveStyle({ backgroundColor: colors.danger });
+    const pair = screen.getAllByRole('button', { name: /^(Cancel|Delete)$/ });
+    expect(pair).toEqual([button(' Cancel'), button(' Delete')]);
   });
 
   it('"Delete" deletes the account, then signs out', async () => {
@@ -134,6 +145,8 @@ describe('Delete account dialog', () => {
     ]);
     await waitFor(() => expect(stored.has('@token')).toBe(false));
     expect(showAlert).not.toHaveBeenCalled();
+    expect(keptLines.has('7')).toBe(false);
+    expect(keptLines.get('8')).toEqual(LEFT);
   });
 
   it.each`
@@ -150,7 +163,8 @@ describe('Delete account dialog', () => {
       await user.press(button(' Delete'));
 
       await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', message));
-      expect(store.getState().auth.user).toEqual({ name: 'Ann', instruction_read: true });
+      expect(store.getState().auth.user).toEqual(ANN);
+      expect(keptLines.get('7')).toEqual(LEFT);
       expect(stored.get('@token')).toBe('"secret-token"');
       expect(button(' Delete')).toBeEnabled();
       expect(button(' Delete')).not.toBeBusy();

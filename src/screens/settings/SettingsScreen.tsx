@@ -29,7 +29,9 @@ export default function SettingsScreen({ navigation }: ScreenProps<'SettingsHome
     try {
       // On success the sign-out inside takes the user to the login screen with this one gone.
       // The deleted account's sessions are gone already: nothing to end on the service.
-      await dispatch(deleteProfile(() => dispatch(signOut({ endSession: false })))).unwrap();
+      await dispatch(
+        deleteProfile(() => dispatch(signOut({ endSession: false, accountDeleted: true }))),
+      ).unwrap();
     } catch (failure) {
       setDeleting(false);
       showAlert('Error', accountDeletionAlertText(failure));

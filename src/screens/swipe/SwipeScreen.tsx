@@ -8,10 +8,10 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { colors, fonts } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import type { GalleryItem } from '../../platform/gallery';
-import { listenToKeys } from '../../platform/keys';
+import { keysHeard, listenToKeys } from '../../platform/keys';
 import { getAlbumRequest } from '../../state/album';
-import { useAppDispatch } from '../../state/hooks';
-import { photoUploads, SavingNotice } from '../../uploads';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { accountKey, deviceRecord, photoUploads, SavingNotice } from '../../uploads';
 import { ActionButtons, type ButtonAction } from './ActionButtons';
 import type { Direction } from './deckController';
 import { EndOfDeck } from './EndOfDeck';
@@ -46,14 +46,19 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const width = useColumnWidth();
-  const { cards, complete } = useGalleryCards(route.params.photosParams);
+  // Every decision is written to the account's record on the device as it is made, so that a
+  // sort cut short by the app closing is picked up at the next sign-in.
+  const account = useAppSelector((state) => accountKey(state.auth.user));
+  const [device] = useState(() => (account === null ? null : deviceRecord(account)));
+  const { photosParams, resumed } = route.params;
+  const { cards, complete } = useGalleryCards({ query: photosParams, resumed }, device);
   const deck = useRef<SwipeDeckHandle<GalleryItem>>(null);
 
   // The visit outlives the screen: uploads started here finish after it closes. Saves that end
   // close together share one album reload.
   const [visit] = useState(() => {
     const reloadAlbums = coalesceReloads(() => dispatch(getAlbumRequest()), SORTING_SETTLE_MS);
-    return photoUploads.startVisit(() => void reloadAlbums());
+    return photoUploads.startVisit(() => void reloadAlbums(), device ?? undefined);
   });
   const { pending, failed } = useSyncExternalStore(visit.subscribe, visit.status);
   useEffect(() => visit.attach(), [visit]);
@@ -80,11 +85,12 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
 
   const sorted = useCallback(
     (item: GalleryItem, choice: Choice, direction: Direction) => {
+      device?.decided(item, choice);
       const upload = choice === 'letGo' ? null : visit.start(choice, item);
       record.add({ item, choice, direction, upload });
       return true;
     },
-    [visit, record],
+    [visit, record, device],
   );
   const onSwipedRight = useCallback((item: GalleryItem) => sorted(item, 'save', 'right'), [sorted]);
   const onSwipedTop = useCallback((item: GalleryItem) => sorted(item, 'print', 'up'), [sorted]);
@@ -114,6 +120,7 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
     const entry = record.last();
     if (entry === null) return;
     if (entry.upload !== null && !visit.takeBack(entry.upload)) return;
+    device?.undone(entry.item);
     record.dropLast();
     deck.current?.back(entry.direction);
   };
@@ -126,7 +133,14 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
     }
     showAlert(undefined, unsortedMessage(left), [
       { text: 'Keep sorting', style: 'cancel' },
-      { text: 'Stop', style: 'destructive', onPress: close },
+      {
+        text: 'Stop',
+        style: 'destructive',
+        onPress: () => {
+          device?.stopped();
+          close();
+        },
+      },
     ]);
   };
 
@@ -167,6 +181,11 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
         place={left > 0 && cards !== null ? `${sorting.sorted + 1} of ${cards.length}` : null}
         onSkip={skip}
       />
+      {keysHeard && left > 0 ? (
+        <Text style={styles.keys}>
+          Arrow keys sort: → Save, ↑ Print, ← or ↓ Delete; Backspace undoes.
+        </Text>
+      ) : null}
       <View style={styles.deckArea}>
         {cards === null ? (
           <Loading />
@@ -197,4 +216,12 @@ const styles = StyleSheet.create({
   deckArea: { flex: 1, marginVertical: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { fontFamily: fonts.regular, fontSize: 18, color: colors.neutral },
+  keys: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: colors.neutral,
+    textAlign: 'center',
+    marginTop: 8,
+    paddingHorizontal: 20,
+  },
 });

@@ -1,0 +1,16 @@
+export type Box = { width: number; height: number };
+
+/** How a picture fills its box: all of the box, cut to fit, or all of the picture. */
+export type Fit = 'cover' | 'contain';
+
+/**
+ * The address to draw a picture from in a box of this size. Phones' image view decodes each
+ * picture at the size it is drawn by itself, so the picture's own address serves.
+ */
+export function usePictureAtSize(
+  uri: string | null | undefined,
+  _box: Box,
+  _fit: Fit,
+): string | null {
+  return uri ?? null;
+}

@@ -1,0 +1,2 @@
+// On the web the photo fits the window and is not zoomed.
+export const pinchZoom: boolean = false;
