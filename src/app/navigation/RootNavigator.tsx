@@ -6,7 +6,7 @@ import { hideSplash } from '../../platform/splash';
 import { column } from '../layout';
 import { TOKEN_KEY } from '../../state/auth';
 import { useAppSelector } from '../../state/hooks';
-import { MainTabs } from './signedInTabs';
+import { MainTabs } from './MainTabs';
 import { navigators } from './routes';
 import { LoginSignupStack, OrderStack, ProfileStack, screenProps } from './stacks';
 import type { RootStackParamList } from './types';

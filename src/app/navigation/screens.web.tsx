@@ -12,9 +12,9 @@ import * as signedOut from './signedOutScreens';
 type Name = keyof typeof SignedIn;
 
 let signedIn: Promise<typeof SignedIn> | undefined;
-export const loadSignedIn = () => (signedIn ??= import('./signedInScreens'));
+const loadSignedIn = () => (signedIn ??= import('./signedInScreens'));
 
-export function Loading() {
+function Loading() {
   return (
     <View style={styles.loading}>
       <ActivityIndicator accessibilityLabel="Loading" color={colors.secondary} />

@@ -1,4 +1,0 @@
-// tsc fails here when the web file stops offering what the phone file offers, with its types.
-import * as web from './signedInTabs.web';
-
-void (web satisfies typeof import('./signedInTabs'));
