@@ -21,24 +21,9 @@ const expoEnv = {
 };
 
 export const BLANK_TEXT = 'Blank app';
+export const FORM_TEXT = 'Sign in to Memora';
 
-/** Builds a one-text Expo web app in a temporary folder; answers the folder of its export. */
-export function buildBlankApp(): { dist: string; remove(): void } {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'memora-blank-'));
-  fs.symlinkSync(path.join(here, 'node_modules'), path.join(dir, 'node_modules'));
-  fs.writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
-  );
-  fs.writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  fs.writeFileSync(
-    path.join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
+const BLANK_APP = `import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 
 function App() {
@@ -50,8 +35,60 @@ function App() {
 }
 
 registerRootComponent(App);
-`,
+`;
+
+// The floor for the app's login screen: what it draws (the logo, two text fields and a button)
+// with nothing else: no navigation, no store, no HTTP client.
+const LOGIN_FORM = `import { registerRootComponent } from 'expo';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+function App() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  return (
+    <View style={styles.page}>
+      <Image source={require('./logo.png')} style={styles.logo} resizeMode="contain" />
+      <Text style={styles.heading}>${FORM_TEXT}</Text>
+      <TextInput style={styles.field} value={email} onChangeText={setEmail} placeholder="Email"
+        inputMode="email" autoComplete="email" />
+      <TextInput style={styles.field} value={password} onChangeText={setPassword}
+        placeholder="Password" secureTextEntry />
+      <Pressable accessibilityRole="button" style={styles.button} onPress={() => undefined}>
+        <Text style={styles.buttonText}>Login</Text>
+      </Pressable>
+    </View>
   );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 24, justifyContent: 'center' },
+  logo: { width: 160, height: 60, alignSelf: 'center', marginBottom: 24 },
+  heading: { fontSize: 24, fontWeight: 'bold', marginBottom: 16 },
+  field: { borderWidth: 1, borderColor: '#ccc', borderRadius: 8, padding: 12, marginBottom: 12 },
+  button: { backgroundColor: '#333', borderRadius: 8, padding: 14, alignItems: 'center' },
+  buttonText: { color: '#fff', fontWeight: 'bold' },
+});
+
+registerRootComponent(App);
+`;
+
+/** Builds a one-file Expo web app in a temporary folder; answers the folder of its export. */
+function buildExpoApp(name: string, source: string): { dist: string; remove(): void } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `memora-${name}-`));
+  fs.symlinkSync(path.join(here, 'node_modules'), path.join(dir, 'node_modules'));
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name, version: '1.0.0', private: true, main: 'index.js' }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  fs.copyFileSync(path.join(here, 'src/assets/logo.png'), path.join(dir, 'logo.png'));
+  fs.writeFileSync(path.join(dir, 'index.js'), source);
   execSync('npx expo export --platform web --output-dir dist', {
     cwd: dir,
     env: expoEnv,
@@ -64,6 +101,12 @@ registerRootComponent(App);
     remove: () => fs.rmSync(dir, { recursive: true, force: true }),
   };
 }
+
+/** A one-text Expo web app. */
+export const buildBlankApp = () => buildExpoApp('blank', BLANK_APP);
+
+/** A login form alone, built and served as the app is. */
+export const buildLoginForm = () => buildExpoApp('login-form', LOGIN_FORM);
 
 /** Builds a checkout's web app with its own build script. */
 export function buildWebApp(root: string): void {
@@ -153,3 +196,7 @@ export async function textShownAt(page: Page, timeoutMs = 120_000): Promise<numb
 
 export const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The range of some figures, "low–high". */
+export const spread = (values: number[], digits: number) =>
+  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;

@@ -2,6 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import type { Socket } from 'node:net';
 
+import { compressAnswers } from './compression';
 import { ServiceContext } from './context';
 import { appPagePolicy, CSP } from './csp';
 import { holdDataFolder, type DataFolderHold } from './dataLock';
@@ -218,6 +219,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       }
       return payload;
     });
+    await compressAnswers(app);
     for (const routes of [
       accountRoutes,
       profileRoutes,

@@ -1,4 +1,3 @@
-import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
@@ -27,8 +26,6 @@ function setCacheLife(
 export async function webRoutes(app: FastifyInstance, webDir: string): Promise<void> {
   const root = path.resolve(webDir);
   const built = fs.existsSync(path.join(root, 'index.html'));
-  // Registered after the service's own routes, so it compresses the web build's files and pages.
-  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
   if (built) {
     await app.register(fastifyStatic, {
       root,

@@ -9,7 +9,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { BackButton, IconButton, RightProfileButton } from '../../components';
+import { BackButton } from '../../components/BackButton';
+import { IconButton } from '../../components/IconButton';
+import { RightProfileButton } from '../../components/RightProfileButton';
 import { colors, fonts } from '../theme';
 
 // The phones' native bars keep a margin of 16 of their own; the web header keeps none.

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '../../app/theme';
-import { Heading } from '../../components';
+import { Heading } from '../../components/AppText';
 
 type AccountPageProps = {
   children: ReactNode;

@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../../app/navigation/types';
-import { Button } from '../../components';
+import { Button } from '../../components/Button';
 import {
   FailureText,
   PasswordField,

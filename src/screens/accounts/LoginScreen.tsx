@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { fonts } from '../../app/theme';
-import { Button, Heading } from '../../components';
+import { Heading } from '../../components/AppText';
+import { Button } from '../../components/Button';
 import {
   EmailField,
   emailRule,

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { AppText, Button, Heading } from '../../components';
+import { AppText, Heading } from '../../components/AppText';
+import { Button } from '../../components/Button';
 import { FailureText } from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import { sendResetToken, verifyResetToken } from '../../state/auth';

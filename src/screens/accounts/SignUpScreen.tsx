@@ -4,7 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { chevronBack } from '../../app/navigation/headerOptions';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors, fonts, theme } from '../../app/theme';
-import { Button, Icon, Input, type IconName } from '../../components';
+import { Button } from '../../components/Button';
+import { Icon, type IconName } from '../../components/Icon';
+import { Input } from '../../components/Input';
 import {
   EmailField,
   emailRule,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
-import { IconButton } from '../../components';
+import { IconButton } from '../../components/IconButton';
 import { appleSignInOffered } from '../../platform/socialSignIn';
 
 export type SocialButtonsViewProps = {

@@ -163,7 +163,6 @@ describe('what the home screen shows', () => {
   it('does not claim there are no albums when the list could not be had', async () => {
     await serve('GET', ALBUMS, { status: 500, json: { detail: 'down' } });
     await renderHome();
-    await untilAnswered(server, 'GET', ALBUMS, 2);
 
     expect(screen.queryByText('You have no albums yet.')).toBeNull();
   });
@@ -175,10 +174,17 @@ describe('what the home screen shows', () => {
     expect(screen.queryByText('You have no albums yet.')).toBeNull();
   });
 
+  it('asks for the albums once on the first showing', async () => {
+    await renderHome();
+    expect(await screen.findByText('Summer by the sea')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+
+    expect(requestsTo(server, 'GET', ALBUMS)).toHaveLength(1);
+  });
+
   it('refreshes the albums and the count each time it regains focus', async () => {
     await renderHome();
-    await untilAnswered(server, 'GET', ALBUMS, 2);
-    expect(requestsTo(server, 'GET', ALBUMS)).toHaveLength(2);
+    expect(requestsTo(server, 'GET', ALBUMS)).toHaveLength(1);
 
     fireEvent.press(printQueueButton());
     expect(screen.getByText('PrintQueue {}')).toBeOnTheScreen();
@@ -191,7 +197,7 @@ describe('what the home screen shows', () => {
     // Other albums draw the list afresh, its header with it.
     await waitFor(() => expect(within(printQueueButton()).getByText('5')).toBeOnTheScreen());
     await waitFor(() => expect(screen.queryByText('Summer by the sea')).toBeNull());
-    expect(requestsTo(server, 'GET', ALBUMS)).toHaveLength(3);
+    expect(requestsTo(server, 'GET', ALBUMS)).toHaveLength(2);
   });
 });
 
@@ -282,7 +288,7 @@ describe('the new-photo check', () => {
     await act(() => jest.advanceTimersByTimeAsync(2000));
     fireEvent.press(await screen.findByRole('button', { name: 'Leave SwipeScreen' }));
     await act(() => jest.advanceTimersByTimeAsync(10000));
-    await untilAnswered(server, 'GET', ALBUMS, 3);
+    await untilAnswered(server, 'GET', ALBUMS, 2);
 
     expect(requestsTo(server, 'GET', TIMES)).toHaveLength(1);
     expect(screen.getByText('My Albums')).toBeOnTheScreen();

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
 import { Album, AppText, Heading } from '../../components';
+import { FrozenWhileHidden } from '../../components/FrozenWhileHidden';
 import type { AlbumRecord } from '../../service/albumApi';
 import { deleteAlbumRequest, getAlbumRequest } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -18,7 +19,9 @@ import { useExitOnBack } from './useExitOnBack';
 import { useNewPhotoCheck } from './useNewPhotoCheck';
 import { useQueueCount } from './useQueueCount';
 
-// FlashList draws about 500 px ahead by default on web, which fast wheel scrolling outruns.
+// FlashList draws about 500 px ahead by default on web, which fast wheel scrolling outruns. The
+// list draws further ahead once it is scrolled, so the first screen after sign-in does not wait
+// for cards nobody sees yet.
 const DRAW_DISTANCE = Platform.OS === 'web' ? 2000 : undefined;
 
 export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
@@ -28,6 +31,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
   const [queueCount, refreshQueueCount] = useQueueCount();
   // "No albums" only once the service has said so, not while the first list is on its way.
   const [listed, setListed] = useState(false);
+  const [drawAhead, setDrawAhead] = useState<number | undefined>(undefined);
 
   const openCheckout = useCallback(
     (uri: string) =>
@@ -48,9 +52,12 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
     });
   }, [dispatch]);
 
-  useEffect(listAlbums, [listAlbums]);
-
+  // The focus effect asks for both on every showing, the first included; the count is asked
+  // again once the gallery may be read.
+  const countedWithGallery = useRef(galleryAllowed);
   useEffect(() => {
+    if (countedWithGallery.current === galleryAllowed) return;
+    countedWithGallery.current = galleryAllowed;
     refreshQueueCount();
   }, [galleryAllowed, refreshQueueCount]);
 
@@ -81,42 +88,45 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
 
   return (
     <View style={styles.page}>
-      <FlashList
-        // The list reuses its cells in the order they were made, and the page's Tab order follows
-        // them: a list of other albums starts afresh, in the order shown.
-        key={albums.map((album) => album.id).join()}
-        data={albums}
-        numColumns={2}
-        keyExtractor={(album) => String(album.id)}
-        renderItem={renderAlbum}
-        drawDistance={DRAW_DISTANCE}
-        contentContainerStyle={styles.content}
-        ListEmptyComponent={
-          listed ? (
-            <View style={styles.empty}>
-              <AppText style={styles.emptyTitle}>You have no albums yet.</AppText>
-              <AppText style={styles.emptyText}>
-                Make your first one with the New tab below: give it a name and add photos.
-              </AppText>
+      <FrozenWhileHidden>
+        <FlashList
+          // The list reuses its cells in the order they were made, and the page's Tab order follows
+          // them: a list of other albums starts afresh, in the order shown.
+          key={albums.map((album) => album.id).join()}
+          data={albums}
+          numColumns={2}
+          keyExtractor={(album) => String(album.id)}
+          renderItem={renderAlbum}
+          drawDistance={drawAhead}
+          onScroll={() => setDrawAhead(DRAW_DISTANCE)}
+          contentContainerStyle={styles.content}
+          ListEmptyComponent={
+            listed ? (
+              <View style={styles.empty}>
+                <AppText style={styles.emptyTitle}>You have no albums yet.</AppText>
+                <AppText style={styles.emptyText}>
+                  Make your first one with the New tab below: give it a name and add photos.
+                </AppText>
+              </View>
+            ) : null
+          }
+          ListHeaderComponent={
+            <View style={styles.header}>
+              <Greeting name={user?.name} picture={user?.profile_picture} />
+              <SortingNotices resumed={resumed} leftToSort={leftToSort} onSort={sortLeft} />
+              <View style={styles.albumsRow}>
+                <Heading level={2} style={styles.albumsTitle}>
+                  My Albums
+                </Heading>
+                <PrintQueueButton
+                  count={queueCount}
+                  onPress={() => navigation.navigate('PrintQueue')}
+                />
+              </View>
             </View>
-          ) : null
-        }
-        ListHeaderComponent={
-          <View style={styles.header}>
-            <Greeting name={user?.name} picture={user?.profile_picture} />
-            <SortingNotices resumed={resumed} leftToSort={leftToSort} onSort={sortLeft} />
-            <View style={styles.albumsRow}>
-              <Heading level={2} style={styles.albumsTitle}>
-                My Albums
-              </Heading>
-              <PrintQueueButton
-                count={queueCount}
-                onPress={() => navigation.navigate('PrintQueue')}
-              />
-            </View>
-          </View>
-        }
-      />
+          }
+        />
+      </FrozenWhileHidden>
     </View>
   );
 }

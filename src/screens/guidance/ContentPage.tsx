@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { colors } from '../../app/theme';
-import { AppText } from '../../components';
+import { AppText } from '../../components/AppText';
 import type { privacyPolicy, termsAndCondition } from '../../state/album';
 import { useAppDispatch } from '../../state/hooks';
 import type { ContentEntry } from '../../service/albumApi';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors, fonts } from '../../app/theme';
-import { RightProfileButton } from '../../components';
+import { RightProfileButton } from '../../components/RightProfileButton';
 import { showAlert } from '../../platform/alert';
 import { instructionsRead } from '../../state/album';
 import { walkthroughDone } from '../../state/auth';

@@ -2,7 +2,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnWidth } from '../../app/useColumnWidth';
 import { colors, fonts } from '../../app/theme';
-import { Button, Heading, IconButton } from '../../components';
+import { Heading } from '../../components/AppText';
+import { Button } from '../../components/Button';
+import { IconButton } from '../../components/IconButton';
 import { HtmlView } from '../../platform/HtmlView';
 import type { ContentEntry } from '../../service/albumApi';
 
