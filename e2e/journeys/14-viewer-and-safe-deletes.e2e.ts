@@ -84,10 +84,13 @@ async function swipe(page: Page, photoName: string, towards: -1 | 1) {
   // A window that just changed size draws the photo afresh for it, the old picture beside the
   // new one for a moment: take the box once one picture stands.
   const photo = page.getByRole('img', { name: photoName });
-  const standingBox = async () =>
-    (await photo.count()) === 1 ? await photo.boundingBox().catch(() => null) : null;
-  await until(async () => (await standingBox()) !== null, `the photo "${photoName}"`);
-  const box = await standingBox();
+  const seen: { box?: { x: number; y: number; width: number; height: number } } = {};
+  await until(async () => {
+    const found = (await photo.count()) === 1 ? await photo.boundingBox().catch(() => null) : null;
+    if (found) seen.box = found;
+    return found !== null;
+  }, `the photo "${photoName}"`);
+  const { box } = seen;
   assert.ok(box, `the photo "${photoName}" stands`);
   const y = box.y + box.height / 2;
   const from = box.x + box.width / 2;
