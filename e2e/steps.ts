@@ -1,4 +1,7 @@
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+
+import { galleryPhoto } from '../dev-service/gallery';
 import { checkA11y } from './accessibility';
 
 export type Account = { name: string; email: string; password: string };
@@ -112,4 +115,34 @@ export async function queueSamplePhoto(url: string, token: string): Promise<void
 // Makes an album without photos straight on the service.
 export async function createAlbum(url: string, token: string, name: string): Promise<void> {
   await post(url, '/api/v1/albums/', { name, description: `About ${name}`, photos: [] }, token);
+}
+
+// A real mouse drag from the middle of the current photo card.
+export async function drag(page: Page, dx: number, dy: number) {
+  const card = page.getByLabel('Photo card').filter({ visible: true }).first();
+  await card.waitFor();
+  const box = await card.boundingBox();
+  assert.ok(box, 'the card has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 8 });
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+// Picks files through the browser's own file chooser, as a user does.
+export async function pickFiles(page: Page, numbers: number[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Add photos').click();
+  await (
+    await chooser
+  ).setFiles(
+    numbers.map((n) => ({
+      name: `photo-${n}.png`,
+      mimeType: 'image/png',
+      buffer: galleryPhoto(n),
+    })),
+  );
 }

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { screenshot, stackForJourneys } from '../harness';
 import {
   answerAlert,
   button,
   createAccount,
+  drag,
   logIn,
   newAccount,
   queueCount,
@@ -14,21 +14,6 @@ import {
 } from '../steps';
 
 const stackOf = stackForJourneys({ galleryCount: 5 });
-
-// A real mouse drag from the middle of the current card.
-async function drag(page: Page, dx: number, dy: number) {
-  const card = page.getByLabel('Photo card').filter({ visible: true }).first();
-  await card.waitFor();
-  const box = await card.boundingBox();
-  assert.ok(box, 'the card has no box');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 8 });
-  await page.mouse.move(x + dx, y + dy, { steps: 8 });
-  await page.mouse.up();
-}
 
 test('new photos are sorted by swiping, queued, and ordered through the checkout', async () => {
   const stack = stackOf();

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { galleryPhoto } from '../../dev-service/gallery';
 import { screenshot, stackForJourneys } from '../harness';
 import {
   answerAlert,
@@ -10,6 +9,7 @@ import {
   field,
   logIn,
   newAccount,
+  pickFiles,
   text,
   waitForHome,
 } from '../steps';
@@ -24,21 +24,6 @@ async function get<T>(url: string, path: string, token: string): Promise<T> {
   const answer = await fetch(`${url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
   assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
   return (await answer.json()) as T;
-}
-
-// Picks files through the browser's own file chooser, as a user does.
-async function pickFiles(page: Page, numbers: number[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Add photos').click();
-  await (
-    await chooser
-  ).setFiles(
-    numbers.map((n) => ({
-      name: `photo-${n}.png`,
-      mimeType: 'image/png',
-      buffer: galleryPhoto(n),
-    })),
-  );
 }
 
 // The album's photo tiles, told apart from the picked thumbnails by their selected state.

@@ -6,6 +6,7 @@ import {
   answerAlert,
   button,
   createAccount,
+  drag,
   field,
   logIn,
   newAccount,
@@ -17,20 +18,6 @@ const GALLERY = 12;
 const stackOf = stackForJourneys({ galleryCount: GALLERY });
 // As many uploads as the app sends at once.
 const UPLOAD_LIMIT = 3;
-
-async function drag(page: Page, dx: number, dy: number) {
-  const card = page.getByLabel('Photo card').filter({ visible: true }).first();
-  await card.waitFor();
-  const box = await card.boundingBox();
-  assert.ok(box, 'the card has no box');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 8 });
-  await page.mouse.move(x + dx, y + dy, { steps: 8 });
-  await page.mouse.up();
-}
 
 async function call<T>(url: string, path: string, token?: string, body?: unknown): Promise<T> {
   const answer = await fetch(`${url}${path}`, {

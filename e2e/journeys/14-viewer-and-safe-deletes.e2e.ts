@@ -10,6 +10,7 @@ import {
   field,
   logIn,
   newAccount,
+  pickFiles,
   text,
   waitForHome,
 } from '../steps';
@@ -41,21 +42,6 @@ function makeAlbum(url: string, token: string, name: string, names: string[], fi
       description: `${photoName}, seen from the quay`,
     })),
   });
-}
-
-// Picks files through the browser's own file chooser, as a user does.
-async function pickFiles(page: Page, numbers: number[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Add photos').click();
-  await (
-    await chooser
-  ).setFiles(
-    numbers.map((n) => ({
-      name: `photo-${n}.png`,
-      mimeType: 'image/png',
-      buffer: galleryPhoto(n),
-    })),
-  );
 }
 
 function tile(page: Page, n: number) {
