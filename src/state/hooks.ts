@@ -1,7 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { useWhenShown } from '../app/navigation/screenShown';
 import type { AppDispatch, RootState } from '../app/store';
 import { resetMessages } from './auth';
 
@@ -10,11 +10,11 @@ export const useAppSelector = useSelector.withTypes<RootState>();
 
 /**
  * The busy flag and failure text of the auth state, as the account screens show them. An old
- * failure belongs to the screen that caused it, so it is cleared each time a screen gains focus.
+ * failure belongs to the screen that caused it, so it is cleared each time a screen comes to be shown.
  */
 export function useAuthStatus(): { loading: boolean; failure: string | null } {
   const dispatch = useAppDispatch();
-  useFocusEffect(
+  useWhenShown(
     useCallback(() => {
       dispatch(resetMessages());
     }, [dispatch]),

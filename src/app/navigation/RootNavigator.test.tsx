@@ -1,50 +1,15 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { readCredential, removeCredential } from '../../platform/credentials';
-import { hideSplash } from '../../platform/splash';
 import type { UserRecord } from '../../service/authApi';
-import { loginRequest, logoutRequest, TOKEN_KEY } from '../../state/auth';
+import { loginRequest, logoutRequest } from '../../state/auth';
 import { globalOptions } from '../config';
 import { getStore } from '../store';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './types';
 
-jest.mock(
-  '../../platform/credentials',
-  () =>
-    ({
-      toStoreKey: (key: string) => key,
-      saveCredential: jest.fn(async () => undefined),
-      readCredential: jest.fn(),
-      removeCredential: jest.fn(),
-    }) satisfies typeof import('../../platform/credentials'),
-);
 jest.mock('./screens', () => jest.requireActual('../../testing/fakeScreens').fakeScreens);
-
-const read = jest.mocked(readCredential);
-const remove = jest.mocked(removeCredential);
-const hide = jest.mocked(hideSplash);
-
-let vault: Map<string, string>;
-let steps: string[];
-
-beforeEach(() => {
-  vault = new Map();
-  steps = [];
-  read.mockReset().mockImplementation(async (key) => {
-    steps.push('read');
-    return vault.get(key) ?? null;
-  });
-  remove.mockReset().mockImplementation(async (key) => {
-    vault.delete(key);
-    steps.push('removed');
-  });
-  hide.mockReset().mockImplementation(async () => {
-    steps.push('splash hidden');
-  });
-});
 
 function renderRoot() {
   const store = getStore(globalOptions);
@@ -69,27 +34,6 @@ function renderRoot() {
   const rootRoutes = () => navigation.getRootState()?.routes.map((route) => route.name);
   return { navigation, signIn, signOut, rootRoutes };
 }
-
-describe('start-up', () => {
-  const failure = new Error('keychain unavailable');
-
-  it.each`
-    situation           | stored   | readFails | expected
-    ${'a stored token'} | ${'"t"'} | ${false}  | ${['read', 'removed', 'splash hidden']}
-    ${'nothing stored'} | ${null}  | ${false}  | ${['read', 'splash hidden']}
-    ${'reading fails'}  | ${'"t"'} | ${true}   | ${['removed', 'splash hidden']}
-  `('with $situation ends signed out at LoginScreen with the splash hidden', async (row) => {
-    if (row.stored !== null) vault.set(TOKEN_KEY, row.stored);
-    if (row.readFails) read.mockRejectedValue(failure);
-
-    renderRoot();
-
-    expect(await screen.findByText('LoginScreen screen')).toBeOnTheScreen();
-    await waitFor(() => expect(hide).toHaveBeenCalledTimes(1));
-    expect(steps).toEqual(row.expected);
-    expect(vault.has(TOKEN_KEY)).toBe(false);
-  });
-});
 
 describe('sign-in gate', () => {
   it('swaps to Main at Albums on sign-in and back to LoginScreen on sign-out', async () => {

@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { focusedInside, focusScreen, shutOut } from '../../platform/screenFocus';
+import { ScreenShownProvider } from './screenShown';
 
 type FrameProps = { children: ReactNode };
 
@@ -44,7 +45,7 @@ export function ScreenFrame({ children }: FrameProps) {
 
   return (
     <View ref={frame} role="main" style={styles.frame}>
-      {children}
+      <ScreenShownProvider value={focused}>{children}</ScreenShownProvider>
     </View>
   );
 }

@@ -6,13 +6,21 @@ import { allRoutes } from './routes';
 import type * as SignedIn from './signedInScreens';
 import * as signedOut from './signedOutScreens';
 
-// Every screen the navigators show, as on phones; the web build fetches the signed-in ones as
-// one piece when the first of them shows, so the login screen loads only what it needs.
+// Every screen the navigators show, as on phones. The web build loads them with the navigators,
+// after the first login screen (see Start.web.tsx); the signed-in ones are only set up when the
+// page is next idle, or when the first of them shows if that is sooner, so the navigators take
+// over from the first login without a stall.
 
 type Name = keyof typeof SignedIn;
 
 let signedIn: Promise<typeof SignedIn> | undefined;
-const loadSignedIn = () => (signedIn ??= import('./signedInScreens'));
+const loadSignedIn = () =>
+  // A require, not an import(): they come in the navigators' piece, and are run here.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (signedIn ??= Promise.resolve().then(() => require('./signedInScreens') as typeof SignedIn));
+
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadSignedIn());
+else setTimeout(() => void loadSignedIn(), 1000);
 
 function Loading() {
   return (

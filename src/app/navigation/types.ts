@@ -109,6 +109,12 @@ export type ScreenProps<Route extends ScreenRoute> = ScreenPropsByRoute[Route];
 /** What the sign-in actions need of a signed-out screen's navigation: the signed-in routes. */
 export type SignInNavigation = Pick<ScreenProps<'LoginScreen'>['navigation'], 'navigate'>;
 
+/** What the login screen needs of its navigation; the web app's first one has a stand-in. */
+export type LoginNavigation = Pick<
+  ScreenProps<'LoginScreen'>['navigation'],
+  'navigate' | 'setOptions'
+>;
+
 declare global {
   // Lets useNavigation() without a type argument check route names against the whole map.
   namespace ReactNavigation {

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
   Image,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useScreenShown } from '../../app/navigation/screenShown';
 import { colors, fonts } from '../../app/theme';
 import { Heading } from '../../components/AppText';
 
@@ -22,7 +22,7 @@ type AccountPageProps = {
 
 /** The scrolling page of a signed-out screen; taps on its buttons work while the keyboard shows. */
 export function AccountPage({ children, style, contentStyle }: AccountPageProps) {
-  const focused = useIsFocused();
+  const focused = useScreenShown();
   // The browser build keeps each screen the stack covers in the page, hidden. Leaving its fields
   // out keeps every field and text on the page once, so autofill and page searches find the
   // shown one. The texts typed live in the screen and come back with it.

@@ -1,8 +1,8 @@
-import { useLayoutEffect } from 'react';
+import { useContext, useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../app/navigation/types';
+import type { LoginNavigation } from '../../app/navigation/types';
 import { fonts } from '../../app/theme';
 import { Heading } from '../../components/AppText';
 import { Button } from '../../components/Button';
@@ -19,6 +19,7 @@ import {
 import { loginRequest } from '../../state/auth';
 import { useAppDispatch, useAuthStatus } from '../../state/hooks';
 import { AccountPage, LinkText, accountStyles } from './AccountPage';
+import { LoginCarry } from './loginCarry';
 import { onAppleConnect, onFacebookConnect, onGoogleConnect } from './socialFlows';
 import { SocialButtonsView } from './SocialButtonsView';
 
@@ -34,11 +35,19 @@ const rules: FormRules<Field> = {
   ],
 };
 
-export default function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
+export default function LoginScreen({ navigation }: { navigation: LoginNavigation }) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const { loading, failure } = useAuthStatus();
-  const { values, fieldProps, checkAll } = useForm<Field>({ email: '', password: '' }, rules);
+  const { typed, keep } = useContext(LoginCarry);
+  const { values, fieldProps, checkAll } = useForm<Field>(
+    typed ?? { email: '', password: '' },
+    rules,
+  );
+
+  useEffect(() => {
+    keep?.(values);
+  }, [keep, values]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });

@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { screenshot, stackForJourneys } from '../harness';
+import { answerAlert, button, field, text } from '../steps';
+
+const stackOf = stackForJourneys({ galleryCount: 0 });
+
+// The login draws before the navigators' piece of the app is fetched; it comes once the page is
+// used, and takes over with what was typed when the person moves on.
+const NAVIGATORS = /\/AppNavigation-[0-9a-f]+\.js$/;
+
+test('the login page fetches the navigators only once it is used', async () => {
+  const stack = stackOf();
+  const page = await stack.newPage();
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(request.url()));
+
+  await page.goto(`${stack.url}/albums/settings`);
+  await field(page, 'Email address').waitFor();
+  await page.waitForLoadState('networkidle');
+  assert.equal(new URL(page.url()).pathname, '/login');
+  assert.equal(await page.title(), 'Login · Memora');
+  assert.ok(!fetched.some((url) => NAVIGATORS.test(url)), 'fetched before the page was used');
+
+  const arrived = page.waitForResponse((response) => NAVIGATORS.test(response.url()));
+  await field(page, 'Email address').click();
+  await arrived;
+});
+
+test('what was typed in the login stays when the person goes to sign up and back', async () => {
+  const stack = stackOf();
+  const page = await stack.newPage();
+  await page.goto(stack.url);
+  await field(page, 'Email address').fill('ann@example.com');
+  await field(page, 'Password').fill('half typed');
+
+  await text(page, 'Sign up here!').click();
+  await field(page, 'Confirm password').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/sign-up');
+
+  await button(page, 'Back').click();
+  await field(page, 'Email address').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/login');
+  assert.equal(await field(page, 'Email address').inputValue(), 'ann@example.com');
+  assert.equal(await field(page, 'Password').inputValue(), 'half typed');
+  await screenshot(page, '15-login-kept');
+});
+
+test('when the navigators cannot be fetched, the person is told and can try again', async () => {
+  const stack = stackOf();
+  const page = await stack.newPage();
+  let refusing = true;
+  await page.route(NAVIGATORS, (route) => (refusing ? route.abort() : route.continue()));
+  await page.goto(stack.url);
+  await field(page, 'Email address').fill('ann@example.com');
+
+  await text(page, 'Forgot Password?').click();
+  refusing = false;
+  await answerAlert(
+    page,
+    'The next screen could not be loaded. Check the connection and try again.',
+    'Try again',
+  );
+  await text(page, 'Forgot password?').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/forgot-password');
+});
