@@ -29,8 +29,7 @@ import type { LoginNavigation } from './types';
 type AppNavigationProps = Parameters<typeof Navigation.AppNavigation>[0];
 type Move = { name: string; params?: object };
 
-const LOAD_FAILED =
-  'The next screen could not be loaded. Check the connection and try again.';
+const LOAD_FAILED = 'The next screen could not be loaded. Check the connection and try again.';
 
 let loading: Promise<ComponentType<AppNavigationProps>> | undefined;
 
