@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot, stackForJourneys } from '../harness';
-import { answerAlert, button, field, text } from '../steps';
+import { answerAlert, button, createAccount, field, newAccount, text, waitForHome } from '../steps';
 
 const stackOf = stackForJourneys({ galleryCount: 0 });
 
@@ -63,4 +63,26 @@ test('when the navigators cannot be fetched, the person is told and can try agai
   );
   await text(page, 'Forgot password?').waitFor();
   assert.equal(new URL(page.url()).pathname, '/forgot-password');
+});
+
+test('a login after signing out starts empty, also when the first one was carried over', async () => {
+  const stack = stackOf();
+  const page = await stack.newPage();
+  const account = newAccount('carried');
+  await createAccount(stack.url, account, { instructionsRead: true });
+  await page.goto(stack.url);
+  await field(page, 'Email address').fill(account.email);
+  await field(page, 'Password').fill(account.password);
+  await text(page, 'Sign up here!').click();
+  await field(page, 'Confirm password').waitFor();
+  await button(page, 'Back').click();
+
+  await button(page, /^login$/i).click();
+  await waitForHome(page, account);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await button(page, 'Log out').click();
+
+  await field(page, 'Email address').waitFor();
+  assert.equal(await field(page, 'Email address').inputValue(), '');
+  assert.equal(await field(page, 'Password').inputValue(), '');
 });
