@@ -9,7 +9,8 @@ import { requestsTo, type LocalServer } from './localServer';
 let inFlight = 0;
 let sent = 0;
 
-// Every request the app sends is counted out when it goes and back in once it has ended, answered or not.
+// Every request the app sends is counted out when it goes and back in once it has ended,
+// answered or not.
 const Sending = globalThis.XMLHttpRequest;
 globalThis.XMLHttpRequest = class CountedRequest extends Sending {
   send(body?: Document | XMLHttpRequestBodyInit | null): void {
