@@ -99,13 +99,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Cards go to the payment provider on a client of their own, never the service's.
-    files: ['src/platform/cardEntry.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [iconRoot], patterns: [iconFamilies] }],
-    },
-  },
-  {
     files: ['src/service/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: [rnDevicePaths], patterns: [sdkRule] }],

@@ -19,9 +19,6 @@ const appSetUp = {
   setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/src/testing/deviceFakes.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/testing/setupAfterEnv.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
-  // Under jest-expo the global fetch is Expo's stub: axios' browser build would "succeed"
-  // without sending anything, so the tests use its Node build against real local servers.
-  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
 };
 
 module.exports = {

@@ -3,3 +3,23 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Phones and browsers have XMLHttpRequest and Node has none: tests send the app's calls to real
+// local servers over a Node one. A browser-like environment (jsdom) keeps its own.
+if (typeof globalThis.XMLHttpRequest === 'undefined') {
+  const NodeRequest = require('xhr2');
+  // This one tells nothing of an upload; a browser tells at the latest when the body is all out.
+  const { ProgressEvent, XMLHttpRequestUpload } = NodeRequest;
+  const startUpload = XMLHttpRequestUpload.prototype._startUpload;
+  XMLHttpRequestUpload.prototype._startUpload = function reportingUpload(request) {
+    const size = this._body ? this._body.length : 0;
+    if (size > 0) {
+      request.once('finish', () => {
+        const event = new ProgressEvent('progress');
+        Object.assign(event, { lengthComputable: true, loaded: size, total: size });
+        this.dispatchEvent(event);
+      });
+    }
+    startUpload.call(this, request);
+  };
+  globalThis.XMLHttpRequest = NodeRequest;
+}

@@ -117,7 +117,7 @@ it('signing out removes the stored token without asking the service', async () =
   await expect(live.store.dispatch(signOut())).resolves.toBeUndefined();
 
   expect(live.store.getState().auth.user).toBeNull();
-  expect(client.defaults.headers.common.Authorization).toBe('Bearer ');
+  expect(client.defaults.headers.Authorization).toBe('Bearer ');
   expect(stored.has('@token')).toBe(false);
   expect(server.requests).toEqual([]);
 });

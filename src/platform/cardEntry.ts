@@ -2,16 +2,15 @@
 // tokenising address and hands back a one-time token; the number goes nowhere else: not to the
 // app's REST service, the store, a log or a failure text.
 //
-// It has an axios instance of its own, not the service client: no sign-in header goes to the
-// provider, and the tests reach a real local server with it (the global fetch is a stub there).
+// It sends with the HTTP layer beneath the service client, not with the client itself: no sign-in
+// header goes to the provider.
 //
 // A real provider's SDK takes this module's place: its card field keeps the number inside the
 // SDK's own view, and its `createToken`/`createPaymentMethod` call replaces `tokenizeCard`, with
 // the SDK's publishable key as a build setting beside EXPO_PUBLIC_PAYMENT_PROVIDER_URL. Screens
 // keep calling `tokenizeCard` and `attachPaymentMethod` with the token as they do now.
-import { create, isAxiosError } from 'axios';
-
 import { PAYMENT_PROVIDER_URL } from '../app/config';
+import { isCallFailure, send } from '../service/http';
 
 export type CardDetails = {
   /** As typed; spaces and dashes are dropped. */
@@ -32,10 +31,8 @@ export class CardEntryFailure extends Error {
   }
 }
 
-const provider = create({
-  headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-  timeout: 30000,
-});
+const PROVIDER_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+const PROVIDER_TIMEOUT_MS = 30000;
 
 const digitsOf = (number: string) => number.replace(/[\s-]/g, '');
 
@@ -70,12 +67,13 @@ function providerMessage(data: unknown): string | null {
     : null;
 }
 
-// Built afresh from the answer alone: the axios failure holds the request, card and all.
+// Built afresh from the answer alone, so that nothing else of the call travels on.
 function failureOf(error: unknown): CardEntryFailure {
-  if (isAxiosError(error) && error.response) {
+  const answer = isCallFailure(error) ? error.answer : null;
+  if (answer) {
     return new CardEntryFailure(
-      providerMessage(error.response.data) ??
-        `The payment provider refused the card (status ${error.response.status}).`,
+      providerMessage(answer.data) ??
+        `The payment provider refused the card (status ${answer.status}).`,
     );
   }
   return new CardEntryFailure(
@@ -99,13 +97,19 @@ function tokenOf(data: unknown): CardToken {
 export async function tokenizeCard(card: CardDetails): Promise<CardToken> {
   let data: unknown;
   try {
-    ({ data } = await provider.post(PAYMENT_PROVIDER_URL, {
-      card: {
-        number: digitsOf(card.number),
-        exp_month: card.expMonth,
-        exp_year: card.expYear,
-        cvc: card.cvc,
+    ({ data } = await send({
+      method: 'POST',
+      url: PAYMENT_PROVIDER_URL,
+      headers: PROVIDER_HEADERS,
+      body: {
+        card: {
+          number: digitsOf(card.number),
+          exp_month: card.expMonth,
+          exp_year: card.expYear,
+          cvc: card.cvc,
+        },
       },
+      timeout: PROVIDER_TIMEOUT_MS,
     }));
   } catch (error) {
     throw failureOf(error);

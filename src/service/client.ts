@@ -1,21 +1,7 @@
-import { create, type AxiosRequestConfig } from 'axios';
-
 import { SERVICE_URL } from '../app/config';
+import { send, type HttpRequest, type SendProgress, type ServiceResponse } from './http';
 
-export type ServiceResponse<T> = { status: number; data: T };
-
-// Answers are JSON when they read as JSON; anything else (an HTML error page, plain text, an
-// empty body) reaches the caller as the text it was.
-function parseBody(data: unknown): unknown {
-  if (typeof data !== 'string' || data.trim() === '') {
-    return data;
-  }
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
-}
+export type { SendProgress, ServiceResponse } from './http';
 
 // A call gives up when no answer came: after 30 s, and for an upload a second more for every
 // 100 KB it sends, so that a 5 MB photo (6.7 MB as text) has 97 s on a slow line.
@@ -39,23 +25,62 @@ export function timeoutFor(body: unknown): number {
   return PLAIN_TIMEOUT_MS + Math.ceil((bytes / UPLOAD_BYTES_PER_SECOND) * 1000);
 }
 
-export const client = create({
+/** What one call may set for itself; its headers go over the shared ones. */
+export type CallSettings = {
+  headers?: Record<string, string>;
+  /** Milliseconds; without it, the time-out of the body. */
+  timeout?: number;
+  onSent?: SendProgress;
+};
+
+type Call = Promise<ServiceResponse<unknown>>;
+
+const defaults: { baseURL: string; headers: Record<string, string> } = {
   baseURL: SERVICE_URL,
   headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-  transformResponse: [parseBody],
-});
+};
 
-// A call that sets its own time-out keeps it.
-client.interceptors.request.use((config) => {
-  if (!config.timeout) config.timeout = timeoutFor(config.data);
-  return config;
-});
+// A path may also be a whole address, which goes out as it stands.
+function addressOf(path: string): string {
+  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(path)) return path;
+  return `${defaults.baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function call(
+  method: HttpRequest['method'],
+  path: string,
+  body: unknown,
+  settings: CallSettings = {},
+): Call {
+  return send({
+    method,
+    url: addressOf(path),
+    headers: { ...defaults.headers, ...settings.headers },
+    body,
+    timeout: settings.timeout || timeoutFor(body),
+    onSent: settings.onSent,
+  });
+}
+
+/** The one client of the service: JSON in and out, 2xx answers resolve, the rest fail. */
+export const client = {
+  defaults,
+  get: (path: string, settings?: CallSettings): Call => call('GET', path, undefined, settings),
+  delete: (path: string, settings?: CallSettings): Call =>
+    call('DELETE', path, undefined, settings),
+  post: (path: string, body?: unknown, settings?: CallSettings): Call =>
+    call('POST', path, body, settings),
+  put: (path: string, body?: unknown, settings?: CallSettings): Call =>
+    call('PUT', path, body, settings),
+  patch: (path: string, body?: unknown, settings?: CallSettings): Call =>
+    call('PATCH', path, body, settings),
+};
 
 let currentToken = '';
 
 export function setAuthToken(token: string): void {
   currentToken = token;
-  client.defaults.headers.common.Authorization = `Bearer ${token}`;
+  defaults.headers.Authorization = `Bearer ${token}`;
 }
 
 /** The token the client sends now; the empty text once signed out. */
@@ -73,13 +98,7 @@ export function asAccount(
   return token === undefined ? undefined : { headers: { Authorization: `Bearer ${token}` } };
 }
 
-/** Told how many bytes of a request body have gone out, and of how many. */
-export type SendProgress = (sent: number, total: number) => void;
-
 /** Request settings that report the body's progress while it is sent. */
-export function reportingProgress(onSent?: SendProgress): AxiosRequestConfig {
-  if (!onSent) return {};
-  return {
-    onUploadProgress: ({ loaded, total }) => onSent(loaded, total ?? loaded),
-  };
+export function reportingProgress(onSent?: SendProgress): CallSettings {
+  return onSent ? { onSent } : {};
 }

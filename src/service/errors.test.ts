@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -114,15 +113,7 @@ describe('failure texts of real failed calls', () => {
   });
 
   it('no answer at all says the service could not be reached, in the failure’s own words', async () => {
-    const message = textUnderButton(await failureOf(null));
-    expect(message).toMatch(
-      /^The service could not be reached \(connect ECONNREFUSED 127\.0\.0\.1:\d+\)\. Check the connection and try again\.$/,
-    );
-  });
-
-  it('a browser that got no answer reads "Network Error" in the same sentence', () => {
-    const failure = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
-    expect(textUnderButton(failure)).toBe(
+    expect(textUnderButton(await failureOf(null))).toBe(
       'The service could not be reached (Network Error). Check the connection and try again.',
     );
   });
@@ -216,7 +207,7 @@ describe('failure texts of real failed calls', () => {
       /^"Request failed with status code 500"$/,
     ],
     ['an empty body', { status: 500, text: '' }, null, /^"Request failed with status code 500"$/],
-    ['no answer', null, null, /^"connect ECONNREFUSED 127\.0\.0\.1:\d+"$/],
+    ['no answer', null, null, /^"Network Error"$/],
   ])('the answer entry and own message of %s', async (_case, reply, entry, ownMessage) => {
     const error = await failureOf(reply);
     expect(answerEntryText(error)).toBe(entry);

@@ -1,6 +1,5 @@
-import { isAxiosError } from 'axios';
-
 import { authToken } from './client';
+import { isCallFailure, type ServiceResponse } from './http';
 
 const FIELD_DISPLAY_NAMES: Record<string, string> = {
   password: 'password',
@@ -15,11 +14,7 @@ const NO_ANSWER = 'The service did not answer in time. Please try again.';
 
 // The client gave up waiting: the call's time-out passed with no answer.
 function timedOut(error: unknown): boolean {
-  return (
-    isAxiosError(error) &&
-    !error.response &&
-    (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
-  );
+  return isCallFailure(error) && error.timedOut;
 }
 
 // A proxy or server in front of the service answers with a page of its own; its source is no
@@ -106,13 +101,8 @@ export function getServerError(body: unknown, fallback?: string): string | null 
   return texts.join(' ~ ');
 }
 
-type Answer = { status: number; data: unknown };
-
-function answerOf(error: unknown): Answer | null {
-  if (isAxiosError(error) && error.response) {
-    return { status: error.response.status, data: error.response.data };
-  }
-  return null;
+function answerOf(error: unknown): ServiceResponse<unknown> | null {
+  return isCallFailure(error) ? error.answer : null;
 }
 
 /**
@@ -185,7 +175,7 @@ export function textUnderButton(error: unknown): string {
   if (timedOut(error)) {
     return NO_ANSWER;
   }
-  if (isAxiosError(error) && !error.response) {
+  if (isCallFailure(error) && error.answer === null) {
     return unreachableText(error);
   }
   const answer = answerOf(error);

@@ -43,7 +43,7 @@ function recordingNavigation() {
     navigate: (...route: unknown[]) => {
       asked.push({
         route,
-        header: client.defaults.headers.common.Authorization,
+        header: client.defaults.headers.Authorization,
         saved: stored.get('@token'),
       });
     },
@@ -148,7 +148,7 @@ describe('sign-in actions', () => {
     });
     expect(asked).toEqual([]);
     expect(stored.has('@token')).toBe(false);
-    expect(client.defaults.headers.common.Authorization).toBe('Bearer earlier-token');
+    expect(client.defaults.headers.Authorization).toBe('Bearer earlier-token');
   });
 });
 

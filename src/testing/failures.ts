@@ -15,7 +15,7 @@ export const failureKinds: [kind: string, reply: CannedReply | Offline, text: st
   [
     'no answer',
     OFFLINE,
-    /^The service could not be reached \(connect ECONNREFUSED 127\.0\.0\.1:\d+\)\. Check the connection and try again\.$/,
+    'The service could not be reached (Network Error). Check the connection and try again.',
   ],
 ];
 

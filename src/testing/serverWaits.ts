@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { setImmediate as realTurn, setTimeout as realDelay } from 'node:timers/promises';
 
-import { client } from '../service/client';
 import { requestsTo, type LocalServer } from './localServer';
 
 // The waits below end on counts (requests the app has out, answers the server has sent), never
@@ -10,25 +9,17 @@ import { requestsTo, type LocalServer } from './localServer';
 let inFlight = 0;
 let sent = 0;
 
-client.interceptors.request.use(
-  (config) => {
+// Every request the app sends is counted out when it goes and back in once it has ended,
+// answered or not.
+const Sending = globalThis.XMLHttpRequest;
+globalThis.XMLHttpRequest = class CountedRequest extends Sending {
+  send(body?: Document | XMLHttpRequestBodyInit | null): void {
     inFlight += 1;
     sent += 1;
-    return config;
-  },
-  undefined,
-  { synchronous: true },
-);
-client.interceptors.response.use(
-  (response) => {
-    inFlight -= 1;
-    return response;
-  },
-  (error: unknown) => {
-    inFlight -= 1;
-    return Promise.reject(error);
-  },
-);
+    this.addEventListener('loadend', () => (inFlight -= 1));
+    super.send(body);
+  }
+};
 
 // Every request the app has out is one the server is holding on purpose: nothing is on the
 // wire either way, and every answer sent has been heard.

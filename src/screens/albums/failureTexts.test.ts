@@ -13,7 +13,7 @@ describe('printPositionAlertText', () => {
       () => failureOf({ status: 500, text: '' }),
       /^Request failed with status code 500 Please allow/,
     ],
-    ['no answer', () => failureOf(null), /^connect ECONNREFUSED \S+ Please allow/],
+    ['no answer', () => failureOf(null), /^Network Error Please allow/],
   ])('of %s', async (_case, failure, expected) => {
     expect(printPositionAlertText(await failure())).toMatch(expected);
   });

@@ -183,7 +183,7 @@ describe('the list and the print button', () => {
     ],
     ['a record with one message', { status: 404, json: { detail: 'Not found.' } }, '"Not found."'],
     ['a list of messages', { status: 400, json: ['First', 'Second'] }, '"First"'],
-    ['no answer at all', OFFLINE, /^"connect ECONNREFUSED 127\.0\.0\.1:\d+"$/],
+    ['no answer at all', OFFLINE, '"Network Error"'],
     ['an empty record', { status: 400, json: {} }, '"Request failed with status code 400"'],
     ['an empty body', { status: 400, text: '' }, '"Request failed with status code 400"'],
     ['a page of text', { status: 502, text: '<html>' }, '"Request failed with status code 502"'],

@@ -27,7 +27,7 @@ it.each<[string, CannedReply | null, string | null, RegExp]>([
     /^"Request failed with status code 500"$/,
   ],
   ['an empty body', { status: 500, text: '' }, null, /^"Request failed with status code 500"$/],
-  ['no answer', null, null, /^"connect ECONNREFUSED 127\.0\.0\.1:\d+"$/],
+  ['no answer', null, null, /^"Network Error"$/],
 ])('the queue alerts for %s', async (_case, reply, body, ownMessage) => {
   const error = await failureOf(reply);
   expect(queueRemovalAlertText(error)).toBe(body ?? REMOVAL_FALLBACK);

@@ -74,7 +74,7 @@ describe('Log out', () => {
 
     await waitFor(() => expect(stored.has('@token')).toBe(false));
     expect(store.getState().auth.user).toBeNull();
-    expect(client.defaults.headers.common.Authorization).toBe('Bearer ');
+    expect(client.defaults.headers.Authorization).toBe('Bearer ');
     await waitFor(() => expect(service.requests).toHaveLength(1));
     const [request] = service.requests;
     expect([request.method, request.path, request.text]).toEqual(['POST', LOGOUT_PATH, '']);
@@ -97,7 +97,7 @@ describe('Log out', () => {
 
     await waitFor(() => expect(stored.has('@token')).toBe(false));
     expect(store.getState().auth.user).toBeNull();
-    expect(client.defaults.headers.common.Authorization).toBe('Bearer ');
+    expect(client.defaults.headers.Authorization).toBe('Bearer ');
     expect(showAlert).not.toHaveBeenCalled();
   });
 });
@@ -152,7 +152,7 @@ describe('Delete account dialog', () => {
   it.each`
     failure            | reply                                                                 | message
     ${'a refusal'}     | ${{ status: 400, json: { non_field_errors: ['Account is locked'] } }} | ${'Account is locked'}
-    ${'no connection'} | ${OFFLINE}                                                            | ${expect.stringContaining('ECONNREFUSED')}
+    ${'no connection'} | ${OFFLINE}                                                            | ${expect.stringContaining('Network Error')}
   `(
     'after $failure: still signed in, the error shown, the dialog usable',
     async ({ reply, message }) => {
