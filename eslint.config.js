@@ -22,10 +22,6 @@ const sdkRule = {
   group: deviceSdks,
   message: 'Device SDKs are reached only through src/platform/.',
 };
-const axiosRule = {
-  group: ['axios', 'axios/*'],
-  message: 'Call the service through src/service/ only.',
-};
 const iconRoot = {
   name: '@expo/vector-icons',
   message: 'Draw glyphs with Icon from src/components: the root bundles every icon font.',
@@ -57,7 +53,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [rnDevicePaths, iconRoot],
-          patterns: [sdkRule, axiosRule, iconFamilies, uploadInsides],
+          patterns: [sdkRule, iconFamilies, uploadInsides],
         },
       ],
     },
@@ -67,17 +63,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [rnDevicePaths, iconRoot], patterns: [sdkRule, axiosRule, iconFamilies] },
+        { paths: [rnDevicePaths, iconRoot], patterns: [sdkRule, iconFamilies] },
       ],
     },
   },
   {
     files: ['src/components/Icon.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [rnDevicePaths, iconRoot], patterns: [sdkRule, axiosRule] },
-      ],
+      'no-restricted-imports': ['error', { paths: [rnDevicePaths, iconRoot], patterns: [sdkRule] }],
     },
   },
   {
@@ -92,10 +85,7 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [iconRoot], patterns: [axiosRule, iconFamilies] },
-      ],
+      'no-restricted-imports': ['error', { paths: [iconRoot], patterns: [iconFamilies] }],
     },
   },
   {
