@@ -93,6 +93,37 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
     [dispatch, navigation, printAlbumAt],
   );
   const drawFurther = useCallback(() => setDrawAhead(DRAW_DISTANCE), []);
+  const openQueue = useCallback(() => navigation.navigate('PrintQueue'), [navigation]);
+  // Each new header or empty text lays the whole list out again, so they change only with what
+  // they show; the empty text is wanted only while there are no albums.
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <Greeting name={user?.name} picture={user?.profile_picture} />
+        <SortingNotices resumed={resumed} leftToSort={leftToSort} onSort={sortLeft} />
+        <View style={styles.albumsRow}>
+          <Heading level={2} style={styles.albumsTitle}>
+            My Albums
+          </Heading>
+          <PrintQueueButton count={queueCount} onPress={openQueue} />
+        </View>
+      </View>
+    ),
+    [user?.name, user?.profile_picture, resumed, leftToSort, sortLeft, queueCount, openQueue],
+  );
+  const noAlbums = listed && albums.length === 0;
+  const empty = useMemo(
+    () =>
+      noAlbums ? (
+        <View style={styles.empty}>
+          <AppText style={styles.emptyTitle}>You have no albums yet.</AppText>
+          <AppText style={styles.emptyText}>
+            Make your first one with the New tab below: give it a name and add photos.
+          </AppText>
+        </View>
+      ) : null,
+    [noAlbums],
+  );
   const listKey = useMemo(() => albums.map((album) => album.id).join(), [albums]);
 
   return (
@@ -109,31 +140,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
           drawDistance={drawAhead}
           onScroll={drawFurther}
           contentContainerStyle={styles.content}
-          ListEmptyComponent={
-            listed ? (
-              <View style={styles.empty}>
-                <AppText style={styles.emptyTitle}>You have no albums yet.</AppText>
-                <AppText style={styles.emptyText}>
-                  Make your first one with the New tab below: give it a name and add photos.
-                </AppText>
-              </View>
-            ) : null
-          }
-          ListHeaderComponent={
-            <View style={styles.header}>
-              <Greeting name={user?.name} picture={user?.profile_picture} />
-              <SortingNotices resumed={resumed} leftToSort={leftToSort} onSort={sortLeft} />
-              <View style={styles.albumsRow}>
-                <Heading level={2} style={styles.albumsTitle}>
-                  My Albums
-                </Heading>
-                <PrintQueueButton
-                  count={queueCount}
-                  onPress={() => navigation.navigate('PrintQueue')}
-                />
-              </View>
-            </View>
-          }
+          ListEmptyComponent={empty}
+          ListHeaderComponent={header}
         />
       </FrozenWhileHidden>
     </View>
