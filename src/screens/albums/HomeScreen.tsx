@@ -70,8 +70,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
     }, [listAlbums, refreshQueueCount]),
   );
 
-  // The list redraws its cards only when these change, not on each answer the screen gets
-  // (the queue's count, the gallery's access): 1,001 albums draw a screen of cards each time.
+  // The cards are drawn again only when these change, not on each answer the screen gets (the
+  // queue's count, the gallery's access, the first list).
   const renderAlbum = useCallback(
     ({ item, index }: ListRenderItemInfo<AlbumRecord>) => (
       <View style={[styles.cell, index % 2 === 1 && styles.rightCell]}>
