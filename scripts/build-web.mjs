@@ -17,6 +17,8 @@ const inputs = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  // Its build settings shape the bundle as much as the sources do.
+  'scripts/build-web.mjs',
 ];
 
 // Fonts the first screen draws with: asked for from the page's head, so they download alongside
@@ -62,6 +64,10 @@ export async function buildWeb() {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+      // Drops the exports nothing imports and inlines what is used once: a smaller bundle that
+      // starts sooner. Journeys run on this build, so a module it breaks shows there.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
     },
   });
   preloadFonts();

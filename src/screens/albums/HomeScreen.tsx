@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
@@ -23,6 +23,8 @@ import { useQueueCount } from './useQueueCount';
 // list draws further ahead once it is scrolled, so the first screen after sign-in does not wait
 // for cards nobody sees yet.
 const DRAW_DISTANCE = Platform.OS === 'web' ? 2000 : undefined;
+
+const albumKey = (album: AlbumRecord) => String(album.id);
 
 export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
   const dispatch = useAppDispatch();
@@ -68,23 +70,61 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
     }, [listAlbums, refreshQueueCount]),
   );
 
-  const renderAlbum = ({ item, index }: ListRenderItemInfo<AlbumRecord>) => (
-    <View style={[styles.cell, index % 2 === 1 && styles.rightCell]}>
-      <Album
-        title={item.name}
-        description={item.description}
-        imageUrl={item.thumbnail ?? null}
-        onPress={() => navigation.navigate('MyAlbum', { id: item.id })}
-        deleteAlbum={() =>
-          confirmDeletion(
-            albumQuestion(item.name, item.photo_count ?? item.photos?.length),
-            () => void dispatch(deleteAlbumRequest(item.id)),
-          )
-        }
-        printAlbum={() => void printAlbumAt(item.id)}
-      />
-    </View>
+  // The cards are drawn again only when these change, not on each answer the screen gets (the
+  // queue's count, the gallery's access, the first list).
+  const renderAlbum = useCallback(
+    ({ item, index }: ListRenderItemInfo<AlbumRecord>) => (
+      <View style={[styles.cell, index % 2 === 1 && styles.rightCell]}>
+        <Album
+          title={item.name}
+          description={item.description}
+          imageUrl={item.thumbnail ?? null}
+          onPress={() => navigation.navigate('MyAlbum', { id: item.id })}
+          deleteAlbum={() =>
+            confirmDeletion(
+              albumQuestion(item.name, item.photo_count ?? item.photos?.length),
+              () => void dispatch(deleteAlbumRequest(item.id)),
+            )
+          }
+          printAlbum={() => void printAlbumAt(item.id)}
+        />
+      </View>
+    ),
+    [dispatch, navigation, printAlbumAt],
   );
+  const drawFurther = useCallback(() => setDrawAhead(DRAW_DISTANCE), []);
+  const openQueue = useCallback(() => navigation.navigate('PrintQueue'), [navigation]);
+  // Each new header or empty text lays the whole list out again, so they change only with what
+  // they show; the empty text is wanted only while there are no albums.
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <Greeting name={user?.name} picture={user?.profile_picture} />
+        <SortingNotices resumed={resumed} leftToSort={leftToSort} onSort={sortLeft} />
+        <View style={styles.albumsRow}>
+          <Heading level={2} style={styles.albumsTitle}>
+            My Albums
+          </Heading>
+          <PrintQueueButton count={queueCount} onPress={openQueue} />
+        </View>
+      </View>
+    ),
+    [user?.name, user?.profile_picture, resumed, leftToSort, sortLeft, queueCount, openQueue],
+  );
+  const noAlbums = listed && albums.length === 0;
+  const empty = useMemo(
+    () =>
+      noAlbums ? (
+        <View style={styles.empty}>
+          <AppText style={styles.emptyTitle}>You have no albums yet.</AppText>
+          <AppText style={styles.emptyText}>
+            Make your first one with the New tab below: give it a name and add photos.
+          </AppText>
+        </View>
+      ) : null,
+    [noAlbums],
+  );
+  const listKey = useMemo(() => albums.map((album) => album.id).join(), [albums]);
 
   return (
     <View style={styles.page}>
@@ -92,39 +132,16 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
         <FlashList
           // The list reuses its cells in the order they were made, and the page's Tab order follows
           // them: a list of other albums starts afresh, in the order shown.
-          key={albums.map((album) => album.id).join()}
+          key={listKey}
           data={albums}
           numColumns={2}
-          keyExtractor={(album) => String(album.id)}
+          keyExtractor={albumKey}
           renderItem={renderAlbum}
           drawDistance={drawAhead}
-          onScroll={() => setDrawAhead(DRAW_DISTANCE)}
+          onScroll={drawFurther}
           contentContainerStyle={styles.content}
-          ListEmptyComponent={
-            listed ? (
-              <View style={styles.empty}>
-                <AppText style={styles.emptyTitle}>You have no albums yet.</AppText>
-                <AppText style={styles.emptyText}>
-                  Make your first one with the New tab below: give it a name and add photos.
-                </AppText>
-              </View>
-            ) : null
-          }
-          ListHeaderComponent={
-            <View style={styles.header}>
-              <Greeting name={user?.name} picture={user?.profile_picture} />
-              <SortingNotices resumed={resumed} leftToSort={leftToSort} onSort={sortLeft} />
-              <View style={styles.albumsRow}>
-                <Heading level={2} style={styles.albumsTitle}>
-                  My Albums
-                </Heading>
-                <PrintQueueButton
-                  count={queueCount}
-                  onPress={() => navigation.navigate('PrintQueue')}
-                />
-              </View>
-            </View>
-          }
+          ListEmptyComponent={empty}
+          ListHeaderComponent={header}
         />
       </FrozenWhileHidden>
     </View>
