@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -66,7 +67,11 @@ export function Start() {
   // Whether the first login has been left, for another screen or signed in: the navigators then
   // stay, also once signed out again.
   const [left, setLeft] = useState(false);
-  if (signedIn && !left) setLeft(true);
+  // The navigators are drawn in the background, a bit at a time, while the first login stays
+  // (they mount all their screens at once: drawn in one go, the page would not answer meanwhile).
+  useEffect(() => {
+    if (signedIn) startTransition(() => setLeft(true));
+  }, [signedIn]);
   const [attempt, setAttempt] = useState(0);
   // What the navigators' login starts with; once signed in, a later login starts empty.
   const [carried, setCarried] = useState<{ typed?: LoginTyped }>({});
@@ -75,7 +80,8 @@ export function Start() {
   const typed = useRef<LoginTyped | undefined>(undefined);
 
   const take = useCallback(
-    (loaded: ComponentType<AppNavigationProps>) => setAppNavigation(() => loaded),
+    (loaded: ComponentType<AppNavigationProps>) =>
+      startTransition(() => setAppNavigation(() => loaded)),
     [],
   );
 
@@ -101,8 +107,11 @@ export function Start() {
         move.current = { name, params };
         // Signing in shows the signed-in screens by itself.
         if (name === 'Main') return;
-        setCarried({ typed: typed.current });
-        setLeft(true);
+        const typedNow = typed.current;
+        startTransition(() => {
+          setCarried({ typed: typedNow });
+          setLeft(true);
+        });
       }) as LoginNavigation['navigate'],
       setOptions: () => undefined,
     }),
