@@ -8,10 +8,12 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { replaceAddress } from '../../platform/browserAddress';
+import { onFirstUse, showTitle } from '../../platform/browserPage';
 import { focusScreen } from '../../platform/screenFocus';
 import LoginScreen from '../../screens/accounts/LoginScreen';
 import { LoginCarry, type LoginTyped } from '../../screens/accounts/loginCarry';
@@ -20,7 +22,8 @@ import { colors } from '../theme';
 import { column } from '../layout';
 import type * as Navigation from './AppNavigation';
 import { pageTitle } from './linking';
-import type { LoginNavigation } from './types';
+import { Loading } from './Loading';
+import type { LoginNavigation, RootStackParamList } from './types';
 
 // The browser build draws its login before the navigators and their libraries have loaded: the
 // page starts about as fast as a plain form. The navigators come in a piece of their own, fetched
@@ -43,20 +46,6 @@ function loadNavigation(): Promise<ComponentType<AppNavigationProps>> {
     },
   );
   return loading;
-}
-
-// Not focus: the login's own focus on its heading would count.
-const USES = ['pointerdown', 'touchstart', 'keydown'] as const;
-
-/** Calls `used` at the first press or key on the page. */
-function onFirstUse(used: () => void): () => void {
-  const once = () => {
-    stop();
-    used();
-  };
-  const stop = () => USES.forEach((kind) => window.removeEventListener(kind, once, true));
-  USES.forEach((kind) => window.addEventListener(kind, once, true));
-  return stop;
 }
 
 export function Start() {
@@ -86,7 +75,7 @@ export function Start() {
   );
 
   useEffect(() => {
-    document.title = pageTitle(undefined, 'LoginScreen');
+    showTitle(pageTitle(undefined, 'LoginScreen'));
     // Every start begins at the login, whatever address the page was loaded at.
     replaceAddress('/login');
     return onFirstUse(() => void loadNavigation().then(take, () => undefined));
@@ -125,17 +114,14 @@ export function Start() {
     }),
     [],
   );
-  const replay = useCallback(
-    (navigation: Parameters<NonNullable<AppNavigationProps['onReady']>>[0]) => {
-      const next = move.current;
-      move.current = null;
-      if (!next || next.name === 'Main') return;
-      // Once the address bar follows the navigators (their linking starts after they are
-      // ready), so that the move is an entry of its own in the browser's history.
-      setTimeout(() => navigation.dispatch({ type: 'NAVIGATE', payload: next }), 0);
-    },
-    [],
-  );
+  const replay = useCallback((navigation: NavigationContainerRef<RootStackParamList>) => {
+    const next = move.current;
+    move.current = null;
+    if (!next || next.name === 'Main') return;
+    // Once the address bar follows the navigators (their linking starts after they are
+    // ready), so that the move is an entry of its own in the browser's history.
+    setTimeout(() => navigation.dispatch({ type: 'NAVIGATE', payload: next }), 0);
+  }, []);
 
   if (AppNavigation && left) {
     return (
@@ -148,9 +134,7 @@ export function Start() {
     <View style={styles.column}>
       <FirstFrame>
         {left ? (
-          <View style={styles.loading}>
-            <ActivityIndicator accessibilityLabel="Loading" color={colors.secondary} />
-          </View>
+          <Loading />
         ) : (
           <LoginCarry.Provider value={firstCarry}>
             <LoginScreen navigation={standIn} />
@@ -175,5 +159,4 @@ function FirstFrame({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   column,
   screen: { flex: 1, backgroundColor: colors.white },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { Loading } from './Loading';
 import { allRoutes } from './routes';
 import type * as SignedIn from './signedInScreens';
 import * as signedOut from './signedOutScreens';
@@ -21,14 +20,6 @@ const loadSignedIn = () =>
 
 if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadSignedIn());
 else setTimeout(() => void loadSignedIn(), 1000);
-
-function Loading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator accessibilityLabel="Loading" color={colors.secondary} />
-    </View>
-  );
-}
 
 function later<K extends Name>(name: K): (typeof SignedIn)[K] {
   type Props = Parameters<(typeof SignedIn)[K]>[0];
@@ -54,7 +45,3 @@ export const screens = {
   ...signedOut,
   ...(Object.fromEntries(signedInNames.map((name) => [name, later(name)])) as typeof SignedIn),
 };
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
