@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot, stackForJourneys } from '../harness';
-import { answerAlert, button, createAccount, field, newAccount, text, waitForHome } from '../steps';
+import { button, createAccount, field, newAccount, text, waitForHome } from '../steps';
 
 const stackOf = stackForJourneys({ galleryCount: 0 });
 
 // The login draws before the navigators' piece of the app is fetched; it comes once the page is
 // used, and takes over with what was typed when the person moves on.
+const LOAD_FAILED = 'The next screen could not be loaded. Check the connection and try again.';
 const NAVIGATORS = /\/AppNavigation-[0-9a-f]+\.js$/;
 
 test('the login page fetches the navigators only once it is used', async () => {
@@ -46,7 +47,7 @@ test('what was typed in the login stays when the person goes to sign up and back
   await screenshot(page, '15-login-kept');
 });
 
-test('when the navigators cannot be fetched, the person is told and can try again', async () => {
+test('when the navigators cannot be fetched, the person is told and can go back or try again', async () => {
   const stack = stackOf();
   const page = await stack.newPage();
   let refusing = true;
@@ -54,15 +55,25 @@ test('when the navigators cannot be fetched, the person is told and can try agai
   await page.goto(stack.url);
   await field(page, 'Email address').fill('ann@example.com');
 
+  // Back from the failure is the login as it was left.
   await text(page, 'Forgot Password?').click();
+  await page.getByRole('alert').filter({ hasText: LOAD_FAILED }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/forgot-password');
+  await screenshot(page, '15-load-failed');
+  await button(page, 'Back').click();
+  await field(page, 'Email address').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/login');
+  assert.equal(await field(page, 'Email address').inputValue(), 'ann@example.com');
+
+  await text(page, 'Forgot Password?').click();
+  await page.getByRole('alert').filter({ hasText: LOAD_FAILED }).waitFor();
   refusing = false;
-  await answerAlert(
-    page,
-    'The next screen could not be loaded. Check the connection and try again.',
-    'Try again',
-  );
+  await button(page, 'Try again').click();
   await text(page, 'Forgot password?').waitFor();
   assert.equal(new URL(page.url()).pathname, '/forgot-password');
+  await page.goBack();
+  await field(page, 'Email address').waitFor();
+  assert.equal(await field(page, 'Email address').inputValue(), 'ann@example.com');
 });
 
 test('a login after signing out starts empty, also when the first one was carried over', async () => {

@@ -8,3 +8,11 @@ export function currentAddress(): string | null {
 }
 
 export function replaceAddress(_address: string): void {}
+
+export function pushAddress(_address: string): void {}
+
+export function browserBack(): void {}
+
+export function currentEntry(): unknown {
+  return null;
+}

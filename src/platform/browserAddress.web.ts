@@ -13,3 +13,19 @@ export function currentAddress(): string | null {
 export function replaceAddress(address: string): void {
   window.history.replaceState(window.history.state, '', address);
 }
+
+/** A new entry in the browser's history, at the address given. */
+export function pushAddress(address: string): void {
+  window.history.pushState(null, '', address);
+}
+
+/** What the browser's own Back does. */
+export function browserBack(): void {
+  window.history.back();
+}
+
+/** The tag the navigators keep on the current history entry, to tell entries apart. */
+export function currentEntry(): unknown {
+  const state: unknown = window.history.state;
+  return state !== null && typeof state === 'object' && 'id' in state ? state.id : null;
+}

@@ -1,6 +1,7 @@
 import {
   NavigationContainer,
   useNavigationContainerRef,
+  type InitialState,
   type NavigationContainerRef,
 } from '@react-navigation/native';
 
@@ -16,12 +17,14 @@ const documentTitle = {
 };
 
 type AppNavigationProps = {
+  /** Where the navigators open; the login, unless the web app's first login was left already. */
+  initialState?: InitialState;
   /** Called once the navigators are in place, with the means to move between their screens. */
   onReady?: (navigation: NavigationContainerRef<RootStackParamList>) => void;
 };
 
 /** Every screen of the app, behind the sign-in gate, with the browser's addresses and titles. */
-export function AppNavigation({ onReady }: AppNavigationProps) {
+export function AppNavigation({ initialState = startState, onReady }: AppNavigationProps) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useAddressFollowsScreen(navigation);
   return (
@@ -29,7 +32,7 @@ export function AppNavigation({ onReady }: AppNavigationProps) {
       ref={navigation}
       theme={navigationTheme}
       linking={linking}
-      initialState={startState}
+      initialState={initialState}
       documentTitle={documentTitle}
       onReady={onReady && (() => onReady(navigation))}
     >

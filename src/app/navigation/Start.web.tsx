@@ -2,38 +2,55 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
-import type { NavigationContainerRef } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import type { InitialState, NavigationContainerRef } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../../platform/alert';
-import { replaceAddress } from '../../platform/browserAddress';
+import {
+  browserBack,
+  currentAddress,
+  currentEntry,
+  onBrowserMove,
+  pushAddress,
+  replaceAddress,
+} from '../../platform/browserAddress';
 import { onFirstUse, showTitle } from '../../platform/browserPage';
 import { focusScreen } from '../../platform/screenFocus';
 import LoginScreen from '../../screens/accounts/LoginScreen';
 import { LoginCarry, type LoginTyped } from '../../screens/accounts/loginCarry';
+import { Button } from '../../components/Button';
 import { useAppSelector } from '../../state/hooks';
-import { colors } from '../theme';
+import { colors, fonts } from '../theme';
 import { column } from '../layout';
 import type * as Navigation from './AppNavigation';
-import { pageTitle } from './linking';
+import { pageTitle, startState } from './linking';
 import { Loading } from './Loading';
-import type { LoginNavigation, RootStackParamList } from './types';
+import { navigators } from './routes';
+import type { LoginNavigation, LoginSignupParamList, RootStackParamList } from './types';
 
 // The browser build draws its login before the navigators and their libraries have loaded: the
 // page starts about as fast as a plain form. The navigators come in a piece of their own, fetched
-// as soon as the page is used, and take over when the person moves on from the login: to
-// another signed-out screen, or signed in.
+// as soon as the page is used, and take over when the person moves on from the login: to another
+// signed-out screen, or signed in.
+//
+// The login goes at the press that moves on, so nothing can be typed into it that would not go
+// along; the navigators then open on the screen asked for, with the login beneath it holding what
+// was typed. The press makes its entry in the browser's history at once: Back while the next
+// screen is still on its way stays on the login.
 
 type AppNavigationProps = Parameters<typeof Navigation.AppNavigation>[0];
-type Move = { name: string; params?: object };
+type Move = { name: Exclude<keyof LoginSignupParamList, 'LoginScreen'>; params?: object };
 
 const LOAD_FAILED = 'The next screen could not be loaded. Check the connection and try again.';
+const LOGIN = navigators.LoginSignup.routes.LoginScreen;
+const LOGIN_ADDRESS = `/${LOGIN.path}`;
+const EMPTY: LoginTyped = { email: '', password: '' };
 
 let loading: Promise<ComponentType<AppNavigationProps>> | undefined;
 
@@ -48,25 +65,53 @@ function loadNavigation(): Promise<ComponentType<AppNavigationProps>> {
   return loading;
 }
 
+const isMove = (name: string): name is Move['name'] =>
+  name !== 'LoginScreen' && name in navigators.LoginSignup.routes;
+
+// The screens the first login leads to, which need nothing handed to them.
+const MOVES = ['PasswordReset', 'SignUpScreen'] as const;
+
+/** The screen of the first login's moves that has this address, if any. */
+function moveAt(address: string | null): (typeof MOVES)[number] | null {
+  const path = address?.split('?')[0];
+  return MOVES.find((name) => `/${navigators.LoginSignup.routes[name].path}` === path) ?? null;
+}
+
+/** Where the navigators open: the screen the person moved to, or the signed-in start. */
+function openingState(signedIn: boolean, move: Move | null, signedInAt: InitialState | null) {
+  if (signedIn) return signedInAt ?? { routes: [{ name: 'Main' }] };
+  if (move === null) return startState;
+  return {
+    routes: [
+      {
+        name: 'LoginSignup',
+        state: { index: 1, routes: [{ name: 'LoginScreen' }, { name: move.name, params: move.params }] },
+      },
+    ],
+  } satisfies InitialState;
+}
+
 export function Start() {
   const signedIn = useAppSelector((state) => state.auth.user != null);
   const [AppNavigation, setAppNavigation] = useState<ComponentType<AppNavigationProps> | null>(
     null,
   );
-  // Whether the first login has been left, for another screen or signed in: the navigators then
-  // stay, also once signed out again.
-  const [left, setLeft] = useState(false);
-  // The navigators are drawn in the background, a bit at a time, while the first login stays
-  // (they mount all their screens at once: drawn in one go, the page would not answer meanwhile).
-  useEffect(() => {
-    if (signedIn) startTransition(() => setLeft(true));
-  }, [signedIn]);
+  // The signed-out screen the person moved to from the first login.
+  const [move, setMove] = useState<Move | null>(null);
+  // Where a sign-in asked to land (the walkthrough of an account that has not read it).
+  const [signedInAt, setSignedInAt] = useState<InitialState | null>(null);
+  // Once shown, the navigators stay, also once signed out again.
+  const [shown, setShown] = useState(false);
+  const takenOver = useRef(false);
+  const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  // What the navigators' login starts with; once signed in, a later login starts empty.
+  // What the login holds, as of its last change; it goes along when the login does.
+  const typed = useRef<LoginTyped>(EMPTY);
   const [carried, setCarried] = useState<{ typed?: LoginTyped }>({});
+  // Once signed in, a later login starts empty.
   if (signedIn && carried.typed) setCarried({});
-  const move = useRef<Move | null>(null);
-  const typed = useRef<LoginTyped | undefined>(undefined);
+
+  const wanted = signedIn || move !== null || shown;
 
   const take = useCallback(
     (loaded: ComponentType<AppNavigationProps>) =>
@@ -77,30 +122,52 @@ export function Start() {
   useEffect(() => {
     showTitle(pageTitle(undefined, 'LoginScreen'));
     // Every start begins at the login, whatever address the page was loaded at.
-    replaceAddress('/login');
+    replaceAddress(LOGIN_ADDRESS);
     return onFirstUse(() => void loadNavigation().then(take, () => undefined));
   }, [take]);
 
   useEffect(() => {
-    if (!left || AppNavigation) return;
-    loadNavigation().then(take, () =>
-      showAlert('Error', LOAD_FAILED, [
-        { text: 'Try again', onPress: () => setAttempt((count) => count + 1) },
-      ]),
+    if (!wanted || AppNavigation) return;
+    let live = true;
+    loadNavigation().then(
+      (loaded) => {
+        if (live) take(loaded);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
     );
-  }, [left, AppNavigation, take, attempt]);
+    return () => {
+      live = false;
+    };
+  }, [wanted, AppNavigation, take, attempt]);
+
+  // Back while the next screen is on its way calls the move off and shows the login again;
+  // Forward again makes it once more.
+  useEffect(() => {
+    if (shown) return;
+    return onBrowserMove(() => {
+      if (takenOver.current) return;
+      const name = moveAt(currentAddress());
+      showTitle(pageTitle(undefined, name ?? 'LoginScreen'));
+      setFailed(false);
+      setMove(name === null ? null : { name });
+    });
+  }, [shown]);
 
   const standIn = useMemo<LoginNavigation>(
     () => ({
       navigate: ((name: string, params?: object) => {
-        move.current = { name, params };
-        // Signing in shows the signed-in screens by itself.
-        if (name === 'Main') return;
-        const typedNow = typed.current;
-        startTransition(() => {
-          setCarried({ typed: typedNow });
-          setLeft(true);
-        });
+        // Signing in shows the signed-in screens by itself, the walkthrough first if asked for.
+        if (name === 'Instructions') {
+          setSignedInAt({ routes: [{ name, params }] });
+          return;
+        }
+        if (!isMove(name)) return;
+        pushAddress(`/${navigators.LoginSignup.routes[name].path}`);
+        showTitle(pageTitle(undefined, name));
+        setCarried({ typed: typed.current });
+        setMove({ name, params });
       }) as LoginNavigation['navigate'],
       setOptions: () => undefined,
     }),
@@ -108,39 +175,103 @@ export function Start() {
   );
   const firstCarry = useMemo(
     () => ({
+      typed: carried.typed,
       keep: (values: LoginTyped) => {
         typed.current = values;
       },
     }),
-    [],
+    [carried],
   );
-  const replay = useCallback((navigation: NavigationContainerRef<RootStackParamList>) => {
-    const next = move.current;
-    move.current = null;
-    if (!next || next.name === 'Main') return;
-    // Once the address bar follows the navigators (their linking starts after they are
-    // ready), so that the move is an entry of its own in the browser's history.
-    setTimeout(() => navigation.dispatch({ type: 'NAVIGATE', payload: next }), 0);
+  const markShown = useCallback(() => {
+    takenOver.current = true;
+    setShown(true);
   }, []);
+  const opened = useRef(false);
+  const onReady = useCallback(
+    (navigation: NavigationContainerRef<RootStackParamList>) => {
+      if (opened.current) return;
+      opened.current = true;
+      if (move !== null) backToLoginStaysInHistory(navigation);
+    },
+    [move],
+  );
 
-  if (AppNavigation && left) {
+  if (AppNavigation && wanted) {
     return (
       <LoginCarry.Provider value={carried}>
-        <AppNavigation onReady={replay} />
+        <TakesOver onShown={markShown}>
+          <AppNavigation
+            initialState={openingState(signedIn, move, signedInAt)}
+            onReady={onReady}
+          />
+        </TakesOver>
       </LoginCarry.Provider>
+    );
+  }
+  if (wanted) {
+    return (
+      <View style={styles.column}>
+        <FirstFrame key="loading">
+          {failed ? (
+            <LoadFailed
+              onRetry={() => {
+                setFailed(false);
+                setAttempt((count) => count + 1);
+              }}
+              onBack={move === null ? undefined : browserBack}
+            />
+          ) : (
+            <Loading />
+          )}
+        </FirstFrame>
+      </View>
     );
   }
   return (
     <View style={styles.column}>
-      <FirstFrame>
-        {left ? (
-          <Loading />
-        ) : (
-          <LoginCarry.Provider value={firstCarry}>
-            <LoginScreen navigation={standIn} />
-          </LoginCarry.Provider>
-        )}
+      <FirstFrame key="login">
+        <LoginCarry.Provider value={firstCarry}>
+          <LoginScreen navigation={standIn} />
+        </LoginCarry.Provider>
       </FirstFrame>
+    </View>
+  );
+}
+
+/**
+ * The navigators opened on a screen above the first login, in the history entry its press made;
+ * the login's own entry lies below, made before they came. Back to the login from inside the app
+ * goes back to that entry too, rather than leaving a second one for the login.
+ */
+function backToLoginStaysInHistory(navigation: NavigationContainerRef<RootStackParamList>) {
+  let entry: unknown = null;
+  // The navigators tag their entry once ready.
+  setTimeout(() => {
+    entry = currentEntry();
+  }, 0);
+  navigation.addListener('state', () => {
+    setTimeout(() => {
+      if (entry === null || currentEntry() !== entry) return;
+      if (navigation.getCurrentRoute()?.name !== 'LoginScreen') return;
+      if (currentAddress() === LOGIN_ADDRESS) browserBack();
+    }, 0);
+  });
+}
+
+/** Tells when the navigators are on the page, in the same step that puts them there. */
+function TakesOver({ onShown, children }: { onShown: () => void; children: ReactNode }) {
+  useLayoutEffect(onShown, [onShown]);
+  return children;
+}
+
+function LoadFailed({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text role="alert" style={styles.failedText}>
+        {LOAD_FAILED}
+      </Text>
+      <Button title="Try again" onPress={onRetry} />
+      {onBack ? <Button title="Back" onPress={onBack} /> : null}
     </View>
   );
 }
@@ -159,4 +290,6 @@ function FirstFrame({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   column,
   screen: { flex: 1, backgroundColor: colors.white },
+  failed: { flex: 1, justifyContent: 'center', padding: 24, gap: 16 },
+  failedText: { fontFamily: fonts.regular, fontSize: 16, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect } from 'react';
+import { useContext, useLayoutEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,7 +45,8 @@ export default function LoginScreen({ navigation }: { navigation: LoginNavigatio
     rules,
   );
 
-  useEffect(() => {
+  // In step with each change, so what goes along with a move is what the fields hold.
+  useLayoutEffect(() => {
     keep?.(values);
   }, [keep, values]);
 

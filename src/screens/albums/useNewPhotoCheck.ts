@@ -77,43 +77,60 @@ export function useNewPhotoCheck(navigation: Navigation): NewPhotoCheck {
     };
   }, []);
 
-  useEffect(() => {
-    if (!galleryAllowed || newUser || checked.current) return;
-    checked.current = true;
-    let live = true;
-    const pickUp = async () => {
-      const { account: owner, navigation: nav } = latest.current;
-      if (owner === null) return;
-      const kept = await resumeSorting(owner, () => void reloadAlbums());
-      if (!live) return;
-      if (kept.visit !== null) setResumed(kept.visit);
-      if (kept.undecided.length === 0) return;
-      const back = backHere(nav);
-      nav.navigate('SwipeScreen', {
-        photosParams: { first: GALLERY_LIMIT },
-        resumed: kept.undecided,
-      });
-      await back;
-    };
-    // Dropped only when the screen goes away (sign-out), not when it loses focus.
-    const timer = setTimeout(() => {
-      pickUp()
-        .catch(() => undefined)
-        .then(() => (live ? findNewPhotos() : null))
-        .then(
-          (query) => {
-            if (query === null || !live) return;
-            found.current = query;
-            latest.current.navigation.navigate('SwipeScreen', { photosParams: query });
-          },
-          () => undefined,
-        );
-    }, NEW_PHOTO_DELAY_MS);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [galleryAllowed, newUser, reloadAlbums]);
+  // Dropped only when the screen goes away (sign-out); while another screen covers this one, its
+  // moves wait for it to show again.
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // The check starts once this screen has shown for a while, and never while it is covered (by
+  // the walkthrough of a new sign-in, say): its sorting mark is for photos the person sees.
+  useFocusEffect(
+    useCallback(() => {
+      if (!galleryAllowed || newUser || checked.current) return;
+      const shown = () => {
+        const { navigation: nav } = latest.current;
+        return nav.isFocused() ? Promise.resolve() : backHere(nav);
+      };
+      const pickUp = async () => {
+        const owner = latest.current.account;
+        if (owner === null) return;
+        const kept = await resumeSorting(owner, () => void reloadAlbums());
+        if (!mounted.current) return;
+        if (kept.visit !== null) setResumed(kept.visit);
+        if (kept.undecided.length === 0) return;
+        await shown();
+        if (!mounted.current) return;
+        const { navigation: nav } = latest.current;
+        const back = backHere(nav);
+        nav.navigate('SwipeScreen', {
+          photosParams: { first: GALLERY_LIMIT },
+          resumed: kept.undecided,
+        });
+        await back;
+      };
+      const findAndOffer = async () => {
+        const query = await findNewPhotos();
+        if (query === null || !mounted.current) return;
+        await shown();
+        if (!mounted.current) return;
+        found.current = query;
+        latest.current.navigation.navigate('SwipeScreen', { photosParams: query });
+      };
+      const timer = setTimeout(() => {
+        checked.current = true;
+        pickUp()
+          .catch(() => undefined)
+          .then(() => (mounted.current ? findAndOffer() : undefined))
+          .catch(() => undefined);
+      }, NEW_PHOTO_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, [galleryAllowed, newUser, reloadAlbums]),
+  );
 
   // Back from sorting the new photos: what is left of them is offered from here.
   useFocusEffect(
