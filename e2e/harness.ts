@@ -23,6 +23,9 @@ export type Stack = {
   close: () => Promise<void>;
 };
 
+// E2E_CPU_SLOWDOWN=4 runs every page with its processor slowed four times, as a mid-range phone.
+const cpuSlowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+
 // One journey gets its own service, with a fresh data folder, and its own browser.
 async function startStack(settings: { galleryCount?: number } = {}): Promise<Stack> {
   const executablePath = findChromium();
@@ -37,8 +40,12 @@ async function startStack(settings: { galleryCount?: number } = {}): Promise<Sta
     galleryCount: settings.galleryCount ?? 3,
   });
   const browser = await launchChromium();
-  const watched = (page: Page) => {
+  const watched = async (page: Page) => {
     page.setDefaultTimeout(15000);
+    if (cpuSlowdown > 1) {
+      const session = await page.context().newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     watchA11y(page);
     pagesOfJourney.push(page);
     return page;
@@ -46,10 +53,10 @@ async function startStack(settings: { galleryCount?: number } = {}): Promise<Sta
   return {
     url: service.url,
     checkoutUrl: service.checkoutUrl,
-    newPage: async () => watched(await browser.newPage({ viewport: phoneSize })),
+    newPage: async () => await watched(await browser.newPage({ viewport: phoneSize })),
     newProfile: async () => {
       const context = await browser.newContext({ viewport: phoneSize });
-      return { newPage: async () => watched(await context.newPage()) };
+      return { newPage: async () => await watched(await context.newPage()) };
     },
     close: async () => {
       await browser.close();

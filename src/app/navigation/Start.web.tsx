@@ -85,7 +85,10 @@ function openingState(signedIn: boolean, move: Move | null, signedInAt: InitialS
     routes: [
       {
         name: 'LoginSignup',
-        state: { index: 1, routes: [{ name: 'LoginScreen' }, { name: move.name, params: move.params }] },
+        state: {
+          index: 1,
+          routes: [{ name: 'LoginScreen' }, { name: move.name, params: move.params }],
+        },
       },
     ],
   } satisfies InitialState;

@@ -283,6 +283,25 @@ describe('the new-photo check', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
+  it('waits while another screen covers the home screen, and runs once it shows again', async () => {
+    await renderHome();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    fireEvent.press(printQueueButton());
+    await screen.findByRole('button', { name: 'Leave PrintQueue' });
+
+    await act(() => jest.advanceTimersByTimeAsync(10000));
+    expect(requestsTo(server, 'GET', TIMES)).toEqual([]);
+    expect(screen.queryByText(/SwipeScreen/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Leave PrintQueue' }));
+    await act(() => jest.advanceTimersByTimeAsync(1999));
+    expect(requestsTo(server, 'GET', TIMES)).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(
+      await screen.findByText(`SwipeScreen ${JSON.stringify({ photosParams: { first: 10000 } })}`),
+    ).toBeOnTheScreen();
+  });
+
   it('runs once per showing, not on each return', async () => {
     await renderHome();
     await act(() => jest.advanceTimersByTimeAsync(2000));
