@@ -11,7 +11,16 @@ import {
   type CannedReply,
   type LocalServer,
 } from '../testing/localServer';
-import { asAccount, client, reportingProgress, setAuthToken, timeoutFor } from './client';
+import {
+  asAccount,
+  client,
+  onSessionRefused,
+  reportingProgress,
+  SESSION_ENDED,
+  setAuthToken,
+  timeoutFor,
+} from './client';
+import { textUnderButton } from './errors';
 import { CallFailure, isCallFailure } from './http';
 
 let server: LocalServer;
@@ -230,5 +239,44 @@ describe('time-outs', () => {
       status: 200,
       data: { ok: true },
     });
+  });
+});
+
+describe('a session the service has ended', () => {
+  const refuse = () =>
+    server.answer('GET', PATH, { status: 401, json: { detail: 'Invalid token.' } });
+
+  afterEach(() => setAuthToken(''));
+
+  it('is told once for a burst of refusals of the token in use, and says so to the person', async () => {
+    const told = jest.fn();
+    const stop = onSessionRefused(told);
+    await refuse();
+    setAuthToken('tok-ended');
+
+    const failures = await Promise.all([failureOf(client.get(PATH)), failureOf(client.get(PATH))]);
+
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(failures.map((failure) => textUnderButton(failure))).toEqual([
+      SESSION_ENDED,
+      SESSION_ENDED,
+    ]);
+    stop();
+  });
+
+  it.each([
+    ['a call sent under another account’s token', () => client.get(PATH, asAccount('tok-other'))],
+    ['a call sent while signed out', () => (setAuthToken(''), client.get(PATH))],
+  ])('ends nothing for %s', async (_case, sendCall) => {
+    const told = jest.fn();
+    const stop = onSessionRefused(told);
+    await refuse();
+    setAuthToken('tok-mine');
+
+    const failure = await failureOf(sendCall());
+
+    expect(told).not.toHaveBeenCalled();
+    expect(failure.answer?.data).toEqual({ detail: 'Invalid token.' });
+    stop();
   });
 });

@@ -1,5 +1,11 @@
 import { SERVICE_URL } from '../app/config';
-import { send, type HttpRequest, type SendProgress, type ServiceResponse } from './http';
+import {
+  CallFailure,
+  send,
+  type HttpRequest,
+  type SendProgress,
+  type ServiceResponse,
+} from './http';
 
 export type { SendProgress, ServiceResponse } from './http';
 
@@ -52,14 +58,48 @@ function call(
   body: unknown,
   settings: CallSettings = {},
 ): Call {
+  const headers = { ...defaults.headers, ...settings.headers };
   return send({
     method,
     url: addressOf(path),
-    headers: { ...defaults.headers, ...settings.headers },
+    headers,
     body,
     timeout: settings.timeout || timeoutFor(body),
     onSent: settings.onSent,
+  }).catch((failure: unknown) => {
+    throw refusedSession(failure, headers.Authorization) ?? failure;
   });
+}
+
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+const sessionListeners = new Set<() => void>();
+// The token whose end was told already: a burst of refusals signs out once.
+let endedToken = '';
+
+/**
+ * A 401 to a call sent under the token now in use means the service has ended the session
+ * (signed out elsewhere, the account deleted, the token expired): the listeners are told once,
+ * and the call fails with words for the person. A call sent under another account's token ends
+ * nothing here.
+ */
+function refusedSession(failure: unknown, sentUnder: string | undefined): CallFailure | null {
+  if (!(failure instanceof CallFailure) || failure.answer?.status !== 401) return null;
+  if (currentToken === '' || sentUnder !== `Bearer ${currentToken}`) return null;
+  if (endedToken !== currentToken) {
+    endedToken = currentToken;
+    sessionListeners.forEach((listener) => listener());
+  }
+  return new CallFailure(failure.message, {
+    status: 401,
+    data: { non_field_errors: SESSION_ENDED },
+  });
+}
+
+/** Calls `ended` whenever the service refuses the session now in use; gives back the undoing. */
+export function onSessionRefused(ended: () => void): () => void {
+  sessionListeners.add(ended);
+  return () => sessionListeners.delete(ended);
 }
 
 /** The one client of the service: JSON in and out, 2xx answers resolve, the rest fail. */

@@ -1,4 +1,4 @@
-import { createSlice, type SerializedError } from '@reduxjs/toolkit';
+import { isPending, createSlice, type SerializedError } from '@reduxjs/toolkit';
 
 import type { SignInNavigation } from '../app/navigation/types';
 import { saveCredential } from '../platform/credentials';
@@ -43,7 +43,12 @@ export type AuthState = {
   api: Status<FailureRecord | string>;
   userUpdated: boolean;
   newUser?: boolean;
+  /** Why the last sign-out happened without the person asking, told once on the login. */
+  signedOutBecause?: SignOutReason;
 };
+
+/** A sign-out the person did not ask for in so many words: the login says why. */
+export type SignOutReason = 'sessionEnded' | 'accountDeleted';
 
 export const initialState: AuthState = {
   user: null,
@@ -122,7 +127,10 @@ export const signupRequest = createAppThunk(
   },
 );
 
-export const logoutRequest = createAppThunk('login/logoutRequest', async () => undefined);
+export const logoutRequest = createAppThunk(
+  'login/logoutRequest',
+  async (_because: SignOutReason | undefined = undefined) => undefined,
+);
 
 export const sendResetToken = createAppThunk('login/sendResetToken', async (arg: ResetEmail) => {
   await serviceCall(() => api.apiSendTokenRequest(arg));
@@ -207,7 +215,9 @@ const authSlice = createSlice({
         started(state.api);
         state.newUser = false;
       })
-      .addCase(logoutRequest.fulfilled, () => initialState)
+      .addCase(logoutRequest.fulfilled, (_state, { meta }) =>
+        meta.arg === undefined ? initialState : { ...initialState, signedOutBecause: meta.arg },
+      )
       .addCase(sendResetToken.pending, (state) => started(state.api))
       .addCase(sendResetToken.fulfilled, (state, { payload }) => {
         state.resetEmail = payload.email;
@@ -252,6 +262,22 @@ const authSlice = createSlice({
         })
         .addCase(save.rejected, failed);
     }
+    // Told once: whatever the person does next on the signed-out screens, the word has been read.
+    builder.addMatcher(
+      isPending(
+        loginRequest,
+        signupRequest,
+        sendResetToken,
+        verifyResetToken,
+        resetPassword,
+        facebookLogin,
+        googleLogin,
+        appleLogin,
+      ),
+      (state) => {
+        delete state.signedOutBecause;
+      },
+    );
   },
 });
 

@@ -2,7 +2,7 @@ import { removeCredential } from '../platform/credentials';
 import { api } from '../service/authApi';
 import { setAuthToken } from '../service/client';
 import { accountKey, deviceRecord, photoUploads } from '../uploads';
-import { logoutRequest, TOKEN_KEY } from './auth';
+import { logoutRequest, TOKEN_KEY, type SignOutReason } from './auth';
 import type { AppThunk } from './thunks';
 
 /**
@@ -11,9 +11,13 @@ import type { AppThunk } from './thunks';
  * stored copy goes. The uploads dropped stay in the account's sorting record on the device and
  * go out at its next sign-in; a deleted account's record goes with it. "Log out" also tells the service to end the session, sent before the token
  * is forgotten and never awaited: the user is signed out here whatever the service says, or if
- * it says nothing.
+ * it says nothing. `because` is what the login then tells the person.
  */
-export function signOut({ endSession = true, accountDeleted = false } = {}): AppThunk<
+export function signOut({
+  endSession = true,
+  accountDeleted = false,
+  because,
+}: { endSession?: boolean; accountDeleted?: boolean; because?: SignOutReason } = {}): AppThunk<
   Promise<void>
 > {
   return async (dispatch, getState) => {
@@ -29,7 +33,7 @@ export function signOut({ endSession = true, accountDeleted = false } = {}): App
         // Not even sent: the session then ends by itself on the service.
       }
     }
-    await dispatch(logoutRequest());
+    await dispatch(logoutRequest(because));
     setAuthToken('');
     try {
       await removeCredential(TOKEN_KEY);

@@ -30,7 +30,7 @@ function renderRoot() {
       );
     });
   const signOut = () =>
-    act(() => void store.dispatch(logoutRequest.fulfilled(undefined, 'request')));
+    act(() => void store.dispatch(logoutRequest.fulfilled(undefined, 'request', undefined)));
   const rootRoutes = () => navigation.getRootState()?.routes.map((route) => route.name);
   return { navigation, signIn, signOut, rootRoutes };
 }

@@ -1,7 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { column } from '../layout';
-import { useAppSelector } from '../../state/hooks';
+import { useEffect } from 'react';
+
+import { onSessionRefused } from '../../service/client';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { signOut } from '../../state/signOut';
 import { MainTabs } from './MainTabs';
 import { navigators } from './routes';
 import { LoginSignupStack, OrderStack, ProfileStack, screenProps } from './stacks';
@@ -12,6 +16,16 @@ const root = navigators.Root.routes;
 
 export function RootNavigator() {
   const signedIn = useAppSelector((state) => state.auth.user != null);
+  const dispatch = useAppDispatch();
+
+  // A session the service has ended signs the app out, as "Log out" does, and the login says why.
+  useEffect(
+    () =>
+      onSessionRefused(
+        () => void dispatch(signOut({ endSession: false, because: 'sessionEnded' })),
+      ),
+    [dispatch],
+  );
 
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: column }}>

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LoginNavigation } from '../../app/navigation/types';
-import { fonts } from '../../app/theme';
+import { colors, fonts } from '../../app/theme';
 import { Heading } from '../../components/AppText';
 import { Button } from '../../components/Button';
 import {
@@ -16,14 +16,21 @@ import {
   whenEmpty,
   type FormRules,
 } from '../../components/form';
-import { loginRequest } from '../../state/auth';
-import { useAppDispatch, useAuthStatus } from '../../state/hooks';
+import { SESSION_ENDED } from '../../service/client';
+import { loginRequest, type SignOutReason } from '../../state/auth';
+import { useAppDispatch, useAppSelector, useAuthStatus } from '../../state/hooks';
 import { AccountPage, LinkText, accountStyles } from './AccountPage';
 import { LoginCarry } from './loginCarry';
 import { onAppleConnect, onFacebookConnect, onGoogleConnect } from './socialFlows';
 import { SocialButtonsView } from './SocialButtonsView';
 
 type Field = 'email' | 'password';
+
+// Said once, on the login that follows a sign-out the person did not ask for.
+const SIGNED_OUT: Record<SignOutReason, string> = {
+  sessionEnded: SESSION_ENDED,
+  accountDeleted: 'Your account has been deleted.',
+};
 
 const passwordRule = whenEmpty<Field>('Please enter a valid password');
 
@@ -39,6 +46,7 @@ export default function LoginScreen({ navigation }: { navigation: LoginNavigatio
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const { loading, failure } = useAuthStatus();
+  const because = useAppSelector((state) => state.auth.signedOutBecause);
   const { typed, keep } = useContext(LoginCarry);
   const { values, fieldProps, checkAll } = useForm<Field>(
     typed ?? { email: '', password: '' },
@@ -70,6 +78,11 @@ export default function LoginScreen({ navigation }: { navigation: LoginNavigatio
         accessibilityIgnoresInvertColors
       />
       <Heading style={accountStyles.heading}>Login</Heading>
+      {because ? (
+        <Text role="status" style={styles.notice}>
+          {SIGNED_OUT[because]}
+        </Text>
+      ) : null}
       <EmailField {...fieldProps('email')} />
       <PasswordField {...fieldProps('password')} {...submitsWith(login, loading)} />
       <View style={styles.forgot}>
@@ -103,4 +116,14 @@ const styles = StyleSheet.create({
   // Two texts side by side read as the one sentence they were, each found by its own words.
   sentenceRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   linkSize: { fontFamily: fonts.regular, fontSize: 14 },
+  notice: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.black,
+    backgroundColor: colors.secondaryPale,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 16,
+    textAlign: 'center',
+  },
 });
