@@ -66,6 +66,8 @@ const config: ExpoConfig = {
     // The app navigates with React Navigation. Naming a router root that does not exist keeps
     // the CLI from taking src/app/ for one.
     router: { root: 'app' },
+    // The Facebook button is offered only by a build with a Facebook app of its own.
+    facebookSignIn: Boolean(env.FACEBOOK_APP_ID),
   },
   plugins: [
     [

@@ -138,15 +138,15 @@ test('the reset: Enter, a pasted code, the code sent again, and a refused passwo
   await waitForHome(page, account);
 });
 
-test('no answer from the service, and Google sign-in, say what happened', async () => {
+test('no answer from the service says what happened; sign-ins the browser lacks are not offered', async () => {
   const stack = stackOf();
   const page = await stack.newPage();
   const account = newAccount('offline');
   await createAccount(stack.url, account, { instructionsRead: true });
 
   await page.goto(stack.url);
-  await button(page, 'Sign in with Google').click();
-  await answerAlert(page, 'Login fail with error: Google sign-in is not available here');
+  await field(page, 'Email address').waitFor();
+  assert.equal(await page.getByRole('button', { name: /^Sign in with/ }).count(), 0);
 
   await page.route('**/api/v1/login/', (route) => route.abort('internetdisconnected'));
   await field(page, 'Email address').fill(account.email);

@@ -61,7 +61,7 @@ test('each screen has its own address and title; back and forward move between s
   await waitForHome(page, account);
 });
 
-test('after signing out, and after a reload at a deep address, the login screen shows', async () => {
+test('after signing out the login shows; an address opens its screen, a signed-in one after the sign-in', async () => {
   const stack = stackOf();
   const page = await stack.newPage();
   const account = newAccount('reload');
@@ -80,12 +80,31 @@ test('after signing out, and after a reload at a deep address, the login screen 
   await at(page, '/login', 'Login · Memora');
   await field(page, 'Email address').waitFor();
 
-  for (const deep of ['/settings/privacy', '/forgot-password/new-password', '/instructions']) {
+  // Signed-out addresses open their own screens; the later reset steps start the reset again.
+  for (const [deep, shown, seen] of [
+    ['/forgot-password/new-password', '/forgot-password', 'Forgot password?'],
+    ['/sign-up', '/sign-up', 'Already have an account?'],
+    ['/terms', '/terms', 'Terms and Conditions'],
+    ['/instructions', '/login', 'Forgot Password?'],
+    ['/nowhere', '/login', 'Forgot Password?'],
+  ]) {
     await page.goto(`${stack.url}${deep}`);
-    await at(page, '/login', 'Login · Memora');
-    await field(page, 'Email address').waitFor();
-    assert.equal(await text(page, 'Privacy Policy').count(), 0);
+    await page.waitForURL((url) => url.pathname === shown);
+    await text(page, seen).first().waitFor();
   }
+
+  // A signed-in address waits for the sign-in, and opens after it.
+  await page.goto(`${stack.url}/settings/privacy`);
+  await at(page, '/login', 'Login · Memora');
+  assert.equal(await text(page, 'Privacy Policy').count(), 0);
+  await field(page, 'Email address').fill(account.email);
+  await field(page, 'Password').fill(account.password);
+  await button(page, /^login$/i).click();
+  await at(page, '/settings/privacy', 'Privacy Policy · Memora');
+  await screenshot(page, '11-kept-address');
+  await button(page, 'Back').click();
+  await at(page, '/settings', 'App Settings · Memora');
+
   await page.reload();
   await at(page, '/login', 'Login · Memora');
   await screenshot(page, '11-reload-login');

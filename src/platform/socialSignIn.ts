@@ -1,5 +1,6 @@
 import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
@@ -12,10 +13,20 @@ import type {
 
 export type { AppleTokens, FacebookOutcome, GoogleClientIds, GoogleTokens };
 
-export const appleSignInOffered: boolean = Platform.OS === 'ios';
+export type SignInKind = 'facebook' | 'google' | 'apple';
+
+let googleConfigured = false;
+// Set by app.config.ts when the build names a Facebook app of its own, not the placeholder.
+const facebookConfigured = Constants.expoConfig?.extra?.facebookSignIn === true;
+
+/** Whether this build can sign in that way: a button that can't work is not offered. */
+export function signInOffered(kind: SignInKind): boolean {
+  if (kind === 'apple') return Platform.OS === 'ios';
+  return kind === 'google' ? googleConfigured : facebookConfigured;
+}
 
 // Runs before the root view is registered, so it must never throw. A build without Google
-// identifiers skips the set-up, and Google sign-in then ends as a failed one (nothing shown).
+// identifiers skips the set-up, and offers no Google button.
 export function configureGoogleSignIn({ iosClientId, webClientId }: GoogleClientIds): void {
   if (!iosClientId && !webClientId) return;
   try {
@@ -25,8 +36,9 @@ export function configureGoogleSignIn({ iosClientId, webClientId }: GoogleClient
       offlineAccess: false,
       forceCodeForRefreshToken: false,
     });
+    googleConfigured = true;
   } catch {
-    // Left unconfigured: sign-in then fails and shows nothing.
+    // Left unconfigured: no Google button.
   }
 }
 
@@ -55,7 +67,7 @@ export async function signInWithGoogle(): Promise<GoogleTokens | null> {
 }
 
 export async function signInWithApple(): Promise<AppleTokens | null> {
-  if (!appleSignInOffered) return null;
+  if (!signInOffered('apple')) return null;
   try {
     const credential = await AppleAuthentication.signInAsync({
       requestedScopes: [

@@ -7,9 +7,12 @@ import type {
 
 export type { AppleTokens, FacebookOutcome, GoogleClientIds, GoogleTokens };
 
-// The phone SDKs have no web side; the browser build offers the buttons and answers that the
-// service is not available here.
-export const appleSignInOffered = false;
+export type SignInKind = 'facebook' | 'google' | 'apple';
+
+// The phone SDKs have no web side: the browser build offers none of them.
+export function signInOffered(_kind: SignInKind): boolean {
+  return false;
+}
 
 export function configureGoogleSignIn(_ids: GoogleClientIds): void {}
 

@@ -4,6 +4,8 @@ import LoginScreen from '../screens/accounts/LoginScreen';
 import OtpScreen from '../screens/accounts/OtpScreen';
 import PasswordResetScreen from '../screens/accounts/PasswordResetScreen';
 import SignUpScreen from '../screens/accounts/SignUpScreen';
+import PrivacyPolicyScreen from '../screens/guidance/PrivacyPolicyScreen';
+import TermsAndConditionScreen from '../screens/guidance/TermsAndConditionScreen';
 import { renderScreen } from './renderScreen';
 
 const signedOutScreens = {
@@ -12,6 +14,8 @@ const signedOutScreens = {
   SignUpScreen,
   OtpScreen,
   PasswordReset: PasswordResetScreen,
+  TermsAndCondition: TermsAndConditionScreen,
+  PrivacyPolicy: PrivacyPolicyScreen,
 } satisfies Record<keyof LoginSignupParamList, unknown>;
 
 /** The signed-out screens in one stack, opened at `first`, with where a sign-in leads. */

@@ -5,6 +5,9 @@ import {
   type NavigationContainerRef,
 } from '@react-navigation/native';
 
+import { useState } from 'react';
+
+import { signedInStart } from './addressState';
 import { linking, pageTitle, startState } from './linking';
 import { navigationTheme } from './navigationTheme';
 import { RootNavigator } from './RootNavigator';
@@ -23,16 +26,31 @@ type AppNavigationProps = {
   onReady?: (navigation: NavigationContainerRef<RootStackParamList>) => void;
 };
 
+const isHome = (state: InitialState | undefined) =>
+  state?.routes.length === 1 && state.routes[0].name === 'Main';
+
 /** Every screen of the app, behind the sign-in gate, with the browser's addresses and titles. */
 export function AppNavigation({ initialState = startState, onReady }: AppNavigationProps) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useAddressFollowsScreen(navigation);
+  // Signed in already when they come (the web app's first login): the address the page was
+  // opened at, if it named a signed-in screen.
+  const [opening] = useState(() =>
+    isHome(initialState) ? (signedInStart() ?? initialState) : initialState,
+  );
+  // Signed in later, or past the walkthrough: the same address, once home shows.
+  const openKept = () => {
+    if (!isHome(navigation.getRootState())) return;
+    const kept = signedInStart();
+    if (kept) navigation.resetRoot(kept);
+  };
   return (
     <NavigationContainer
       ref={navigation}
       theme={navigationTheme}
       linking={linking}
-      initialState={initialState}
+      initialState={opening}
+      onStateChange={openKept}
       documentTitle={documentTitle}
       onReady={onReady && (() => onReady(navigation))}
     >

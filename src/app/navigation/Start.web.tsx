@@ -30,6 +30,7 @@ import { colors, fonts } from '../theme';
 import { column } from '../layout';
 import type * as Navigation from './AppNavigation';
 import { pageTitle, startState } from './linking';
+import { keepForSignIn } from './keptAddress';
 import { Loading } from './Loading';
 import { navigators } from './routes';
 import type { LoginNavigation, LoginSignupParamList, RootStackParamList } from './types';
@@ -68,13 +69,19 @@ function loadNavigation(): Promise<ComponentType<AppNavigationProps>> {
 const isMove = (name: string): name is Move['name'] =>
   name !== 'LoginScreen' && name in navigators.LoginSignup.routes;
 
-// The screens the first login leads to, which need nothing handed to them.
-const MOVES = ['PasswordReset', 'SignUpScreen'] as const;
+// The signed-out screens that need nothing handed to them: the first login leads to them, and an
+// address opens them.
+const MOVES = ['PasswordReset', 'SignUpScreen', 'TermsAndCondition', 'PrivacyPolicy'] as const;
+const RESET = navigators.LoginSignup.routes.PasswordReset;
+
+const addressOf = (name: Move['name']) => `/${navigators.LoginSignup.routes[name].path}`;
 
 /** The screen of the first login's moves that has this address, if any. */
 function moveAt(address: string | null): (typeof MOVES)[number] | null {
-  const path = address?.split('?')[0];
-  return MOVES.find((name) => `/${navigators.LoginSignup.routes[name].path}` === path) ?? null;
+  const path = address?.split(/[?#]/)[0].replace(/(.)\/+$/, '$1');
+  // The later steps of a reset need the earlier ones: their addresses start it again.
+  if (path?.startsWith(`/${RESET.path}/`)) return 'PasswordReset';
+  return MOVES.find((name) => addressOf(name) === path) ?? null;
 }
 
 /** Where the navigators open: the screen the person moved to, or the signed-in start. */
@@ -99,8 +106,13 @@ export function Start() {
   const [AppNavigation, setAppNavigation] = useState<ComponentType<AppNavigationProps> | null>(
     null,
   );
-  // The signed-out screen the person moved to from the first login.
-  const [move, setMove] = useState<Move | null>(null);
+  // The signed-out screen the person moved to from the first login, or the page was opened at.
+  const [move, setMove] = useState<Move | null>(() => {
+    const name = moveAt(currentAddress());
+    return name === null ? null : { name };
+  });
+  // Whether the move's history entry lies above one of the first login's own.
+  const aboveLogin = useRef(false);
   // Where a sign-in asked to land (the walkthrough of an account that has not read it).
   const [signedInAt, setSignedInAt] = useState<InitialState | null>(null);
   // Once shown, the navigators stay, also once signed out again.
@@ -122,12 +134,19 @@ export function Start() {
     [],
   );
 
+  const [opened] = useState(move);
   useEffect(() => {
+    if (opened) {
+      showTitle(pageTitle(undefined, opened.name));
+      replaceAddress(addressOf(opened.name));
+      return;
+    }
+    // Every other start begins at the login; a signed-in screen asked for opens after it.
+    keepForSignIn(currentAddress());
     showTitle(pageTitle(undefined, 'LoginScreen'));
-    // Every start begins at the login, whatever address the page was loaded at.
     replaceAddress(LOGIN_ADDRESS);
     return onFirstUse(() => void loadNavigation().then(take, () => undefined));
-  }, [take]);
+  }, [opened, take]);
 
   useEffect(() => {
     if (!wanted || AppNavigation) return;
@@ -154,6 +173,7 @@ export function Start() {
       const name = moveAt(currentAddress());
       showTitle(pageTitle(undefined, name ?? 'LoginScreen'));
       setFailed(false);
+      aboveLogin.current = name !== null;
       setMove(name === null ? null : { name });
     });
   }, [shown]);
@@ -167,7 +187,8 @@ export function Start() {
           return;
         }
         if (!isMove(name)) return;
-        pushAddress(`/${navigators.LoginSignup.routes[name].path}`);
+        pushAddress(addressOf(name));
+        aboveLogin.current = true;
         showTitle(pageTitle(undefined, name));
         setCarried({ typed: typed.current });
         setMove({ name, params });
@@ -189,12 +210,12 @@ export function Start() {
     takenOver.current = true;
     setShown(true);
   }, []);
-  const opened = useRef(false);
+  const ready = useRef(false);
   const onReady = useCallback(
     (navigation: NavigationContainerRef<RootStackParamList>) => {
-      if (opened.current) return;
-      opened.current = true;
-      if (move !== null) backToLoginStaysInHistory(navigation);
+      if (ready.current) return;
+      ready.current = true;
+      if (move !== null && aboveLogin.current) backToLoginStaysInHistory(navigation);
     },
     [move],
   );

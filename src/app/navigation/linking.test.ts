@@ -26,6 +26,7 @@ const paramsOf: Record<string, object> = {
   SwipeScreen: { photosParams: { first: 10000, fromTime: 1700000000000 } },
   PhotoViewer: { id: 17, photo: 4 },
   Instructions: { signup: true },
+  ConfirmReset: { token: '7817' },
 };
 
 type Config = { screens?: Record<string, string | Config> };

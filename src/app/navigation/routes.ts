@@ -47,6 +47,8 @@ const loginSignup = {
     screen: 'ConfirmResetScreen',
     path: 'forgot-password/new-password',
     title: 'Reset password',
+    // The reset code is as good as a password for a while: never in the history or a link.
+    keptOut: ['token'],
   },
   SignUpScreen: { screen: 'SignUpScreen', path: 'sign-up', title: 'Signup' },
   OtpScreen: { screen: 'OtpScreen', path: 'forgot-password/token', title: 'Token validation' },
@@ -54,6 +56,19 @@ const loginSignup = {
     screen: 'PasswordResetScreen',
     path: 'forgot-password',
     title: 'Forgot password?',
+  },
+  // The same pages as in the settings, readable before there is an account to agree with.
+  TermsAndCondition: {
+    screen: 'TermsAndConditionScreen',
+    path: 'terms',
+    title: 'Terms and Conditions',
+    options: { title: 'Terms and Conditions' },
+  },
+  PrivacyPolicy: {
+    screen: 'PrivacyPolicyScreen',
+    path: 'privacy',
+    title: 'Privacy Policy',
+    options: { title: 'Privacy Policy' },
   },
 } satisfies Table<LoginSignupParamList>;
 

@@ -15,6 +15,8 @@ export type LoginSignupParamList = {
   SignUpScreen: undefined;
   OtpScreen: undefined;
   PasswordReset: undefined;
+  TermsAndCondition: undefined;
+  PrivacyPolicy: undefined;
 };
 
 export type AlbumsStackParamList = {

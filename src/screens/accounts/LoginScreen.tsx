@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 120, alignSelf: 'center' },
   forgot: { alignItems: 'flex-end', marginBottom: 8 },
   // Two texts side by side read as the one sentence they were, each found by its own words.
-  sentenceRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  sentenceRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 24 },
   linkSize: { fontFamily: fonts.regular, fontSize: 14 },
   notice: {
     fontFamily: fonts.regular,

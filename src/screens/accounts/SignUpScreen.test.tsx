@@ -144,6 +144,20 @@ it('shows the terms box ticked, and tapping it leaves it ticked', async () => {
   expect(box).toBeChecked();
 });
 
+it.each([
+  ['T&C', '/modules/terms-and-conditions/', 'What the terms say.'],
+  ['Privacy policy', '/modules/privacy-policy/', 'What the policy says.'],
+])('opens "%s" to read before agreeing, with the form kept beneath', async (link, path, body) => {
+  await server.answer('GET', path, { json: [{ id: 1, body }] });
+  const { user } = await openSignUp();
+  await user.type(field('Name'), 'Ann');
+
+  await user.press(screen.getByRole('link', { name: link }));
+
+  expect(await screen.findByText(body)).toBeOnTheScreen();
+  expect(screen.getByDisplayValue('Ann', { includeHiddenElements: true })).toBeTruthy();
+});
+
 it('writes its messages in a light red that reads on the blue page', async () => {
   const { user } = await openSignUp();
   await user.press(button('Sign up'));

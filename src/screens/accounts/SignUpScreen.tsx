@@ -146,17 +146,31 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
         {...submitsWith(signUp, loading)}
         errorStyle={styles.onBlue}
       />
-      {/* Acceptance is not asked for: the box shows ticked and stays so. */}
-      <View
-        accessible
-        role="checkbox"
-        aria-checked
-        aria-disabled
-        aria-label="I accept T&C, Privacy policy"
-        style={styles.terms}
-      >
-        <Icon name="checkbox" size={22} color={colors.white} />
-        <Text style={[styles.text, styles.termsText]}>I accept T&C, Privacy policy</Text>
+      {/* Acceptance is not asked for: the box shows ticked and stays so. The terms and the
+          privacy policy it names can be read from here, before agreeing. */}
+      <View style={styles.terms}>
+        <View
+          accessible
+          role="checkbox"
+          aria-checked
+          aria-disabled
+          aria-label="I accept T&C, Privacy policy"
+        >
+          <Icon name="checkbox" size={22} color={colors.white} />
+        </View>
+        <Text style={[styles.text, styles.termsText]}>
+          I accept{' '}
+          <LinkText
+            onPress={() => navigation.navigate('TermsAndCondition')}
+            style={styles.termsLink}
+          >
+            T&C
+          </LinkText>
+          ,{' '}
+          <LinkText onPress={() => navigation.navigate('PrivacyPolicy')} style={styles.termsLink}>
+            Privacy policy
+          </LinkText>
+        </Text>
       </View>
       <Button
         title="Sign up"
@@ -189,6 +203,7 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   terms: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 8 },
-  termsText: { fontFamily: fonts.regular, fontSize: 14, textDecorationLine: 'underline' },
+  termsText: { fontFamily: fonts.regular, fontSize: 14 },
+  termsLink: { color: colors.white, textDecorationLine: 'underline' },
   button: { backgroundColor: colors.signUpButton },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
 import { IconButton } from '../../components/IconButton';
-import { appleSignInOffered } from '../../platform/socialSignIn';
+import { signInOffered } from '../../platform/socialSignIn';
 
 export type SocialButtonsViewProps = {
   onFacebook: () => void;
@@ -10,36 +10,32 @@ export type SocialButtonsViewProps = {
   onApple: () => void;
 };
 
-/** Facebook, Google, and Apple where the phone offers it. */
+/** Facebook, Google and Apple, each where this build can sign in with it; nothing without any. */
 export function SocialButtonsView({ onFacebook, onGoogle, onApple }: SocialButtonsViewProps) {
+  const offered = buttons.filter(({ kind }) => signInOffered(kind));
+  if (offered.length === 0) return null;
+  const pressed = { facebook: onFacebook, google: onGoogle, apple: onApple };
   return (
     <View style={styles.row}>
-      <IconButton
-        accessibilityLabel="Sign in with Facebook"
-        icon="logo-facebook"
-        color="#1877F2"
-        {...look}
-        onPress={onFacebook}
-      />
-      <IconButton
-        accessibilityLabel="Sign in with Google"
-        icon="logo-google"
-        color="#DB4437"
-        {...look}
-        onPress={onGoogle}
-      />
-      {appleSignInOffered ? (
+      {offered.map(({ kind, label, icon, color }) => (
         <IconButton
-          accessibilityLabel="Sign in with Apple"
-          icon="logo-apple"
-          color="#000000"
+          key={kind}
+          accessibilityLabel={label}
+          icon={icon}
+          color={color}
           {...look}
-          onPress={onApple}
+          onPress={pressed[kind]}
         />
-      ) : null}
+      ))}
     </View>
   );
 }
+
+const buttons = [
+  { kind: 'facebook', label: 'Sign in with Facebook', icon: 'logo-facebook', color: '#1877F2' },
+  { kind: 'google', label: 'Sign in with Google', icon: 'logo-google', color: '#DB4437' },
+  { kind: 'apple', label: 'Sign in with Apple', icon: 'logo-apple', color: '#000000' },
+] as const;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginVertical: 20 },

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import type { LoginSignupParamList } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
-import { offerAppleSignIn } from '../../testing/fakeSocialSignIn';
+import { offerSignIn } from '../../testing/fakeSocialSignIn';
 import { field } from '../../testing/queries';
 import { stubText, type User } from '../../testing/renderScreen';
 import { renderSignedOut } from '../../testing/renderSignedOut';
@@ -15,7 +15,7 @@ const signedIn = {
 };
 
 beforeEach(() => {
-  offerAppleSignIn(false);
+  offerSignIn('apple', false);
   jest.mocked(showAlert).mockClear();
 });
 

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
 import { failureKinds } from '../../testing/failures';
-import { offerAppleSignIn } from '../../testing/fakeSocialSignIn';
+import { offerSignIn } from '../../testing/fakeSocialSignIn';
 import { button, field, lastFocused, messagesShown } from '../../testing/queries';
 import { renderSignedOut } from '../../testing/renderSignedOut';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
@@ -16,7 +16,7 @@ const alert = jest.mocked(showAlert);
 const server = localServerForEachTest();
 
 beforeEach(() => {
-  offerAppleSignIn(false);
+  offerSignIn('apple', false);
   alert.mockClear();
 });
 

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
 import { signInWithApple, signInWithFacebook, signInWithGoogle } from '../../platform/socialSignIn';
-import { offerAppleSignIn } from '../../testing/fakeSocialSignIn';
+import { offerSignIn } from '../../testing/fakeSocialSignIn';
 import { stubText } from '../../testing/renderScreen';
 import { renderSignedOut } from '../../testing/renderSignedOut';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
@@ -20,7 +20,7 @@ const signedIn = {
 const server = localServerForEachTest();
 
 beforeEach(async () => {
-  offerAppleSignIn(true);
+  for (const kind of ['facebook', 'google', 'apple'] as const) offerSignIn(kind, true);
   for (const fake of [facebook, google, apple, alert]) fake.mockReset();
   for (const path of ['facebook', 'google', 'apple']) {
     await server.answer('POST', `/modules/social-auth/${path}/login/`, { json: signedIn });
@@ -34,13 +34,22 @@ const press = async (label: string) => {
 };
 
 it.each([
-  ['an iPhone', ['Sign in with Facebook', 'Sign in with Google', 'Sign in with Apple'], true],
-  ['an Android phone', ['Sign in with Facebook', 'Sign in with Google'], false],
-])('the login screen on %s offers %j', async (_phone, labels, offered) => {
-  offerAppleSignIn(offered);
+  ['an iPhone', ['Sign in with Facebook', 'Sign in with Google', 'Sign in with Apple'], []],
+  ['an Android phone', ['Sign in with Facebook', 'Sign in with Google'], ['apple']],
+  ['a build without Google client ids', ['Sign in with Facebook'], ['google', 'apple']],
+  ['a build without a Facebook app', ['Sign in with Google'], ['facebook', 'apple']],
+] as const)('the login screen on %s offers %j', async (_build, labels, missing) => {
+  for (const kind of missing) offerSignIn(kind, false);
   renderSignedOut();
   const buttons = await screen.findAllByRole('button', { name: /^Sign in with/ });
   expect(buttons.map((shown) => shown.props.accessibilityLabel)).toEqual(labels);
+});
+
+it('offers no sign-in buttons at all where none is set up, as in the browser', async () => {
+  for (const kind of ['facebook', 'google', 'apple'] as const) offerSignIn(kind, false);
+  renderSignedOut();
+  await screen.findByRole('button', { name: 'Login' });
+  expect(screen.queryAllByRole('button', { name: /^Sign in with/ })).toEqual([]);
 });
 
 it.each([
