@@ -13,6 +13,8 @@ export function pushAddress(_address: string): void {}
 
 export function browserBack(): void {}
 
+export function replayBrowserMove(): void {}
+
 export function currentEntry(): unknown {
   return null;
 }

@@ -24,6 +24,11 @@ export function browserBack(): void {
   window.history.back();
 }
 
+/** Tells the page's listeners again that the browser has moved, as if it just had. */
+export function replayBrowserMove(): void {
+  window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+}
+
 /** The tag the navigators keep on the current history entry, to tell entries apart. */
 export function currentEntry(): unknown {
   const state: unknown = window.history.state;

@@ -19,6 +19,7 @@ import {
   onBrowserMove,
   pushAddress,
   replaceAddress,
+  replayBrowserMove,
 } from '../../platform/browserAddress';
 import { onFirstUse, showTitle } from '../../platform/browserPage';
 import { focusScreen } from '../../platform/screenFocus';
@@ -118,6 +119,8 @@ export function Start() {
   // Once shown, the navigators stay, also once signed out again.
   const [shown, setShown] = useState(false);
   const takenOver = useRef(false);
+  const navigatorsListen = useRef(false);
+  const missed = useRef<string | null>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   // What the login holds, as of its last change; it goes along when the login does.
@@ -169,7 +172,12 @@ export function Start() {
   useEffect(() => {
     if (shown) return;
     return onBrowserMove(() => {
-      if (takenOver.current) return;
+      // The navigators are on the page but not yet listening to the browser: they are told of
+      // the move once they are.
+      if (takenOver.current) {
+        if (!navigatorsListen.current) missed.current = currentAddress();
+        return;
+      }
       const name = moveAt(currentAddress());
       showTitle(pageTitle(undefined, name ?? 'LoginScreen'));
       setFailed(false);
@@ -215,7 +223,20 @@ export function Start() {
     (navigation: NavigationContainerRef<RootStackParamList>) => {
       if (ready.current) return;
       ready.current = true;
-      if (move !== null && aboveLogin.current) backToLoginStaysInHistory(navigation);
+      // By now the navigators listen to the browser and have tagged its entry as their own.
+      setTimeout(() => {
+        navigatorsListen.current = true;
+        const address = missed.current;
+        missed.current = null;
+        if (address !== null) {
+          // They tagged the entry the browser had moved to with their own address: it gets its
+          // own back, and they go where the browser went.
+          replaceAddress(address);
+          replayBrowserMove();
+        } else if (move !== null && aboveLogin.current) {
+          backToLoginStaysInHistory(navigation, currentEntry());
+        }
+      }, 0);
     },
     [move],
   );
@@ -267,15 +288,14 @@ export function Start() {
  * the login's own entry lies below, made before they came. Back to the login from inside the app
  * goes back to that entry too, rather than leaving a second one for the login.
  */
-function backToLoginStaysInHistory(navigation: NavigationContainerRef<RootStackParamList>) {
-  let entry: unknown = null;
-  // The navigators tag their entry once ready.
-  setTimeout(() => {
-    entry = currentEntry();
-  }, 0);
+function backToLoginStaysInHistory(
+  navigation: NavigationContainerRef<RootStackParamList>,
+  entry: unknown,
+) {
+  if (entry === null) return;
   navigation.addListener('state', () => {
     setTimeout(() => {
-      if (entry === null || currentEntry() !== entry) return;
+      if (currentEntry() !== entry) return;
       if (navigation.getCurrentRoute()?.name !== 'LoginScreen') return;
       if (currentAddress() === LOGIN_ADDRESS) browserBack();
     }, 0);
