@@ -33,9 +33,14 @@ test('leaving the checkout by "Cancel" or "Back" says the order was cancelled', 
     await checkout.getByRole('link', { name: end, exact: true }).click();
     await answerAlert(page, 'You have canceled your order!');
     await screenshot(page, `07-after-${end.toLowerCase()}`);
-    // Back on the print queue, with the photo still queued.
+    // Back on the print queue, with the photo still queued, at its own address.
     await button(page, 'Photo 1 of 1').waitFor();
+    await page.waitForURL((url) => url.pathname === '/print-queue');
   }
+  // One Back leaves the queue: the frame's own pages left nothing behind in the history.
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/albums');
+  await waitForHome(page, account);
 });
 
 async function serviceCall(url: string, path: string, token: string, body?: unknown) {

@@ -13,6 +13,11 @@ import { RefusedPage } from './RefusedPage';
 export type { CheckoutWebViewProps, NavigationReport };
 export { originOf } from './WebView.shared';
 
+/** Leaves the screen that shows the checkout: on phones, as the screen's own back does. */
+export function leaveCheckout(goBack: () => void): void {
+  goBack();
+}
+
 type LoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
 
 // Frames inside an allowed page may load the page's own parts, but never local files or

@@ -22,6 +22,20 @@ export { originOf } from './WebView.shared';
 // view: a frame of another origin takes no script from us.
 const sandbox = 'allow-scripts allow-forms allow-modals';
 
+// The length of the browser's history at the checkout's first page: each page the frame then
+// opens adds an entry of its own to it, above the checkout's.
+let historyAtOpen: number | null = null;
+
+/**
+ * Leaves the checkout's screen with the pages its frame opened: one step back past them all, so
+ * that the address follows the screen shown again and one Back leaves that.
+ */
+export function leaveCheckout(goBack: () => void): void {
+  const framePages = historyAtOpen === null ? 0 : window.history.length - historyAtOpen;
+  if (framePages > 0) window.history.go(-(framePages + 1));
+  else goBack();
+}
+
 // How long a loaded page has to say where it is.
 const REPORT_WAIT_MS = 2000;
 
@@ -54,6 +68,13 @@ export function CheckoutWebView({
     latest.current = { onNavigationStateChange, allowedOrigins };
   }, [onNavigationStateChange, allowedOrigins]);
 
+  useEffect(
+    () => () => {
+      historyAtOpen = null;
+    },
+    [],
+  );
+
   useEffect(() => {
     navigations.current = -1;
     last.current = null;
@@ -77,6 +98,8 @@ export function CheckoutWebView({
       if (kind === 'load') reports.current += 1;
       if (kind === 'change' && url === last.current?.url) return;
       navigations.current += 1;
+      // The first page replaces the frame's blank one, in the checkout's own entry.
+      if (navigations.current === 0) historyAtOpen = window.history.length;
       const next = { url, canGoBack: navigations.current > 0 };
       if (isRepeat(last.current, next)) return;
       last.current = next;

@@ -23,6 +23,7 @@ jest.mock('../../platform/WebView', () => {
   const { Text: FakeText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     originOf: jest.requireActual('../../platform/WebView.shared').originOf,
+    leaveCheckout: (goBack: () => void) => goBack(),
     CheckoutWebView: (props: CheckoutWebViewProps) => {
       mockWebView.props = props;
       return <FakeText>{`Checkout page ${props.uri}`}</FakeText>;

@@ -5,7 +5,12 @@ import { SERVICE_URL, WALGREENS_CHECKOUT_URL } from '../../app/config';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors, fonts } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
-import { CheckoutWebView, originOf, type NavigationReport } from '../../platform/WebView';
+import {
+  CheckoutWebView,
+  leaveCheckout,
+  originOf,
+  type NavigationReport,
+} from '../../platform/WebView';
 import { emptyQueueAfterOrder } from './emptyQueue';
 import { queueRemovalAlertText } from './failureTexts';
 import { checkoutEnds, judgeReport } from './orderReport';
@@ -47,8 +52,7 @@ export default function OrderScreen({ navigation, route }: Props) {
     if (left.current) return;
     left.current = true;
     const parent = navigation.getParent();
-    if (parent) parent.goBack();
-    else navigation.goBack();
+    leaveCheckout(() => (parent ? parent.goBack() : navigation.goBack()));
   }, [navigation]);
 
   // Whatever the page shows (an error, a placed order whose queue could not be emptied),
