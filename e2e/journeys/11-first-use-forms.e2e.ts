@@ -118,6 +118,11 @@ test('the reset: Enter, a pasted code, the code sent again, and a refused passwo
 
   // A password the service refuses shows why, under "Reset".
   await text(page, 'Reset password').waitFor();
+  // The code stays out of the address, and so out of the history.
+  assert.equal(
+    new URL(page.url()).pathname + new URL(page.url()).search,
+    '/forgot-password/new-password',
+  );
   await field(page, 'New password').fill('short');
   await field(page, 'Confirm password').fill('short');
   await field(page, 'Confirm password').press('Enter');
