@@ -6,10 +6,15 @@ import {
 } from '@react-navigation/native';
 
 import { useState } from 'react';
+import { Platform } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { RootState } from '../store';
 
 import { signedInStart } from './addressState';
-import { linking, pageTitle, startState } from './linking';
+import { linking, pageTitle } from './linking';
 import { navigationTheme } from './navigationTheme';
+import { phoneLinking } from './phoneLinks';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './types';
 import { useAddressFollowsScreen } from './useAddressFollowsScreen';
@@ -20,7 +25,10 @@ const documentTitle = {
 };
 
 type AppNavigationProps = {
-  /** Where the navigators open; the login, unless the web app's first login was left already. */
+  /**
+   * Where the navigators open: the web app's first login says; phones start at the login, or at
+   * the signed-out screen a link names.
+   */
   initialState?: InitialState;
   /** Called once the navigators are in place, with the means to move between their screens. */
   onReady?: (navigation: NavigationContainerRef<RootStackParamList>) => void;
@@ -30,9 +38,14 @@ const isHome = (state: InitialState | undefined) =>
   state?.routes.length === 1 && state.routes[0].name === 'Main';
 
 /** Every screen of the app, behind the sign-in gate, with the browser's addresses and titles. */
-export function AppNavigation({ initialState = startState, onReady }: AppNavigationProps) {
+export function AppNavigation({ initialState, onReady }: AppNavigationProps) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useAddressFollowsScreen(navigation);
+  const store = useStore<RootState>();
+  // The browser's addresses, or the phone's own links.
+  const [links] = useState(() =>
+    Platform.OS === 'web' ? linking : phoneLinking(() => store.getState().auth.user != null),
+  );
   // Signed in already when they come (the web app's first login): the address the page was
   // opened at, if it named a signed-in screen.
   const [opening] = useState(() =>
@@ -48,7 +61,7 @@ export function AppNavigation({ initialState = startState, onReady }: AppNavigat
     <NavigationContainer
       ref={navigation}
       theme={navigationTheme}
-      linking={linking}
+      linking={links}
       initialState={opening}
       onStateChange={openKept}
       documentTitle={documentTitle}

@@ -24,7 +24,8 @@ function withFirstRoutes(state: PartialState, around: string[] = []): PartialSta
       ? { ...route, state: withFirstRoutes(route.state as PartialState, [...around, route.name]) }
       : route,
   );
-  const first = firstRouteWithin(around);
+  // Signed out, the root holds the signed-out stack alone.
+  const first = routes[0]?.name === 'LoginSignup' ? null : firstRouteWithin(around);
   if (first === null || routes[0]?.name === first) return { ...state, routes };
   return { ...state, routes: [{ name: first }, ...routes], index: routes.length };
 }

@@ -1,4 +1,4 @@
-import { signedInStart } from './addressState';
+import { signedInStart, stateForAddress } from './addressState';
 import { keepForSignIn, takeKeptAddress } from './keptAddress';
 
 describe('the address kept for after the sign-in', () => {
@@ -43,12 +43,14 @@ describe('the screen a kept address opens', () => {
     ['/albums', [{ Main: [{ Album: ['Albums'] }] }]],
     ['/print-queue', ['Main', 'PrintQueue']],
     ['/albums/17/photos/4', ['Main', 'PhotoViewer']],
+    ['/sign-up', [{ LoginSignup: ['LoginScreen', 'SignUpScreen'] }]],
   ])('%s opens with the first screens beneath it', (address, expected) => {
-    keepForSignIn(address);
-    expect(names(signedInStart())).toEqual(expected);
+    expect(names(stateForAddress(address))).toEqual(expected);
   });
 
-  it('is home when nothing was kept', () => {
+  it('is the kept one once signed in, and home when nothing was kept', () => {
+    keepForSignIn('/print-queue');
+    expect(names(signedInStart())).toEqual(['Main', 'PrintQueue']);
     expect(signedInStart()).toBeUndefined();
   });
 });

@@ -30,7 +30,9 @@ export default function SettingsScreen({ navigation }: ScreenProps<'SettingsHome
       // On success the sign-out inside takes the user to the login screen with this one gone.
       // The deleted account's sessions are gone already: nothing to end on the service.
       await dispatch(
-        deleteProfile(() => dispatch(signOut({ endSession: false, accountDeleted: true, because: 'accountDeleted' }))),
+        deleteProfile(() =>
+          dispatch(signOut({ endSession: false, accountDeleted: true, because: 'accountDeleted' })),
+        ),
       ).unwrap();
     } catch (failure) {
       setDeleting(false);
