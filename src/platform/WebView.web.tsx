@@ -22,17 +22,35 @@ export { originOf } from './WebView.shared';
 // view: a frame of another origin takes no script from us.
 const sandbox = 'allow-scripts allow-forms allow-modals';
 
-// The length of the browser's history at the checkout's first page: each page the frame then
-// opens adds an entry of its own to it, above the checkout's.
-let historyAtOpen: number | null = null;
+// Each page the frame opens after its first adds an entry of its own to the browser's history,
+// above the checkout's; the browser's back and forward inside the frame move among them. Where
+// the frame stands among its pages is followed here, the first page being 0.
+const framePages = { addresses: [] as string[], at: 0, historyLength: 0 };
+
+function followFramePage(address: string, first: boolean): void {
+  const length = window.history.length;
+  const { addresses, at } = framePages;
+  if (first) {
+    Object.assign(framePages, { addresses: [address], at: 0, historyLength: length });
+    return;
+  }
+  if (length === framePages.historyLength && addresses[at - 1] === address) {
+    framePages.at = at - 1;
+  } else if (length === framePages.historyLength && addresses[at + 1] === address) {
+    framePages.at = at + 1;
+  } else {
+    framePages.addresses = [...addresses.slice(0, at + 1), address];
+    framePages.at = at + 1;
+  }
+  framePages.historyLength = length;
+}
 
 /**
- * Leaves the checkout's screen with the pages its frame opened: one step back past them all, so
- * that the address follows the screen shown again and one Back leaves that.
+ * Leaves the checkout's screen past the pages its frame opened, in one step back, so that the
+ * address follows the screen shown again and one Back leaves that.
  */
 export function leaveCheckout(goBack: () => void): void {
-  const framePages = historyAtOpen === null ? 0 : window.history.length - historyAtOpen;
-  if (framePages > 0) window.history.go(-(framePages + 1));
+  if (framePages.at > 0) window.history.go(-(framePages.at + 1));
   else goBack();
 }
 
@@ -70,7 +88,7 @@ export function CheckoutWebView({
 
   useEffect(
     () => () => {
-      historyAtOpen = null;
+      framePages.at = 0;
     },
     [],
   );
@@ -98,8 +116,7 @@ export function CheckoutWebView({
       if (kind === 'load') reports.current += 1;
       if (kind === 'change' && url === last.current?.url) return;
       navigations.current += 1;
-      // The first page replaces the frame's blank one, in the checkout's own entry.
-      if (navigations.current === 0) historyAtOpen = window.history.length;
+      followFramePage(url, navigations.current === 0);
       const next = { url, canGoBack: navigations.current > 0 };
       if (isRepeat(last.current, next)) return;
       last.current = next;
