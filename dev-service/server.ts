@@ -11,6 +11,7 @@ import { HttpError } from './errors';
 import { servedHostNames } from './hosts';
 import { acceptLargeBodies, SMALL_BODY_LIMIT, type LargeBodies } from './largeBodies';
 import { listenFirst } from './listener';
+import type { PasswordHasher } from './passwords';
 import { accountRoutes } from './routes/accounts';
 import { albumRoutes } from './routes/albums';
 import { checkoutRoutes, isStandInPage } from './routes/checkout';
@@ -135,6 +136,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   let hold: DataFolderHold | null = null;
   let db: DB | null = null;
   let bodies: LargeBodies | null = null;
+  let passwords: PasswordHasher | null = null;
   const app = Fastify({
     logger: false,
     bodyLimit: SMALL_BODY_LIMIT,
@@ -154,6 +156,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     await app.close().catch(() => undefined);
     await listener.close();
     await bodies?.close();
+    await passwords?.close();
     db?.close();
     hold?.release();
   };
@@ -165,6 +168,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       publicUrl: options.publicUrl === undefined,
       checkoutUrl: options.checkoutUrl === undefined && options.publicUrl === undefined,
     });
+    passwords = ctx.passwords;
     seedContent(db, ctx.queries);
     const { unnamed } = await sweepMedia(ctx);
     if (unnamed > 0) {
