@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { addressQuestions } from '../addressQuestions';
 import { issueToken, sha256 } from '../auth';
 import { ClientRate } from '../clientRate';
 import type { ServiceContext } from '../context';
@@ -22,10 +23,6 @@ const ACCOUNT_FREE_TRIES = 20;
 const ACCOUNT_MAX_WAIT_MS = 60 * 1000;
 const ACCOUNT_TRIES_PER_HOUR = 100;
 const HOUR_MS = 60 * 60 * 1000;
-// Refused sign-ups in an hour, before a 429: each refusal may tell whether an address has an
-// account, so they are limited like wrong passwords.
-const SIGNUP_REFUSALS_PER_ADDRESS = 10;
-const SIGNUP_REFUSALS_PER_CLIENT = 20;
 // What one client address may have hashed, whatever addresses it names: sign-ins and sign-ups
 // that reach the password check, in a minute.
 export const SIGNINS_PER_CLIENT_MINUTE = 30;
@@ -53,15 +50,23 @@ function accountWait(
   return (failures.latest ?? now) + wait - now;
 }
 
-/** The hash of the device key a sign-in or sign-up carries, or null when it carries none. */
-function deviceOf(check: Checker): string | null {
-  const key = check.text('device', { max: DEVICE_KEY_MAX, allowEmpty: true });
-  return key !== undefined && key.length >= DEVICE_KEY_MIN ? sha256(key) : null;
+/**
+ * The hash of the device key a sign-in or sign-up carries (header X-Device-Key), or null when
+ * it carries none, or one too short to be the app's random value.
+ */
+function deviceOf(request: FastifyRequest): string | null {
+  const key = request.headers['x-device-key'];
+  if (typeof key !== 'string') return null;
+  const trimmed = key.trim();
+  if (trimmed.length < DEVICE_KEY_MIN || trimmed.length > DEVICE_KEY_MAX) return null;
+  return sha256(trimmed);
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, passwords } = ctx;
   const { users, tokens, photos, loginFailures, signupFailures, knownDevices } = ctx.queries;
+  // Refused sign-ups may tell whether an address has an account: limited like wrong passwords.
+  const questions = addressQuestions(signupFailures, ctx.now);
   const signInRate = new ClientRate(SIGNINS_PER_CLIENT_MINUTE, MINUTE_MS, ctx.now);
   const signUpRate = new ClientRate(SIGNUPS_PER_CLIENT_MINUTE, MINUTE_MS, ctx.now);
 
@@ -75,35 +80,24 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/api/v1/signup/', async (request, reply) => {
     const body = bodyRecord(request.body);
-    const now = ctx.now();
     const client = request.ip;
     const asked = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
-    const refused = signupFailures.since(asked, client, now - HOUR_MS);
-    const full =
-      asked !== '' && refused.email.n >= SIGNUP_REFUSALS_PER_ADDRESS
-        ? refused.email
-        : refused.client.n >= SIGNUP_REFUSALS_PER_CLIENT
-          ? refused.client
-          : null;
-    if (full) {
-      throw tooMany(
-        'Too many sign-up attempts. Try again later.',
-        (full.oldest ?? now) + HOUR_MS - now,
-      );
-    }
+    questions.check(asked, client, 'Too many sign-up attempts. Try again later.');
     try {
-      return await signUp(body, client, reply);
+      return await signUp(body, client, deviceOf(request), reply);
     } catch (error) {
-      if (error instanceof HttpError && error.statusCode === 400) {
-        signupFailures.add(asked, client, now, now - HOUR_MS);
-      }
+      if (error instanceof HttpError && error.statusCode === 400) questions.count(asked, client);
       throw error;
     }
   });
 
-  async function signUp(body: Record<string, unknown>, client: string, reply: FastifyReply) {
+  async function signUp(
+    body: Record<string, unknown>,
+    client: string,
+    device: string | null,
+    reply: FastifyReply,
+  ) {
     const check = new Checker(body);
-    const device = deviceOf(check);
     const name = check.text('name', { required: true, max: 150 });
     const email = check.email('email');
     const password = check.password('password', { checkStrength: true });
@@ -139,8 +133,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const check = new Checker(bodyRecord(request.body));
     const username = check.text('username', { required: true, max: 254 });
     const password = check.password('password');
-    const device = deviceOf(check);
     check.done();
+    const device = deviceOf(request);
     const email = (username as string).toLowerCase();
     const client = request.ip;
     const now = ctx.now();
