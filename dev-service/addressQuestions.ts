@@ -6,8 +6,8 @@ import type { Queries } from './queries';
  * profile (taken or not). Both count in one table, against the address asked about and the
  * client asking, so neither route adds to what the other lets through.
  */
-export const QUESTIONS_PER_ADDRESS = 10;
-export const QUESTIONS_PER_CLIENT = 20;
+const QUESTIONS_PER_ADDRESS = 10;
+const QUESTIONS_PER_CLIENT = 20;
 const HOUR_MS = 60 * 60 * 1000;
 
 export function addressQuestions(signupFailures: Queries['signupFailures'], now: () => number) {

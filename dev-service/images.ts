@@ -27,7 +27,7 @@ export const CONTENT_TYPES: Record<ImageExt, string> = {
  * Pictures above this many pixels are refused: a small file can stand for a huge picture
  * (30,000 × 30,000 pixels fit in 2.6 MB of PNG and take 2.7 GB once decoded).
  */
-export const MAX_MEGAPIXELS = 100;
+const MAX_MEGAPIXELS = 100;
 
 const PREFIX = /^data:image\/[a-z0-9.+-]+;base64,/i;
 

@@ -17,9 +17,9 @@ const KEY_LENGTH = 32;
 /** Hashing threads of their own: the pool that reads and writes picture files never runs one. */
 const HASH_WORKERS = 2;
 /** Hashes one client may have waiting or under way; more get a 429 at once. */
-export const HASHES_PER_CLIENT = 8;
+const HASHES_PER_CLIENT = 8;
 /** Hashes waiting in all; more get a 503 with Retry-After until some are done. */
-export const HASH_QUEUE_LIMIT = 64;
+const HASH_QUEUE_LIMIT = 64;
 
 type Job = {
   password: string;

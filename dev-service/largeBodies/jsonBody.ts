@@ -32,7 +32,7 @@ export function releaseBodyPictures(request: FastifyRequest): void {
 type Done = (error: Error | null, body?: unknown) => void;
 
 const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor']);
-export const FORBIDDEN_KEYS_TEXT = 'The keys "__proto__" and "constructor" are not accepted in a body.';
+const FORBIDDEN_KEYS_TEXT = 'The keys "__proto__" and "constructor" are not accepted in a body.';
 
 /** Whether any object in the parsed value has a key that could reach a prototype. */
 function hasForbiddenKey(value: unknown): boolean {

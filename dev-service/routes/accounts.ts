@@ -25,8 +25,8 @@ const ACCOUNT_TRIES_PER_HOUR = 100;
 const HOUR_MS = 60 * 60 * 1000;
 // What one client address may have hashed, whatever addresses it names: sign-ins and sign-ups
 // that reach the password check, in a minute.
-export const SIGNINS_PER_CLIENT_MINUTE = 30;
-export const SIGNUPS_PER_CLIENT_MINUTE = 10;
+const SIGNINS_PER_CLIENT_MINUTE = 30;
+const SIGNUPS_PER_CLIENT_MINUTE = 10;
 const MINUTE_MS = 60 * 1000;
 // The app's per-device key; a shorter one is taken for none.
 const DEVICE_KEY_MIN = 16;
