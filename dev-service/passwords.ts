@@ -127,7 +127,10 @@ export class PasswordHasher {
     if (!slots) return scrypt(password, salt, keylen, cost);
     const mine = this.perClient.get(client) ?? 0;
     if (mine >= this.clientLimit) {
-      throw tooMany('Too many sign-in attempts at once. Try again in a moment.', this.averageMs);
+      throw tooMany(
+        'Too many requests at once from your network. Try again in a moment.',
+        this.averageMs,
+      );
     }
     if (this.waiting >= this.queueLimit) {
       const seconds = Math.ceil((this.waiting * this.averageMs) / slots.length / 1000);

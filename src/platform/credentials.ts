@@ -46,7 +46,7 @@ function newDeviceKey(): string {
 export function deviceKey(): Promise<string> {
   device ??= (async () => {
     try {
-      const kept = await SecureStore.getItemAsync(DEVICE_KEY);
+      const kept = await readCredential(DEVICE_KEY);
       if (kept) return kept;
     } catch {
       // Read as none: a new one is made.
