@@ -4,6 +4,7 @@ const reactNative = require('eslint-plugin-react-native');
 const testingLibrary = require('eslint-plugin-testing-library');
 
 const deviceSdks = [
+  'expo-crypto',
   'expo-secure-store',
   'expo-splash-screen',
   'expo-media-library',

@@ -10,7 +10,11 @@
  * 4. wrong passwords checked in bursts of parallel sign-ins from one client, and whether the
  *    right password, sent with them, got in;
  * 5. wrong passwords checked for one account in an hour from many client addresses, each
- *    guessing as fast as the service lets it, and how long the owner then waits to sign in.
+ *    guessing as fast as the service lets it, and how long the owner then waits to sign in;
+ * 6. how long a picture and a correct sign-in from another client take while one client sends
+ *    1,000 parallel sign-ins to made-up addresses, and a picture while it sends 600 sign-ups;
+ * 7. whether the owner, signing in from a device the account knows, gets in while 249
+ *    addresses guess at the account, trying again after each Retry-After.
  * Run: npx tsx bench/hardening.bench.ts
  *      COMPARE_SERVICE_DIR=../other/dev-service npx tsx bench/hardening.bench.ts
  */
@@ -22,6 +26,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { encodePng } from '../dev-service/png';
+import { jpegBytes } from '../dev-service/test/pictureSamples';
+
 const ACCOUNTS = Number(process.env.ACCOUNTS ?? 30);
 const WEEK_HOURS = 7 * 24;
 const CLIENTS = 250;
@@ -32,6 +39,11 @@ const DELETION_ROUNDS = 3;
 const UPLOADS_PER_DELETION = 20;
 const BURSTS = [100, 200];
 const ACCOUNT_CLIENTS = 20;
+const STALL_SIGNINS = 1000;
+const STALL_SIGNUPS = 600;
+const IDLE_SAMPLES = 5;
+const GUESSERS = 249;
+const OWNER_TRIES = 8;
 
 type Service = { url: string; close(): Promise<void> };
 type Start = (options: Record<string, unknown>) => Promise<Service>;
@@ -51,12 +63,19 @@ function agentFor(localAddress: string, maxSockets = 8): http.Agent {
 function call(
   url: string,
   method: string,
-  options: { body?: unknown; token?: string; from?: string; parallel?: number } = {},
+  options: {
+    body?: unknown;
+    token?: string;
+    from?: string;
+    parallel?: number;
+    device?: string;
+  } = {},
 ): Promise<Answer> {
   const payload =
     options.body === undefined ? undefined : Buffer.from(JSON.stringify(options.body));
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
+  if (options.device) headers['x-device-key'] = options.device;
   if (payload) headers['content-length'] = String(payload.length);
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -107,10 +126,22 @@ async function withService<T>(
 
 const PASSWORD = 'bench-password-1';
 
-async function signUp(url: string, email: string): Promise<string> {
+async function signUp(
+  url: string,
+  email: string,
+  extra: { from?: string; device?: string } = {},
+): Promise<string> {
   const password = PASSWORD;
   const answer = await call(`${url}/api/v1/signup/`, 'POST', {
-    body: { name: 'Bench', email, password, confirm_password: password, phone_number: '' },
+    body: {
+      name: 'Bench',
+      email,
+      password,
+      confirm_password: password,
+      phone_number: '',
+    },
+    from: extra.from,
+    device: extra.device,
   });
   if (answer.status !== 201) throw new Error(`sign-up answered ${answer.status}: ${answer.text}`);
   return answer.body.token as string;
@@ -126,8 +157,9 @@ async function guessingWeek(start: Start) {
   let clock = Date.UTC(2026, 0, 5, 0, 0);
   return withService(start, { now: () => clock }, async (service) => {
     const emails = Array.from({ length: ACCOUNTS }, (_, i) => `target${i}@example.com`);
+    // Each account from an address of its own, as its owner would.
     await inBatches(emails, 8, async (email) => {
-      await signUp(service.url, email);
+      await signUp(service.url, email, { from: `127.0.9.${2 + emails.indexOf(email)}` });
     });
     const taken = new Set<string>();
     const blockedUntil = new Map<string, number>();
@@ -288,11 +320,7 @@ function orphans(dataDir: string): number {
 }
 
 function jpeg(bytes: number): string {
-  const data = Buffer.concat([
-    Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-    crypto.randomBytes(bytes - 4),
-  ]);
-  return `data:image/jpeg;base64,${data.toString('base64')}`;
+  return `data:image/jpeg;base64,${jpegBytes(1200, 900, bytes).toString('base64')}`;
 }
 
 async function files(start: Start) {
@@ -420,12 +448,155 @@ async function perAccount(start: Start) {
   });
 }
 
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function timed(run: () => Promise<Answer>): Promise<{ ms: number; status: number }> {
+  const began = performance.now();
+  const answer = await run();
+  return { ms: performance.now() - began, status: answer.status };
+}
+
+async function median(run: () => Promise<Answer>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < IDLE_SAMPLES; i++) times.push((await timed(run)).ms);
+  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+}
+
+function tally(answers: Answer[]): string {
+  const counts = new Map<number, number>();
+  for (const a of answers) counts.set(a.status, (counts.get(a.status) ?? 0) + 1);
+  return [...counts].map(([status, n]) => `${n}×${status}`).join(' ');
+}
+
+/**
+ * One client floods the sign-in, then the sign-up, with made-up addresses; another client
+ * meanwhile fetches a picture and signs in with the right password.
+ */
+async function stall(start: Start) {
+  return withService(start, {}, async (service) => {
+    const other = '127.0.3.1';
+    const email = 'stall-owner@example.com';
+    const token = await signUp(service.url, email, { from: other });
+    const rgb = Buffer.alloc(200 * 300 * 3, 120);
+    const saved = await call(`${service.url}/api/v1/user-profile/`, 'PUT', {
+      token,
+      body: {
+        name: 'Owner',
+        profile_picture: `data:image/jpeg;base64,${encodePng(200, 300, rgb).toString('base64')}`,
+      },
+      from: other,
+    });
+    const picture = saved.body.profile_picture as string;
+    const login = `${service.url}/api/v1/login/`;
+    const fetchPicture = () => call(picture, 'GET', { from: other });
+    const signIn = () =>
+      call(login, 'POST', { body: { username: email, password: PASSWORD }, from: other });
+    const idlePicture = await median(fetchPicture);
+    const idleSignIn = await median(signIn);
+
+    const flood = Promise.all(
+      Array.from({ length: STALL_SIGNINS }, (_, i) =>
+        call(login, 'POST', {
+          body: { username: `made-up-${i}@example.com`, password: `wrong-${i}` },
+          parallel: STALL_SIGNINS,
+        }),
+      ),
+    );
+    await sleep(100);
+    const [pictureDuringSignIns, signInDuring] = await Promise.all([
+      timed(fetchPicture),
+      timed(signIn),
+    ]);
+    const signInAnswers = tally(await flood);
+
+    const signUps = Promise.all(
+      Array.from({ length: STALL_SIGNUPS }, (_, i) =>
+        call(`${service.url}/api/v1/signup/`, 'POST', {
+          body: {
+            name: 'Flood',
+            email: `flood-${i}@example.com`,
+            password: PASSWORD,
+            confirm_password: PASSWORD,
+            phone_number: '',
+          },
+          parallel: STALL_SIGNUPS,
+        }),
+      ),
+    );
+    await sleep(100);
+    const pictureDuringSignUps = await timed(fetchPicture);
+    const signUpAnswers = tally(await signUps);
+    return {
+      idlePicture,
+      idleSignIn,
+      pictureDuringSignIns: pictureDuringSignIns.ms,
+      signInDuring: signInDuring.ms,
+      signInDuringStatus: signInDuring.status,
+      signInAnswers,
+      pictureDuringSignUps: pictureDuringSignUps.ms,
+      signUpAnswers,
+    };
+  });
+}
+
+/**
+ * GUESSERS addresses guess at one account until it makes every try wait; then the owner, from
+ * a device that signed in before, tries OWNER_TRIES times, waiting out each Retry-After, and
+ * each time a guesser is first to try once the wait is over.
+ */
+async function lockout(start: Start) {
+  const began = Date.UTC(2026, 0, 6, 0, 0);
+  let clock = began;
+  return withService(start, { now: () => clock }, async (service) => {
+    const email = 'locked-owner@example.com';
+    const device = crypto.randomBytes(16).toString('hex');
+    const home = '127.0.2.1';
+    const login = `${service.url}/api/v1/login/`;
+    await signUp(service.url, email, { from: home, device });
+    const first = await call(login, 'POST', {
+      body: { username: email, password: PASSWORD },
+      from: home,
+      device,
+    });
+    if (first.status !== 200) throw new Error(`the owner's sign-in answered ${first.status}`);
+    let n = 0;
+    const guess = () =>
+      call(login, 'POST', {
+        body: { username: email, password: `wrong-${n}` },
+        from: `127.0.${10 + Math.floor((n % GUESSERS) / 200)}.${2 + ((n++ % GUESSERS) % 200)}`,
+      });
+    // Enough wrong guesses for the account's wait to have grown past half a minute.
+    for (let i = 0; i < 30; i++) {
+      const answer = await guess();
+      if (answer.status === 429) clock += answer.retryAfter * 1000;
+    }
+    let gotIn = 0;
+    let firstTry = false;
+    const guessingFrom = clock;
+    for (let i = 0; i < OWNER_TRIES; i++) {
+      await guess();
+      const owner = await call(login, 'POST', {
+        body: { username: email, password: PASSWORD },
+        from: home,
+        device,
+      });
+      if (owner.status === 200) {
+        gotIn++;
+        if (i === 0) firstTry = true;
+      } else clock += Math.max(1, owner.retryAfter) * 1000;
+    }
+    return { gotIn, firstTry, seconds: (clock - guessingFrom) / 1000 };
+  });
+}
+
 type Figures = {
   week: Awaited<ReturnType<typeof guessingWeek>>;
   bodies: Awaited<ReturnType<typeof largeBodies>>;
   files: Awaited<ReturnType<typeof files>>;
   bursts: Awaited<ReturnType<typeof bursts>>;
   account: Awaited<ReturnType<typeof perAccount>>;
+  stall: Awaited<ReturnType<typeof stall>>;
+  lockout: Awaited<ReturnType<typeof lockout>>;
 };
 
 async function measure(serviceDir: string): Promise<Figures> {
@@ -438,8 +609,10 @@ async function measure(serviceDir: string): Promise<Figures> {
   const stored = await files(startService);
   const burst = await bursts(startService);
   const account = await perAccount(startService);
+  const stalled = await stall(startService);
+  const locked = await lockout(startService);
   for (const agent of agents.values()) agent.destroy();
-  return { week, bodies, files: stored, bursts: burst, account };
+  return { week, bodies, files: stored, bursts: burst, account, stall: stalled, lockout: locked };
 }
 
 function runChild(serviceDir: string): Figures {
@@ -451,6 +624,9 @@ function runChild(serviceDir: string): Figures {
   if (result.status !== 0) throw new Error(`measuring ${serviceDir} failed`);
   return JSON.parse(result.stdout.trim().split('\n').pop()!) as Figures;
 }
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const times = (value: number, idle: number) => `${(value / Math.max(idle, 0.1)).toFixed(1)}×`;
 
 function report(label: string, f: Figures): string[] {
   const pct = (100 * f.week.taken) / f.week.accounts;
@@ -464,6 +640,9 @@ function report(label: string, f: Figures): string[] {
         `    ${b.size} parallel sign-ins from one client: ${b.checked} of ${b.size - 1} wrong passwords checked; the right one ${b.rightGotIn ? 'got in' : 'was refused'}`,
     ),
     `    one account for an hour from ${f.account.clients} clients: ${f.account.checked} wrong passwords checked; then the owner ${f.account.ownerStatus === 200 ? 'signed in at once' : `waits ${f.account.ownerWaitS} s (answer ${f.account.ownerStatus})`}`,
+    `    ${STALL_SIGNINS} parallel sign-ins to made-up addresses from one client (${f.stall.signInAnswers}): another client's picture took ${ms(f.stall.pictureDuringSignIns)} (idle ${ms(f.stall.idlePicture)}, ${times(f.stall.pictureDuringSignIns, f.stall.idlePicture)}), its right password ${ms(f.stall.signInDuring)} (idle ${ms(f.stall.idleSignIn)}, ${times(f.stall.signInDuring, f.stall.idleSignIn)}, answer ${f.stall.signInDuringStatus})`,
+    `    ${STALL_SIGNUPS} parallel sign-ups from one client (${f.stall.signUpAnswers}): another client's picture took ${ms(f.stall.pictureDuringSignUps)} (idle ${ms(f.stall.idlePicture)}, ${times(f.stall.pictureDuringSignUps, f.stall.idlePicture)})`,
+    `    the owner on a device the account knows, against ${GUESSERS} guessing addresses: got in ${f.lockout.gotIn} of ${OWNER_TRIES} tries over ${f.lockout.seconds.toFixed(0)} s, ${f.lockout.firstTry ? 'on the first try' : 'not on the first try'}`,
   ];
 }
 
@@ -487,7 +666,7 @@ async function main(): Promise<void> {
   if (before) {
     const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1' : '∞') : (a / b).toFixed(2));
     lines.push(
-      `  ratios, this checkout / compared: accounts taken ${ratio(now.week.taken, before.week.taken)}, worst wait ${ratio(now.bodies.loadedWorstMs, before.bodies.loadedWorstMs)}, orphans ${ratio(now.files.pictureOrphans + now.files.deletionOrphans, before.files.pictureOrphans + before.files.deletionOrphans)}, burst passwords checked ${now.bursts.map((b, i) => ratio(b.checked, before!.bursts[i].checked)).join(' / ')}, one account's passwords checked ${ratio(now.account.checked, before.account.checked)}`,
+      `  ratios, this checkout / compared: accounts taken ${ratio(now.week.taken, before.week.taken)}, worst wait ${ratio(now.bodies.loadedWorstMs, before.bodies.loadedWorstMs)}, orphans ${ratio(now.files.pictureOrphans + now.files.deletionOrphans, before.files.pictureOrphans + before.files.deletionOrphans)}, burst passwords checked ${now.bursts.map((b, i) => ratio(b.checked, before!.bursts[i].checked)).join(' / ')}, one account's passwords checked ${ratio(now.account.checked, before.account.checked)}, picture during the sign-in flood ${ratio(now.stall.pictureDuringSignIns, before.stall.pictureDuringSignIns)}, right password during it ${ratio(now.stall.signInDuring, before.stall.signInDuring)}, picture during the sign-up flood ${ratio(now.stall.pictureDuringSignUps, before.stall.pictureDuringSignUps)}, owner's sign-ins ${ratio(now.lockout.gotIn, before.lockout.gotIn)}`,
     );
   }
   process.stdout.write(`${lines.join('\n')}\n`);

@@ -6,7 +6,6 @@
  * Run: npx tsx bench/service.bench.ts
  */
 import autocannon from 'autocannon';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -14,6 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { encodePng } from '../dev-service/png';
+import { jpegBytes } from '../dev-service/test/pictureSamples';
 import { startService } from '../dev-service/server';
 
 const PHOTO_BYTES = 5 * 1024 * 1024;
@@ -137,11 +137,8 @@ async function main(): Promise<void> {
       headers: { authorization: `Bearer ${token}` },
     });
 
-    // A "JPEG" of 5 MB: the right first bytes, then noise, which no encoder could shrink.
-    const photo = Buffer.concat([
-      Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-      crypto.randomBytes(PHOTO_BYTES - 4),
-    ]);
+    // A "JPEG" of 5 MB: a header that parses, padded with noise no encoder could shrink.
+    const photo = jpegBytes(4000, 3000, PHOTO_BYTES);
     const body = Buffer.from(
       JSON.stringify({ photo: `data:image/png;base64,${photo.toString('base64')}`, print: false }),
     );

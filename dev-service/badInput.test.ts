@@ -120,13 +120,18 @@ describe('bad input is refused with a 4xx JSON answer and nothing is stored', ()
       { body: { username: 'careful@example.com', password: 12345678 } },
       400,
     ],
-    [
-      'a prototype-poisoning body',
+    ...[
+      '{"__proto__": {"admin": true}, "name": "A"}',
+      '{"name": "A", "constructor": {"prototype": {"admin": true}}}',
+      '{"name": "A", "extra": [{"constructor": 1}]}',
+    ].map((raw): Case => [
+      `a body with a prototype key: ${raw}`,
       'POST',
       '/api/v1/signup/',
-      { raw: '{"__proto__": {"admin": true}, "name": "A"}' },
+      { raw },
       400,
-    ],
+      { detail: 'The keys "__proto__" and "constructor" are not accepted in a body.' },
+    ]),
     [
       'a text/plain body',
       'POST',

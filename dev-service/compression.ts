@@ -1,8 +1,9 @@
 import fastifyCompress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
-// Answers that carry a secret (a session token, a reset step, a card token) go out as they are:
-// compressed beside text someone else can choose, a secret leaks through the answer's length.
+// Answers that carry a secret (a session token, a reset step, a card token, the outbox's codes)
+// go out as they are: compressed beside text someone else can choose, a secret leaks through
+// the answer's length. None of them is kept by a cache either.
 const SECRET_ANSWERS = [
   '/api/v1/login/',
   '/api/v1/signup/',
@@ -10,6 +11,7 @@ const SECRET_ANSWERS = [
   '/api/v1/password-change/',
   '/modules/social-auth/',
   '/provider/v1/tokens/',
+  '/dev/outbox/',
 ];
 
 export const carriesSecret = (url: string): boolean =>

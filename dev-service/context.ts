@@ -7,6 +7,7 @@ import { unauthorized } from './errors';
 import type { DB } from './db';
 import { MediaStore } from './media';
 import { Outbox } from './outbox';
+import { PasswordHasher } from './passwords';
 import { prepareQueries, type Queries } from './queries';
 import { onPort, type ResolvedSettings } from './settings';
 
@@ -21,6 +22,8 @@ export class ServiceContext {
   readonly queries: Queries;
   readonly media: MediaStore;
   readonly outbox = new Outbox();
+  /** The password hashes, on threads of their own; closed with the service. */
+  readonly passwords = new PasswordHasher();
   /**
    * Dev mode only: failures a journey asks for. The refusal is used up by the upload it fails;
    * the slowness holds each upload's answer back, after the photo is stored, until set to 0.

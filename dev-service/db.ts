@@ -148,7 +148,9 @@ CREATE INDEX IF NOT EXISTS reset_failures_time ON reset_failures(at);
 CREATE TABLE IF NOT EXISTS login_failures (
   email TEXT NOT NULL COLLATE NOCASE,
   client TEXT NOT NULL,
-  at INTEGER NOT NULL
+  at INTEGER NOT NULL,
+  -- The hash of the device key of a device the account has signed in on; NULL for any other.
+  device TEXT
 );
 CREATE INDEX IF NOT EXISTS login_failures_key ON login_failures(email, client, at);
 CREATE INDEX IF NOT EXISTS login_failures_email ON login_failures(email, at);
@@ -160,6 +162,13 @@ CREATE TABLE IF NOT EXISTS signup_failures (
 );
 CREATE INDEX IF NOT EXISTS signup_failures_email ON signup_failures(email, at);
 CREATE INDEX IF NOT EXISTS signup_failures_client ON signup_failures(client, at);
+-- Devices each account has signed in on, by the hash of the key the app keeps on each.
+CREATE TABLE IF NOT EXISTS known_devices (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  device TEXT NOT NULL,
+  last_seen INTEGER NOT NULL,
+  PRIMARY KEY (user_id, device)
+);
 -- Picture files being written or removed: the only files the start-up sweep may take away.
 CREATE TABLE IF NOT EXISTS unsettled_files (
   name TEXT PRIMARY KEY
@@ -174,6 +183,13 @@ function addNewColumns(db: Database.Database): void {
     db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
   }
   db.exec('CREATE INDEX IF NOT EXISTS tokens_last_used ON tokens(last_used_at)');
+  const failureColumns = db
+    .prepare<[], { name: string }>('PRAGMA table_info(login_failures)')
+    .all();
+  if (!failureColumns.some((column) => column.name === 'device')) {
+    db.exec('ALTER TABLE login_failures ADD COLUMN device TEXT');
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS login_failures_device ON login_failures(email, device, at)');
   // The reset tables before the wrong-try limits; codes are short-lived, so they just go.
   db.exec('DROP TABLE IF EXISTS reset_tokens; DROP TABLE IF EXISTS reset_sends;');
 }

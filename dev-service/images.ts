@@ -1,49 +1,33 @@
 import { writeNewFile } from './files';
+import { readImageHeader, type ImageExt, type ImageHeader } from './imageHeader';
 import { InlineImage } from './largeBodies';
 
 /** Decoding of inline pictures ("data:image/...;base64,...") and their check by content. */
 
-export type ImageKind = { ext: 'jpg' | 'png' | 'tif' | 'heic'; mime: string };
+export type ImageKind = { ext: ImageExt; mime: string };
 /** A checked picture, ready to be written to a new file. */
-export type DecodedImage = ImageKind & { size: number; write(file: string): Promise<void> };
-
-export const CONTENT_TYPES: Record<ImageKind['ext'], string> = {
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  tif: 'image/tiff',
-  heic: 'image/heic',
+export type DecodedImage = ImageKind & {
+  size: number;
+  width: number;
+  height: number;
+  write(file: string): Promise<void>;
 };
 
-const HEIF_BRANDS = new Set([
-  'heic',
-  'heix',
-  'hevc',
-  'hevx',
-  'heim',
-  'heis',
-  'hevm',
-  'hevs',
-  'mif1',
-  'msf1',
-]);
+export const CONTENT_TYPES: Record<ImageExt, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  tif: 'image/tiff',
+  heic: 'image/heic',
+  avif: 'image/avif',
+};
 
-/** Tells the picture's format from its first bytes; the data address's own type is not trusted. */
-function sniffImage(bytes: Buffer): ImageKind | null {
-  if (bytes.length < 12) return null;
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-    return { ext: 'jpg', mime: CONTENT_TYPES.jpg };
-  }
-  if (bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return { ext: 'png', mime: CONTENT_TYPES.png };
-  const head4 = bytes.subarray(0, 4).toString('latin1');
-  if (head4 === 'II*\0' || head4 === 'MM\0*') return { ext: 'tif', mime: CONTENT_TYPES.tif };
-  if (bytes.subarray(4, 8).toString('latin1') === 'ftyp') {
-    const brand = bytes.subarray(8, 12).toString('latin1');
-    if (HEIF_BRANDS.has(brand)) return { ext: 'heic', mime: CONTENT_TYPES.heic };
-  }
-  return null;
-}
-
-export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+/**
+ * Pictures above this many pixels are refused: a small file can stand for a huge picture
+ * (30,000 × 30,000 pixels fit in 2.6 MB of PNG and take 2.7 GB once decoded).
+ */
+const MAX_MEGAPIXELS = 100;
 
 const PREFIX = /^data:image\/[a-z0-9.+-]+;base64,/i;
 
@@ -72,28 +56,38 @@ function decodeExact(text: string): Buffer | null {
   return bytes.length === Math.floor((chars * 3) / 4) ? bytes : null;
 }
 
-export type ImageProblem = 'not-text' | 'not-data-address' | 'bad-base64' | 'not-an-image';
+export type ImageProblem =
+  'not-text' | 'not-data-address' | 'bad-base64' | 'not-an-image' | 'too-many-pixels';
 
 export const PROBLEM_TEXT: Record<ImageProblem, string> = {
   'not-text': 'Expected the picture as a data address text.',
   'not-data-address': 'The picture must be a data address: "data:image/...;base64," and its data.',
   'bad-base64': 'The picture data is not valid Base64.',
-  'not-an-image': 'Upload a valid image. The file is not a JPEG, PNG, TIFF or HEIC picture.',
+  'not-an-image':
+    'Upload a valid image. The file is not a JPEG, PNG, GIF, WebP, HEIC, AVIF or TIFF picture, or it is damaged.',
+  'too-many-pixels': `The picture is too large: at most ${MAX_MEGAPIXELS} megapixels are taken. Send a smaller one.`,
 };
+
+function checked(
+  header: ImageHeader | null,
+  size: number,
+  write: (file: string) => Promise<void>,
+): DecodedImage | ImageProblem {
+  if (!header) return 'not-an-image';
+  if (header.width * header.height > MAX_MEGAPIXELS * 1_000_000) return 'too-many-pixels';
+  return { ...header, mime: CONTENT_TYPES[header.ext], size, write };
+}
 
 export function decodeDataAddress(value: unknown): DecodedImage | ImageProblem {
   if (value instanceof InlineImage) {
     const { picture } = value;
     if (!picture) return 'bad-base64';
-    const kind = sniffImage(picture.head);
-    return kind ? { ...kind, size: picture.size, write: picture.write } : 'not-an-image';
+    return checked(picture.header, picture.size, picture.write);
   }
   if (typeof value !== 'string') return 'not-text';
   const prefix = PREFIX.exec(value.slice(0, 100));
   if (!prefix) return 'not-data-address';
   const bytes = decodeBase64(value.slice(prefix[0].length));
   if (!bytes) return 'bad-base64';
-  const kind = sniffImage(bytes);
-  if (!kind) return 'not-an-image';
-  return { ...kind, size: bytes.length, write: (file) => writeNewFile(file, bytes) };
+  return checked(readImageHeader(bytes), bytes.length, (file) => writeNewFile(file, bytes));
 }

@@ -47,6 +47,34 @@ describe('request limits', () => {
   });
   afterAll(() => t.stop());
 
+  it.each([
+    ['a bad request line', 'NOT A REQUEST\r\n\r\n', 400],
+    [
+      'headers over the limit',
+      `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX: ${'a'.repeat(20000)}\r\n\r\n`,
+      431,
+    ],
+    [
+      'a bad percent-encoding',
+      'GET /api/v1/instructions/%zz HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+      400,
+    ],
+    ['no Host header', 'GET /api/v1/instructions/ HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
+  ])(
+    'answers %s with a JSON failure that says nosniff and no referrer',
+    async (_case, head, status) => {
+      const { text } = await rawRequest(
+        port,
+        head.replace(/\r\n\r\n$/, '\r\nConnection: close\r\n\r\n'),
+      );
+      const headers = text.slice(0, text.indexOf('\r\n\r\n')).toLowerCase();
+      expect(statusOf(text)).toBe(status);
+      expect(bodyOf(text)).toEqual({ detail: expect.any(String) });
+      expect(headers).toContain('x-content-type-options: nosniff');
+      expect(headers).toContain('referrer-policy: no-referrer');
+    },
+  );
+
   const post = (path: string, length: number, auth = '') =>
     `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
     `Content-Length: ${length}\r\n${auth}\r\n{"a":`;

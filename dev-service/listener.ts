@@ -45,7 +45,10 @@ export async function listenFirst(
   checkoutPort?: number,
 ): Promise<Listener> {
   // Request time-outs are checked this often, so a trickling body is cut off close to its limit.
-  const newServer = () => http.createServer({ connectionsCheckingInterval: 1000 });
+  // A request without a Host header is refused by the service's own hook, so its answer carries
+  // the headers every answer does; Node's own refusal carries none.
+  const newServer = () =>
+    http.createServer({ connectionsCheckingInterval: 1000, requireHostHeader: false });
   const servers = [newServer()];
   await listen(servers[0], host, port);
   if (checkoutPort !== undefined) {

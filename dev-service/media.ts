@@ -2,11 +2,12 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { CONTENT_TYPES, type DecodedImage, type ImageKind } from './images';
+import type { ImageExt } from './imageHeader';
+import { CONTENT_TYPES, type DecodedImage } from './images';
 import type { Queries } from './queries';
 
 /** Stored pictures: random names only, never anything taken from a request. */
-export const MEDIA_NAME = /^[0-9a-f]{32}\.(jpg|png|tif|heic)$/;
+export const MEDIA_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|tif|heic|avif)$/;
 
 /**
  * The picture files. A file's name is written down as unsettled before the file is written or
@@ -57,7 +58,7 @@ export class MediaStore {
   }
 
   contentType(name: string): string {
-    const ext = name.slice(name.lastIndexOf('.') + 1) as ImageKind['ext'];
+    const ext = name.slice(name.lastIndexOf('.') + 1) as ImageExt;
     return CONTENT_TYPES[ext];
   }
 }

@@ -1,6 +1,6 @@
 import zlib from 'node:zlib';
 
-import { PNG_SIGNATURE } from './images';
+import { PNG_SIGNATURE } from './imageHeader';
 
 function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);

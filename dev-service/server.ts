@@ -2,7 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import type { Socket } from 'node:net';
 
-import { compressAnswers } from './compression';
+import { carriesSecret, compressAnswers } from './compression';
 import { ServiceContext } from './context';
 import { appPagePolicy, CSP } from './csp';
 import { holdDataFolder, type DataFolderHold } from './dataLock';
@@ -11,6 +11,7 @@ import { HttpError } from './errors';
 import { servedHostNames } from './hosts';
 import { acceptLargeBodies, SMALL_BODY_LIMIT, type LargeBodies } from './largeBodies';
 import { listenFirst } from './listener';
+import type { PasswordHasher } from './passwords';
 import { accountRoutes } from './routes/accounts';
 import { albumRoutes } from './routes/albums';
 import { checkoutRoutes, isStandInPage } from './routes/checkout';
@@ -90,6 +91,12 @@ function setErrorHandling(app: FastifyInstance): void {
   });
 }
 
+// Every answer says these, the ones written before the routes are reached too.
+const SAFETY_HEADERS = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' };
+const RAW_HEADERS = Object.entries(SAFETY_HEADERS)
+  .map(([name, value]) => `${name}: ${value}\r\n`)
+  .join('');
+
 /** The answer to a request the server could not even read: no address or header is echoed. */
 function clientErrorAnswer(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
@@ -103,7 +110,7 @@ function clientErrorAnswer(error: Error & { code?: string }, socket: Socket): vo
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        `Content-Length: ${Buffer.byteLength(body)}\r\n${RAW_HEADERS}Connection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy();
@@ -135,6 +142,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   let hold: DataFolderHold | null = null;
   let db: DB | null = null;
   let bodies: LargeBodies | null = null;
+  let passwords: PasswordHasher | null = null;
   const app = Fastify({
     logger: false,
     bodyLimit: SMALL_BODY_LIMIT,
@@ -146,6 +154,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply)
         .code(400)
+        .headers(SAFETY_HEADERS)
         .header('content-type', 'application/json; charset=utf-8')
         .send(JSON.stringify({ detail: 'The address could not be read.' }));
     },
@@ -154,6 +163,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     await app.close().catch(() => undefined);
     await listener.close();
     await bodies?.close();
+    await passwords?.close();
     db?.close();
     hold?.release();
   };
@@ -165,6 +175,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       publicUrl: options.publicUrl === undefined,
       checkoutUrl: options.checkoutUrl === undefined && options.publicUrl === undefined,
     });
+    passwords = ctx.passwords;
     seedContent(db, ctx.queries);
     const { unnamed } = await sweepMedia(ctx);
     if (unnamed > 0) {
@@ -184,6 +195,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     });
     const served = servedHostNames(settings);
     app.addHook('onRequest', async (request, reply) => {
+      if (request.headers.host === undefined && request.raw.httpVersion === '1.1') {
+        reply.header('connection', 'close');
+        return reply.code(400).send({ detail: 'The request has no Host header.' });
+      }
       if (served(request.headers.host)) return;
       reply.header('connection', 'close');
       return reply.code(421).send({ detail: 'This service does not answer to that host name.' });
@@ -208,11 +223,13 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     );
     // Pages without a policy of their own are the app's: the web build and its stand-ins.
     app.addHook('onSend', async (request, reply, payload) => {
-      reply.header('x-content-type-options', 'nosniff');
-      reply.header('referrer-policy', 'no-referrer');
+      reply.headers(SAFETY_HEADERS);
       const route = request.routeOptions.url;
-      // A signed-in answer is the account's own: no cache between here and the app keeps it.
-      if (route && needsSignIn(route)) reply.header('cache-control', 'no-store');
+      // A signed-in answer is the account's own, and a token or code is a secret: no cache
+      // between here and the app keeps either.
+      if (route && (needsSignIn(route) || carriesSecret(route))) {
+        reply.header('cache-control', 'no-store');
+      }
       const type = reply.getHeader('content-type');
       if (typeof type === 'string' && type.startsWith('text/html') && !reply.hasHeader(CSP)) {
         reply.header(CSP, appPagePolicy(ctx.settings));

@@ -18,8 +18,12 @@ describe('sessions', () => {
     return { email, token };
   };
   const albums = (token: string) => t.get('/api/v1/albums/', { token });
-  const login = (username: string, password: string, from?: string) =>
-    t.post('/api/v1/login/', { body: { username, password }, from });
+  const login = (username: string, password: string, from?: string, device?: string) =>
+    t.post('/api/v1/login/', {
+      body: { username, password },
+      from,
+      headers: device ? { 'x-device-key': device } : {},
+    });
 
   describe('sign-out', () => {
     it('ends the token it is sent with, and only that one', async () => {
@@ -177,6 +181,78 @@ describe('sessions', () => {
       expect((await login(email, 'session-password')).status).toBe(200);
       for (let i = 0; i < 9; i++) await login(email, 'wrong');
       expect((await login(email, 'session-password')).status).toBe(200);
+    });
+  });
+
+  describe('a device the account has signed in on', () => {
+    const ownDevice = 'owner-device-key-0123456789abcdef';
+    const retryAfter = (answer: { headers: Headers }) => Number(answer.headers.get('retry-after'));
+
+    /** Wrong passwords from new addresses until the account makes every unknown client wait. */
+    const strangersGuess = async (email: string, tries = 30) => {
+      for (let i = 0; i < tries; i++) {
+        const answer = await login(email, 'wrong', `127.0.6.${(i % 200) + 1}`);
+        if (answer.status === 429) clock += retryAfter(answer) * 1000;
+      }
+    };
+
+    it.each([
+      ['signed in there before', false],
+      ['signed up there', true],
+    ])(
+      'lets the owner in at once while strangers hold the account to its wait: %s',
+      async (_, atSignUp) => {
+        const email = `owner${++account}@example.com`;
+        const headers = { 'x-device-key': ownDevice };
+        if (atSignUp) {
+          const password = 'session-password';
+          const body = { name: 'O', email, password, confirm_password: password };
+          expect((await t.post('/api/v1/signup/', { body, headers })).status).toBe(201);
+        } else {
+          await t.signUp(email, 'session-password');
+          expect((await login(email, 'session-password', '127.0.5.1', ownDevice)).status).toBe(200);
+        }
+        await strangersGuess(email);
+        // Others wait, the right password or not, with a made-up key or none.
+        for (const device of [undefined, 'made-up-device-key-000000000000']) {
+          const other = await login(email, 'session-password', '127.0.7.1', device);
+          expect(other.status).toBe(429);
+          expect(other.body.non_field_errors[0]).toMatch(
+            /^Too many failed sign-ins for this account/,
+          );
+        }
+        // The owner's device gets in on the first try, from its usual address or another.
+        expect((await login(email, 'session-password', '127.0.5.1', ownDevice)).status).toBe(200);
+        expect((await login(email, 'session-password', '127.0.7.2', ownDevice)).status).toBe(200);
+        clock += 60 * MINUTE;
+      },
+    );
+
+    it('is held by its own wrong passwords, 10 in 15 minutes, and they hold no one else', async () => {
+      const { email } = await newAccount();
+      expect((await login(email, 'session-password', '127.0.5.1', ownDevice)).status).toBe(200);
+      for (let i = 0; i < 10; i++) {
+        // From ever new addresses: the device is counted, not the address.
+        expect((await login(email, 'wrong', `127.0.8.${i + 1}`, ownDevice)).status).toBe(400);
+      }
+      const held = await login(email, 'session-password', '127.0.8.99', ownDevice);
+      expect(held.status).toBe(429);
+      expect(held.body).toEqual({
+        non_field_errors: ['Too many failed sign-ins for this address. Try again later.'],
+      });
+      expect(retryAfter(held)).toBe(15 * 60);
+      // The account's wait for unknown clients did not grow from them.
+      expect((await login(email, 'session-password', '127.0.8.100')).status).toBe(200);
+      clock += 15 * MINUTE;
+      expect((await login(email, 'session-password', '127.0.8.99', ownDevice)).status).toBe(200);
+    });
+
+    it('takes a key too short to be random for none', async () => {
+      const { email } = await newAccount();
+      expect((await login(email, 'session-password', '127.0.5.1', 'short-key')).status).toBe(200);
+      await strangersGuess(email);
+      expect((await login(email, 'session-password', '127.0.5.1', 'short-key')).status).toBe(429);
+      clock += 60 * MINUTE;
     });
   });
 });

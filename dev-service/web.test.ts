@@ -63,6 +63,38 @@ describe('the web build', () => {
     }
   });
 
+  it('lets no cache keep an answer that carries a token or a code', async () => {
+    const email = 'secret-answers@example.com';
+    const signUp = await t.post('/api/v1/signup/', {
+      body: {
+        name: 'S',
+        email,
+        password: 'secret answers 1',
+        confirm_password: 'secret answers 1',
+      },
+    });
+    const login = await t.post('/api/v1/login/', {
+      body: { username: email, password: 'secret answers 1' },
+    });
+    const card = await t.post('/provider/v1/tokens/', {
+      body: { card: { number: '4242424242424242', exp_month: 12, exp_year: 2099, cvc: '123' } },
+    });
+    // Ten codes: an outbox large enough to be compressed, were it not a secret.
+    await t.signUp('second-secret@example.com');
+    for (const to of [email, 'second-secret@example.com']) {
+      for (let i = 0; i < 5; i++) {
+        await t.post('/api/v1/password-reset/send-token/', { body: { email: to } });
+      }
+    }
+    const outbox = await t.get('/dev/outbox/', { headers: { 'accept-encoding': 'br, gzip' } });
+    for (const answer of [signUp, login, card, outbox]) {
+      expect(answer.status).toBeLessThan(300);
+      expect(answer.headers.get('cache-control')).toBe('no-store');
+    }
+    expect(outbox.text.length).toBeGreaterThan(1024);
+    expect(outbox.headers.get('content-encoding')).toBeNull();
+  });
+
   it('serves the bundle files', async () => {
     const answer = await t.get('/app.js');
     expect(answer.status).toBe(200);

@@ -30,7 +30,39 @@ export function releaseBodyPictures(request: FastifyRequest): void {
 }
 
 type Done = (error: Error | null, body?: unknown) => void;
-type TextParser = (request: FastifyRequest, body: string, done: Done) => void;
+
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor']);
+const FORBIDDEN_KEYS_TEXT = 'The keys "__proto__" and "constructor" are not accepted in a body.';
+
+/** Whether any object in the parsed value has a key that could reach a prototype. */
+function hasForbiddenKey(value: unknown): boolean {
+  const stack = [value];
+  while (stack.length > 0) {
+    const next = stack.pop();
+    if (typeof next !== 'object' || next === null) continue;
+    for (const key of Object.keys(next)) {
+      if (FORBIDDEN_KEYS.has(key)) return true;
+      stack.push((next as Record<string, unknown>)[key]);
+    }
+  }
+  return false;
+}
+
+/**
+ * JSON text into a value. Malformed text fails as a SyntaxError (answered "JSON parse error");
+ * a "__proto__" or "constructor" key anywhere is refused with a text that says so.
+ */
+function parseText(_request: FastifyRequest, text: string, done: Done): void {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    done(error as Error);
+    return;
+  }
+  if (hasForbiddenKey(value)) done(new HttpError(400, { detail: FORBIDDEN_KEYS_TEXT }));
+  else done(null, value);
+}
 
 const SPLIT_FROM = 64 * 1024;
 
@@ -63,7 +95,6 @@ function restore(value: unknown, marker: string, images: InlineImage[], depth = 
  * bodies over their route's limit get a 413, by their declared length before any is read.
  */
 export function installJsonParser(app: FastifyInstance, pool: SplitPool): void {
-  const parseText: TextParser = app.getDefaultJsonParser('error', 'error');
   const serverLimit = app.initialConfig.bodyLimit ?? 1024 * 1024;
 
   const finishLarge = (request: FastifyRequest, split: SplitStream, marker: string, done: Done) => {

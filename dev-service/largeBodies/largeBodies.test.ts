@@ -78,7 +78,7 @@ describe('large bodies, whose pictures are decoded off the serving thread', () =
     [
       'bytes that are no picture',
       () => dataAddress(crypto.randomBytes(100 * 1024)),
-      'Photo 2: Upload a valid image. The file is not a JPEG, PNG, TIFF or HEIC picture.',
+      'Photo 2: Upload a valid image. The file is not a JPEG, PNG, GIF, WebP, HEIC, AVIF or TIFF picture, or it is damaged.',
     ],
   ])(
     'refuses a large album whose second picture has %s, storing nothing',

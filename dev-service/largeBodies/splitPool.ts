@@ -2,11 +2,16 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import { writeNewFile } from '../files';
+import { readImageHeader, type ImageHeader } from '../imageHeader';
 import { PictureSplitter } from './pictureSplitter';
 import type { SplitAnswer, SplitMessage } from './splitWorker';
 
-/** A decoded picture: its first bytes (to tell its format), its size, and how to store it. */
-export type DecodedPicture = { head: Buffer; size: number; write(file: string): Promise<void> };
+/** A decoded picture: what its header says (null: it does not parse), its size, how to store it. */
+export type DecodedPicture = {
+  header: ImageHeader | null;
+  size: number;
+  write(file: string): Promise<void>;
+};
 
 type SplitBody = {
   /** The body's JSON text, with a marker text in place of each picture. */
@@ -51,7 +56,7 @@ function localStream(capacity: number, marker: string): SplitStream {
           if (!span) return null;
           const bytes = output.subarray(span[0], span[1]);
           return {
-            head: bytes.subarray(0, 16),
+            header: readImageHeader(bytes),
             size: bytes.length,
             write: (file) => writeNewFile(file, bytes),
           };
@@ -126,7 +131,7 @@ export class SplitPool {
           pictures: answer.pictures.map((info, index) =>
             info
               ? {
-                  head: Buffer.from(info.head),
+                  header: info.header,
                   size: info.size,
                   write: (file: string) => write(index, file),
                 }

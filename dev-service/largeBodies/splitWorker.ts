@@ -1,6 +1,7 @@
 import { parentPort } from 'node:worker_threads';
 
 import { writeNewFile } from '../files';
+import { readImageHeader, type ImageHeader } from '../imageHeader';
 import { PictureSplitter } from './pictureSplitter';
 
 /**
@@ -15,7 +16,7 @@ export type SplitMessage =
   | { type: 'write'; id: number; job: number; index: number; file: string }
   | { type: 'drop'; id: number };
 
-type PictureInfo = { head: Uint8Array; size: number } | null;
+type PictureInfo = { header: ImageHeader | null; size: number } | null;
 
 export type SplitAnswer =
   | { job: number; rest: string; pictures: PictureInfo[] }
@@ -62,7 +63,7 @@ async function handle(message: SplitMessage): Promise<SplitAnswer | null> {
       const pictures = spans.map((span) =>
         span
           ? {
-              head: Buffer.from(output.subarray(span[0], Math.min(span[0] + 16, span[1]))),
+              header: readImageHeader(output.subarray(span[0], span[1])),
               size: span[1] - span[0],
             }
           : null,

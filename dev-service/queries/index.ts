@@ -2,6 +2,7 @@ import type { DB } from '../db';
 import { albumQueries } from './albums';
 import { cardTokenQueries } from './cardTokens';
 import { contentQueries } from './content';
+import { knownDeviceQueries } from './knownDevices';
 import { loginFailureQueries } from './loginFailures';
 import { orderQueries } from './orders';
 import { paymentMethodQueries } from './paymentMethods';
@@ -24,6 +25,7 @@ export function prepareQueries(db: DB) {
     users: userQueries(db),
     tokens: tokenQueries(db),
     loginFailures: loginFailureQueries(db),
+    knownDevices: knownDeviceQueries(db),
     signupFailures: signupFailureQueries(db),
     albums: albumQueries(db),
     photos: photoQueries(db),

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { addressQuestions } from '../addressQuestions';
 import type { ServiceContext } from '../context';
 import { isUniqueViolation } from '../db';
 import { badRequest } from '../errors';
@@ -25,8 +26,16 @@ function validDate(text: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
 }
 
+const EMAIL_TAKEN = 'A user with this email already exists.';
+
 /** The profile fields a request changes; fields it leaves out keep their values. */
-function readProfile(ctx: ServiceContext, userId: number, body: JsonRecord) {
+function readProfile(
+  ctx: ServiceContext,
+  userId: number,
+  body: JsonRecord,
+  questions: ReturnType<typeof addressQuestions>,
+  client: string,
+) {
   const check = new Checker(body);
   const changes: ProfileChanges = {};
   for (const [field, max] of Object.entries(TEXT_FIELDS)) {
@@ -35,12 +44,17 @@ function readProfile(ctx: ServiceContext, userId: number, body: JsonRecord) {
   }
   if (check.has('email')) {
     const email = check.email('email');
-    if (email !== undefined) {
+    const current = ctx.queries.users.get(userId).email;
+    if (email !== undefined && email.toLowerCase() !== current.toLowerCase()) {
+      // Taken or not, the answer tells whether the address has an account: the same limits as
+      // sign-up's, counted together with its refusals.
+      const asked = email.toLowerCase();
+      questions.check(asked, client, 'Too many changes of the email address. Try again later.');
+      questions.count(asked, client);
       const other = ctx.queries.users.byEmail(email);
-      if (other && other.id !== userId)
-        check.fail('email', 'A user with this email already exists.');
+      if (other && other.id !== userId) check.fail('email', EMAIL_TAKEN);
       else changes.email = email;
-    }
+    } else if (email !== undefined) changes.email = email;
   }
   const dob = check.text('dob', { max: 10, allowEmpty: true });
   if (dob !== undefined) {
@@ -85,6 +99,7 @@ function announceEmailChange(ctx: ServiceContext, oldEmail: string, newEmail: st
 
 export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { users } = ctx.queries;
+  const questions = addressQuestions(ctx.queries.signupFailures, ctx.now);
 
   app.get('/api/v1/user-profile/', async (request) => {
     const { userId } = ctx.authenticate(request);
@@ -95,7 +110,13 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   async function save(request: FastifyRequest) {
     const { userId } = ctx.authenticate(request);
-    const { changes, picture } = readProfile(ctx, userId, bodyRecord(request.body));
+    const { changes, picture } = readProfile(
+      ctx,
+      userId,
+      bodyRecord(request.body),
+      questions,
+      request.ip,
+    );
     const created = users.get(userId).profile_saved === 0;
     let saved: ReturnType<typeof users.saveProfile>;
     try {
@@ -103,8 +124,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         users.saveProfile(userId, changes, file ?? null),
       );
     } catch (error) {
-      if (isUniqueViolation(error))
-        throw badRequest('email', 'A user with this email already exists.');
+      if (isUniqueViolation(error)) throw badRequest('email', EMAIL_TAKEN);
       throw error;
     }
     if (saved.replacedPicture) await ctx.media.remove([saved.replacedPicture]);

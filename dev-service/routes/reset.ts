@@ -4,7 +4,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sha256 } from '../auth';
 import type { ServiceContext } from '../context';
 import { badRequest, HttpError, nonField, tooMany } from '../errors';
-import { hashPassword } from '../passwords';
 import type { Window } from '../queries/resets';
 import { bodyRecord, Checker } from '../validate';
 
@@ -161,7 +160,7 @@ export function resetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!row || !verified) throw nonField('Verify the reset token first.');
     // The verified code itself, not only the address: the step is no open door for 15 minutes.
     if (!sameHash(codeHash(email!, token!), row.code_hash)) throw wrongCode(email!, client, now);
-    const hash = await hashPassword(password!);
+    const hash = await ctx.passwords.hash(password!, client);
     const changed = db.transaction(() => {
       // Checked again: the hash took a while, and the code is good for one change only.
       const current = resets.codeOf(email!);

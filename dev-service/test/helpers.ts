@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { encodePng } from '../png';
+import { heifBytes, jpegBytes, tiffBytes } from './pictureSamples';
 import { startService, type RunningService, type ServiceOptions } from '../server';
 
 export type Answer<T = any> = { status: number; body: T; headers: Headers; text: string };
@@ -158,15 +159,11 @@ export function pngAddress(
   return `data:${prefix};base64,${encodePng(4, 4, rgb).toString('base64')}`;
 }
 
-const pad = (head: number[] | Buffer) => Buffer.concat([Buffer.from(head), Buffer.alloc(64, 7)]);
-
-/** Pictures known by their first bytes only; enough for the service, which checks those. */
+/** One small picture of each kind the service takes besides PNG. */
 export const sampleBytes = {
-  jpeg: pad([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0]),
-  tiff: pad(Buffer.from('II*\0\x08\0\0\0', 'latin1')),
-  heic: pad(
-    Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1')]),
-  ),
+  jpeg: jpegBytes(4, 4),
+  tiff: tiffBytes(4, 4),
+  heic: heifBytes('heic', 4, 4),
 };
 
 export const dataAddress = (bytes: Buffer, prefix = 'image/png') =>

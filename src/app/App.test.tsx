@@ -15,6 +15,7 @@ jest.mock(
       saveCredential: jest.fn(async () => undefined),
       readCredential: jest.fn(),
       removeCredential: jest.fn(),
+      deviceKey: jest.fn(async () => 'device'),
     }) satisfies typeof import('../platform/credentials'),
 );
 

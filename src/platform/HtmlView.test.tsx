@@ -59,6 +59,33 @@ describe('the HTML reader', () => {
         },
       ],
     ],
+    ...[
+      [
+        'inside another attribute',
+        '<a title=" href=https://evil.test/" href="https://ok.test">x</a>',
+      ],
+      [
+        'inside a single-quoted one',
+        "<a data-x=' href=https://evil.test/' href=https://ok.test>x</a>",
+      ],
+      ['given twice', '<a HREF="https://ok.test" href="https://evil.test/">x</a>'],
+    ].map(([where, html]): [string, string, unknown] => [
+      `a link whose href only looks given ${where}`,
+      html,
+      [
+        {
+          kind: 'element',
+          tag: 'a',
+          href: 'https://ok.test',
+          children: [{ kind: 'text', text: 'x' }],
+        },
+      ],
+    ]),
+    [
+      'a link without an href, whose title holds one',
+      '<a title="href=https://evil.test/">x</a>',
+      [{ kind: 'element', tag: 'a', href: undefined, children: [{ kind: 'text', text: 'x' }] }],
+    ],
     [
       'dropped tags with all they hold',
       'a<script>steal("</p>")</script><style>p{}</style><iframe src="x"></iframe><!-- note -->b',

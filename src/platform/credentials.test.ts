@@ -93,3 +93,84 @@ describe('browser credentials', () => {
     }
   });
 });
+
+describe('the device key', () => {
+  const hexKey = /^[0-9a-f]{64}$/;
+
+  // The key is made once per run of the app, so each case loads the modules afresh.
+  function freshModules() {
+    let phone!: typeof import('./credentials');
+    let web!: typeof import('./credentials.web');
+    jest.isolateModules(() => {
+      phone = jest.requireActual('./credentials');
+      web = jest.requireActual('./credentials.web');
+    });
+    return { phone, web };
+  }
+
+  beforeEach(() => jest.clearAllMocks());
+  afterEach(() => Reflect.deleteProperty(globalThis, 'localStorage'));
+
+  it('on a phone is made once from random bytes, kept in the secure store and then reused', async () => {
+    const secure = jest.requireMock<typeof SecureStore>('expo-secure-store');
+    const kept = new Map<string, string>();
+    jest.mocked(secure.getItemAsync).mockImplementation(async (key) => kept.get(key) ?? null);
+    jest.mocked(secure.setItemAsync).mockImplementation(async (key, value) => {
+      kept.set(key, value);
+    });
+
+    const first = await freshModules().phone.deviceKey();
+    const again = await freshModules().phone.deviceKey();
+
+    expect(first).toMatch(hexKey);
+    expect(again).toBe(first);
+    expect(secure.setItemAsync).toHaveBeenCalledTimes(1);
+    expect(kept.get('deviceKey')).toBe(first);
+  });
+
+  it('on a phone whose store fails still gives a key, for this run', async () => {
+    const secure = jest.requireMock<typeof SecureStore>('expo-secure-store');
+    jest.mocked(secure.getItemAsync).mockRejectedValue(new Error('Keychain locked'));
+    jest.mocked(secure.setItemAsync).mockRejectedValue(new Error('Keychain locked'));
+
+    const { phone } = freshModules();
+    const key = await phone.deviceKey();
+
+    expect(key).toMatch(hexKey);
+    expect(await phone.deviceKey()).toBe(key);
+  });
+
+  it('in a browser is kept in localStorage, apart from the token, and differs between browsers', async () => {
+    const values = new Map<string, string>();
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      value: {
+        getItem: (key: string) => values.get(key) ?? null,
+        setItem: (key: string, value: string) => void values.set(key, value),
+      },
+    });
+    const first = freshModules().web;
+    await first.saveCredential('@token', '"abc"');
+    const key = await first.deviceKey();
+
+    expect(key).toMatch(hexKey);
+    expect(await freshModules().web.deviceKey()).toBe(key);
+    expect([...values.keys()]).toEqual(['memora.deviceKey']);
+    values.clear();
+    expect(await freshModules().web.deviceKey()).not.toBe(key);
+  });
+
+  it('in a browser without storage lasts the page', async () => {
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new Error('SecurityError');
+      },
+    });
+    const { web } = freshModules();
+    const key = await web.deviceKey();
+
+    expect(key).toMatch(hexKey);
+    expect(await web.deviceKey()).toBe(key);
+  });
+});

@@ -1,3 +1,4 @@
+import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
 // SecureStore accepts only [A-Za-z0-9._-] in keys, while the app's own key is "@token".
@@ -27,4 +28,32 @@ export async function removeCredential(key: string): Promise<void> {
   } catch {
     // Same reasoning as for writes: a left-over value is never read back as a sign-in.
   }
+}
+
+const DEVICE_KEY = 'deviceKey';
+let device: Promise<string> | null = null;
+
+function newDeviceKey(): string {
+  return Array.from(getRandomBytes(32), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * A random value of this phone's own, kept beside the token in the secure store and sent at
+ * sign-in, so that the service knows the accounts that signed in here before: their owner is
+ * then held only by this phone's own wrong passwords. It is never the token. Never rejects: a
+ * store that fails gives a value for this run only.
+ */
+export function deviceKey(): Promise<string> {
+  device ??= (async () => {
+    try {
+      const kept = await readCredential(DEVICE_KEY);
+      if (kept) return kept;
+    } catch {
+      // Read as none: a new one is made.
+    }
+    const made = newDeviceKey();
+    await saveCredential(DEVICE_KEY, made);
+    return made;
+  })();
+  return device;
 }

@@ -78,14 +78,18 @@ export function decodeEntities(text: string): string {
   });
 }
 
+// One attribute: its name, then maybe "=" and a value in double, single or no quotes. Read one
+// after another from the start, so a name inside another attribute's quoted value is no name.
+const ATTRIBUTE = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g;
+
+/** The value of a tag's attribute; the first one counts when it is given twice, as in a browser. */
 function attribute(attributes: string, name: string): string | undefined {
-  const pattern = new RegExp(
-    `(?:^|\\s)${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s"'=<>\`]+))`,
-    'i',
-  );
-  const match = pattern.exec(attributes);
-  if (!match) return undefined;
-  return decodeEntities(match[1] ?? match[2] ?? match[3] ?? '');
+  for (const match of attributes.matchAll(ATTRIBUTE)) {
+    if (match[1].toLowerCase() === name) {
+      return decodeEntities(match[2] ?? match[3] ?? match[4] ?? '');
+    }
+  }
+  return undefined;
 }
 
 const TOKEN =

@@ -10,6 +10,7 @@ import {
   type SignupAnswer,
   type UserRecord,
 } from './answers';
+import { deviceKey } from '../platform/credentials';
 import { client, type ServiceResponse } from './client';
 import { readAnswer } from './shape';
 
@@ -38,12 +39,20 @@ const withoutCredentials = { headers: { Authorization: '' } };
 
 type Call<T> = Promise<ServiceResponse<T>>;
 
+/**
+ * Sign-in and sign-up carry this device's key, so the service holds an account's owner signing
+ * in here only by this device's own wrong passwords, not by a stranger's.
+ */
+async function signedOutFromThisDevice() {
+  return { headers: { ...withoutCredentials.headers, 'X-Device-Key': await deviceKey() } };
+}
+
 // Each call is paired with the reader of its answer.
 export const api = {
-  apiLoginRequest: (body: LoginBody): Call<SignInAnswer> =>
-    readAnswer(client.post('/api/v1/login/', body, withoutCredentials), readSignIn),
-  apiSignupRequest: (data: SignupData): Call<SignupAnswer> =>
-    readAnswer(client.post('/api/v1/signup/', data, withoutCredentials), readSignUp),
+  apiLoginRequest: async (body: LoginBody): Call<SignInAnswer> =>
+    readAnswer(client.post('/api/v1/login/', body, await signedOutFromThisDevice()), readSignIn),
+  apiSignupRequest: async (data: SignupData): Call<SignupAnswer> =>
+    readAnswer(client.post('/api/v1/signup/', data, await signedOutFromThisDevice()), readSignUp),
   apiFacebookLogin: (body: SocialLoginBody): Call<SignInAnswer> =>
     readAnswer(
       client.post('/modules/social-auth/facebook/login/', body, withoutCredentials),

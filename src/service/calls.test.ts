@@ -1,3 +1,4 @@
+import { FAKE_DEVICE_KEY } from '../testing/fakeCredentials';
 import { startLocalServer, type LocalServer } from '../testing/localServer';
 import * as album from './albumApi';
 import { api } from './authApi';
@@ -366,6 +367,9 @@ describe('every service call', () => {
     expect(request.path).toBe(path);
     expect(request.headers.accept).toBe('application/json');
     expect(request.headers.authorization).toBe(credentials === 'empty' ? '' : `Bearer ${TOKEN}`);
+    // This device's key goes with a sign-in and a sign-up only, and is never the token.
+    const signsIn = ['/api/v1/login/', '/api/v1/signup/'].includes(path);
+    expect(request.headers['x-device-key']).toBe(signsIn ? FAKE_DEVICE_KEY : undefined);
     if (body === undefined) {
       expect(request.text).toBe('');
     } else {

@@ -2,6 +2,9 @@
 // removal never fails. Keys are kept as given; the key mapping is the phone store's own concern.
 export const stored = new Map<string, string>();
 
+/** The device key every test's sign-in and sign-up carries. */
+export const FAKE_DEVICE_KEY = 'fake-device-key-0123456789abcdef';
+
 export const fakeCredentials = {
   async saveCredential(key: string, value: string): Promise<void> {
     stored.set(key, value);
@@ -12,6 +15,9 @@ export const fakeCredentials = {
   async removeCredential(key: string): Promise<void> {
     stored.delete(key);
   },
+  async deviceKey(): Promise<string> {
+    return FAKE_DEVICE_KEY;
+  },
 } satisfies Omit<typeof import('../platform/credentials'), 'toStoreKey'>;
 
-export const { saveCredential, readCredential, removeCredential } = fakeCredentials;
+export const { saveCredential, readCredential, removeCredential, deviceKey } = fakeCredentials;
