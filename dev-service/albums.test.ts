@@ -55,6 +55,47 @@ describe('albums, photos and the print queue', () => {
       expect(byName.Summer.thumbnail).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
       expect(byName.Empty.thumbnail).toBeNull();
       expect(byName.Empty).not.toHaveProperty('photos');
+      // The answers are written by a serialiser made for their shape: no field may fall out.
+      expect(Object.keys(byName.Summer).sort()).toEqual(
+        ['created_at', 'description', 'id', 'name', 'photo_count', 'thumbnail'].sort(),
+      );
+      const details = await t.get(`/api/v1/albums/${byName.Summer.id}/`, { token });
+      expect(Object.keys(details.body.photos[0]).sort()).toEqual(
+        ['album', 'created_at', 'description', 'id', 'name', 'photo'].sort(),
+      );
+    });
+
+    it("keeps each listed album's cover and count with its photos as they come and go", async () => {
+      const album = await t.post('/api/v1/albums/', {
+        token,
+        body: {
+          name: 'Changing',
+          photos: [{ photo: pngAddress([1, 2, 3]) }, { photo: pngAddress([4, 5, 6]) }],
+        },
+      });
+      const listed = async () =>
+        (await t.get('/api/v1/albums/', { token })).body.find(
+          (a: { id: number }) => a.id === album.body.id,
+        ) as { thumbnail: string | null; photo_count: number };
+      const [first, second] = album.body.photos as { id: number; photo: string }[];
+      expect(await listed()).toMatchObject({ thumbnail: first.photo, photo_count: 2 });
+
+      await t.post('/api/v1/photo/bulk-delete/', { token, body: { photos: [first.id] } });
+      expect(await listed()).toMatchObject({ thumbnail: second.photo, photo_count: 1 });
+
+      const added = await t.post(`/api/v1/albums/${album.body.id}/add-new-photos/`, {
+        token,
+        body: [{ photo: pngAddress([7, 8, 9]) }],
+      });
+      expect(await listed()).toMatchObject({ thumbnail: second.photo, photo_count: 2 });
+      const details = await t.get(`/api/v1/albums/${album.body.id}/`, { token });
+      expect(details.body).toMatchObject({ thumbnail: second.photo, photo_count: 2 });
+
+      await t.post('/api/v1/photo/bulk-delete/', {
+        token,
+        body: { photos: [second.id, added.body[0].id] },
+      });
+      expect(await listed()).toMatchObject({ thumbnail: null, photo_count: 0 });
     });
 
     it('updates name and description with PATCH and answers the photos too', async () => {

@@ -31,7 +31,9 @@ export class ServiceContext {
   readonly devFaults = { refuseNextUpload: false, slowUploadsMs: 0 };
   readonly authenticate: (request: FastifyRequest) => Authenticated;
   readonly now: () => number;
-  private readonly requestBase = new AsyncLocalStorage<string>();
+  private readonly requestBase = new AsyncLocalStorage<ResolvedSettings>();
+  // A few loopback names on two ports at most.
+  private readonly byBase = new Map<string, ResolvedSettings>();
 
   constructor(
     readonly db: DB,
@@ -65,15 +67,26 @@ export class ServiceContext {
 
   /** The settings, with the addresses built on the name the current request came in by. */
   get settings(): ResolvedSettings {
-    const base = this.requestBase.getStore();
-    if (!base) return this.resolved;
-    return {
-      ...this.resolved,
-      publicUrl: this.followRequest.publicUrl ? base : this.resolved.publicUrl,
-      checkoutUrl: this.followRequest.checkoutUrl
-        ? onPort(base, this.resolved.checkoutPort)
-        : this.resolved.checkoutUrl,
-    };
+    return this.requestBase.getStore() ?? this.resolved;
+  }
+
+  /**
+   * The settings as a request by this loopback base sees them. Built once per base: every
+   * address of a picture in a list reads them.
+   */
+  private settingsOn(base: string): ResolvedSettings {
+    let settings = this.byBase.get(base);
+    if (!settings) {
+      settings = {
+        ...this.resolved,
+        publicUrl: this.followRequest.publicUrl ? base : this.resolved.publicUrl,
+        checkoutUrl: this.followRequest.checkoutUrl
+          ? onPort(base, this.resolved.checkoutPort)
+          : this.resolved.checkoutUrl,
+      };
+      this.byBase.set(base, settings);
+    }
+    return settings;
   }
 
   /**
@@ -86,7 +99,7 @@ export class ServiceContext {
     const { port, checkoutPort } = this.resolved;
     const onCheckout = loopbackBase(hostHeader, checkoutPort);
     const base = loopbackBase(hostHeader, port) ?? (onCheckout && onPort(onCheckout, port));
-    if (base) this.requestBase.run(base, next);
+    if (base) this.requestBase.run(this.settingsOn(base), next);
     else next();
   }
 

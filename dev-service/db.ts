@@ -38,7 +38,9 @@ CREATE TABLE IF NOT EXISTS albums (
   name TEXT NOT NULL,
   description TEXT NOT NULL DEFAULT '',
   sort_day TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  thumb_file TEXT,
+  photo_count INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS albums_user ON albums(user_id);
 CREATE TABLE IF NOT EXISTS photos (
@@ -175,8 +177,36 @@ CREATE TABLE IF NOT EXISTS unsettled_files (
 );
 `;
 
+// Each album row carries its first picture and its photo count, kept by the photos' own changes,
+// so that the list of albums reads one row per album and nothing else.
+const ALBUM_COVER = `(SELECT p.file FROM photos p WHERE p.album_id = albums.id ORDER BY p.id LIMIT 1)`;
+const ALBUM_COUNT = `(SELECT COUNT(*) FROM photos p WHERE p.album_id = albums.id)`;
+const ALBUM_SUMMARY_TRIGGERS = `
+CREATE TRIGGER IF NOT EXISTS photos_added AFTER INSERT ON photos BEGIN
+  UPDATE albums SET thumb_file = ${ALBUM_COVER}, photo_count = photo_count + 1
+    WHERE id = NEW.album_id;
+END;
+CREATE TRIGGER IF NOT EXISTS photos_removed AFTER DELETE ON photos BEGIN
+  UPDATE albums SET thumb_file = ${ALBUM_COVER}, photo_count = photo_count - 1
+    WHERE id = OLD.album_id;
+END;
+CREATE TRIGGER IF NOT EXISTS photos_changed AFTER UPDATE OF album_id, file ON photos BEGIN
+  UPDATE albums SET thumb_file = ${ALBUM_COVER}, photo_count = ${ALBUM_COUNT}
+    WHERE id IN (OLD.album_id, NEW.album_id);
+END;
+`;
+
 /** Columns added since the first schema; a file made before gets them on opening. */
 function addNewColumns(db: Database.Database): void {
+  const albumColumns = db.prepare<[], { name: string }>('PRAGMA table_info(albums)').all();
+  if (!albumColumns.some((column) => column.name === 'photo_count')) {
+    db.transaction(() => {
+      db.exec('ALTER TABLE albums ADD COLUMN thumb_file TEXT');
+      db.exec('ALTER TABLE albums ADD COLUMN photo_count INTEGER NOT NULL DEFAULT 0');
+      db.exec(`UPDATE albums SET thumb_file = ${ALBUM_COVER}, photo_count = ${ALBUM_COUNT}`);
+    })();
+  }
+  db.exec(ALBUM_SUMMARY_TRIGGERS);
   const tokenColumns = db.prepare<[], { name: string }>('PRAGMA table_info(tokens)').all();
   if (!tokenColumns.some((column) => column.name === 'last_used_at')) {
     // Tokens from before count as long unused: they expire, and their users sign in again.

@@ -10,15 +10,28 @@ export type AlbumRow = {
   photo_count: number;
 };
 
-const ALBUM_COLUMNS = `a.id, a.name, a.description, a.created_at,
-  (SELECT p.file FROM photos p WHERE p.album_id = a.id ORDER BY p.id LIMIT 1) AS thumb_file,
-  (SELECT COUNT(*) FROM photos p WHERE p.album_id = a.id) AS photo_count`;
+// Read as plain lists of values and made into rows here: better-sqlite3 builds each row record
+// slowly, which shows in a list of a thousand albums.
+type AlbumValues = [number, string, string, string, string | null, number];
+const albumRow = (v: AlbumValues): AlbumRow => ({
+  id: v[0],
+  name: v[1],
+  description: v[2],
+  created_at: v[3],
+  thumb_file: v[4],
+  photo_count: v[5],
+});
+
+// The first picture and the count are kept on the album row as its photos change (db.ts).
+const ALBUM_COLUMNS = 'a.id, a.name, a.description, a.created_at, a.thumb_file, a.photo_count';
 
 /** Albums, each read and changed only together with its owner's id. */
 export function albumQueries(db: DB) {
-  const list = db.prepare<[number], AlbumRow>(
-    `SELECT ${ALBUM_COLUMNS} FROM albums a WHERE a.user_id = ? ORDER BY a.id DESC`,
-  );
+  const list = db
+    .prepare<[number], AlbumValues>(
+      `SELECT ${ALBUM_COLUMNS} FROM albums a WHERE a.user_id = ? ORDER BY a.id DESC`,
+    )
+    .raw();
   const one = db.prepare<[number, number], AlbumRow>(
     `SELECT ${ALBUM_COLUMNS} FROM albums a WHERE a.id = ? AND a.user_id = ?`,
   );
@@ -33,7 +46,7 @@ export function albumQueries(db: DB) {
     'SELECT id FROM albums WHERE user_id = ? AND sort_day = ? ORDER BY id LIMIT 1',
   );
   return {
-    list: (userId: number) => list.all(userId),
+    list: (userId: number) => list.all(userId).map(albumRow),
     /** The user's album, or 404 when it doesn't exist or belongs to someone else. */
     owned(albumId: number, userId: number): AlbumRow {
       const row = one.get(albumId, userId);

@@ -4,7 +4,7 @@ import type { ServiceContext } from '../context';
 import { badRequest, nonField, notFound } from '../errors';
 import { createOrder } from '../orders';
 import { commitWithFiles, readPickedImages, type PickedImage } from '../pictures';
-import { albumRecord, photoRecord } from '../records';
+import { albumListSchema, albumRecord, albumSchema, photoRecord } from '../records';
 import { bodyRecord, Checker, isRecord, parseId } from '../validate';
 
 type IdParams = { Params: { id: string } };
@@ -32,7 +32,7 @@ export function albumRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       ),
     );
 
-  app.get('/api/v1/albums/', async (request) => {
+  app.get('/api/v1/albums/', { schema: albumListSchema }, async (request) => {
     const { userId } = ctx.authenticate(request);
     return albums.list(userId).map((row) => albumRecord(ctx, row));
   });
@@ -59,7 +59,7 @@ export function albumRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return details(id, userId);
   });
 
-  app.get<IdParams>('/api/v1/albums/:id/', async (request) => {
+  app.get<IdParams>('/api/v1/albums/:id/', { schema: albumSchema }, async (request) => {
     const { userId } = ctx.authenticate(request);
     return details(albumId(request.params.id), userId);
   });
