@@ -9,13 +9,29 @@ export type { Box, Fit } from './pictureAtSize';
 // size it is shown (times the screen's pixel density) and kept as that small picture; the full
 // decode is let go at once. A few at a time, so that their full decodes never pile up.
 const AT_ONCE = 3;
-// Small pictures kept for drawing again; the oldest go first.
-const KEPT = 400;
+// Copies that nothing shows any more are kept, the oldest let go first, up to this many bytes of
+// drawn pixels: a grid scrolled back redraws from them, while the viewer's screen-sized copies of
+// photos moved past soon make room. Copies on show (the viewer's photo and its two neighbours, a
+// grid's tiles) are kept whatever their size.
+const KEPT_UNUSED_BYTES = 8 * 1024 * 1024;
 
 type Job = { run: () => Promise<void> };
 const waiting: Job[] = [];
 let running = 0;
-const made = new Map<string, Promise<string>>();
+
+type Copy = {
+  key: string;
+  picture: Promise<Made>;
+  /** Pictures on show that draw from this copy. */
+  users: number;
+  /** Its drawn pixels' bytes, once made. */
+  bytes: number;
+};
+type Made = { uri: string; bytes: number };
+const copies = new Map<string, Copy>();
+// Copies no picture shows, oldest first, and the bytes they hold.
+const unused = new Set<Copy>();
+let unusedBytes = 0;
 
 function pump(): void {
   while (running < AT_ONCE && waiting.length > 0) {
@@ -55,7 +71,7 @@ function canvasOf(width: number, height: number) {
   };
 }
 
-async function shrink(uri: string, box: Box, fit: Fit): Promise<string> {
+async function shrink(uri: string, box: Box, fit: Fit): Promise<Made> {
   const answer = await fetch(uri);
   if (!answer.ok) throw new Error(`picture answered ${answer.status}`);
   const original = await answer.blob();
@@ -76,28 +92,74 @@ async function shrink(uri: string, box: Box, fit: Fit): Promise<string> {
     context.drawImage(full, 0, 0, width, height);
     // A picture that may hold see-through parts keeps them.
     const small = await toBlob(original.type === 'image/jpeg' ? 'image/jpeg' : 'image/png');
-    return URL.createObjectURL(small);
+    return { uri: URL.createObjectURL(small), bytes: width * height * 4 };
   } finally {
     full.close();
   }
 }
 
-function pictureFor(uri: string, box: Box, fit: Fit): Promise<string> {
-  // Boxes that differ by a few points share one picture.
-  const key = `${fit} ${Math.ceil(box.width / 16)} ${Math.ceil(box.height / 16)} ${uri}`;
-  let picture = made.get(key);
-  if (!picture) {
-    picture = queued(() => shrink(uri, box, fit));
-    made.set(key, picture);
-    // A failed try is not kept: the next showing tries again.
-    picture.catch(() => made.delete(key));
-    if (made.size > KEPT) {
-      const [oldest, kept] = made.entries().next().value!;
-      made.delete(oldest);
-      void kept.then(URL.revokeObjectURL, () => undefined);
-    }
+function letGo(copy: Copy): void {
+  copies.delete(copy.key);
+  void copy.picture.then(
+    ({ uri }) => URL.revokeObjectURL(uri),
+    () => undefined,
+  );
+}
+
+function makeRoom(): void {
+  for (const oldest of unused) {
+    if (unusedBytes <= KEPT_UNUSED_BYTES) return;
+    unused.delete(oldest);
+    unusedBytes -= oldest.bytes;
+    letGo(oldest);
   }
-  return picture;
+}
+
+/** A copy of the picture for this box, held for its caller until `release` is called. */
+function takeCopy(
+  uri: string,
+  box: Box,
+  fit: Fit,
+): { picture: Promise<Made>; release: () => void } {
+  // Boxes that differ by a few points share one copy.
+  const key = `${fit} ${Math.ceil(box.width / 16)} ${Math.ceil(box.height / 16)} ${uri}`;
+  let copy = copies.get(key);
+  if (!copy) {
+    const made: Copy = { key, picture: queued(() => shrink(uri, box, fit)), users: 0, bytes: 0 };
+    copies.set(key, made);
+    made.picture.then(
+      ({ bytes }) => {
+        made.bytes = bytes;
+        if (unused.has(made)) {
+          unusedBytes += bytes;
+          makeRoom();
+        }
+      },
+      // A failed try is not kept: the next showing tries again.
+      () => {
+        if (copies.get(key) === made) copies.delete(key);
+        if (unused.delete(made)) unusedBytes -= made.bytes;
+      },
+    );
+    copy = made;
+  } else if (unused.delete(copy)) {
+    unusedBytes -= copy.bytes;
+  }
+  copy.users += 1;
+  const held = copy;
+  let released = false;
+  return {
+    picture: held.picture,
+    release: () => {
+      if (released) return;
+      released = true;
+      held.users -= 1;
+      if (held.users > 0 || copies.get(key) !== held) return;
+      unused.add(held);
+      unusedBytes += held.bytes;
+      makeRoom();
+    },
+  };
 }
 
 /**
@@ -113,20 +175,31 @@ export function usePictureAtSize(
   const measured = box.width > 0 && box.height > 0;
   const [shown, setShown] = useState<{ for: string; of: string; uri: string } | null>(null);
   const key = uri && measured ? `${fit} ${box.width} ${box.height} ${uri}` : null;
+  // The copy on show stays held until the next one takes its place, or the picture goes.
+  const [onShow] = useState<{ release?: () => void }>({});
 
   useEffect(() => {
     if (!uri || key === null) return undefined;
     let current = true;
-    pictureFor(uri, box, fit).then(
-      (small) => current && setShown({ for: key, of: uri, uri: small }),
-      () => current && setShown({ for: key, of: uri, uri }),
+    const { picture, release } = takeCopy(uri, box, fit);
+    const show = (address: string) => {
+      if (!current) return;
+      setShown({ for: key, of: uri, uri: address });
+      onShow.release?.();
+      onShow.release = release;
+    };
+    picture.then(
+      (small) => show(small.uri),
+      () => show(uri),
     );
     return () => {
       current = false;
+      if (onShow.release !== release) release();
     };
     // The key names the box and the picture.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
+  useEffect(() => () => onShow.release?.(), [onShow]);
 
   // A box that changed size keeps showing the picture made for the old one meanwhile.
   return uri && shown?.of === uri ? shown.uri : null;

@@ -24,6 +24,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { failureText } from '../../state/status';
 import { UploadProgressLine, usePhotoUpload } from '../../uploads';
+import { FrozenWhileHidden } from '../../components/FrozenWhileHidden';
 import { AlbumHeader } from './AlbumHeader';
 import { confirmDeletion, photosQuestion } from './confirmDeletion';
 import { SELECTION_BAR_HEIGHT, SelectionBar } from './SelectionBar';
@@ -122,16 +123,36 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
   useEffect(() => {
     photosNow.current = photos;
   }, [photos]);
-  // Back from the viewer, the tile of the photo it showed last is in view and has the focus.
+  // Back from the viewer, the tile of the photo it showed last is in view and has the focus. On
+  // the web the list is frozen while the viewer covers it and comes back just after the focus,
+  // so the tile is brought into view once the list is there again.
+  const returnTo = useRef<number | undefined>(undefined);
+  const frame = useRef(0);
+  const bringBack = useCallback(() => {
+    const shown = returnTo.current;
+    const at = photosNow.current.findIndex((photo) => photo.id === shown);
+    if (shown === undefined || !list.current) return;
+    returnTo.current = undefined;
+    if (at < 0) return;
+    list.current.scrollToIndex({ index: at, viewPosition: 0.5, animated: false });
+    frame.current = requestAnimationFrame(() => moveFocusTo(tileViews.current.get(shown) ?? null));
+  }, []);
+  const listRef = useCallback(
+    (instance: FlashListRef<PhotoRecord> | null) => {
+      list.current = instance;
+      bringBack();
+    },
+    [bringBack],
+  );
   useFocusEffect(
     useCallback(() => {
-      const shown = takeShown(id);
-      const at = photosNow.current.findIndex((photo) => photo.id === shown);
-      if (shown === undefined || at < 0) return undefined;
-      list.current?.scrollToIndex({ index: at, viewPosition: 0.5, animated: false });
-      const frame = requestAnimationFrame(() => moveFocusTo(tileViews.current.get(shown) ?? null));
-      return () => cancelAnimationFrame(frame);
-    }, [id]),
+      returnTo.current = takeShown(id);
+      bringBack();
+      return () => {
+        returnTo.current = undefined;
+        cancelAnimationFrame(frame.current);
+      };
+    }, [id, bringBack]),
   );
 
   const onSelection = async (act: (ids: number[]) => Promise<void>) => {
@@ -241,33 +262,35 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
 
   return (
     <View style={styles.page}>
-      <FlashList
-        ref={list}
-        data={photos}
-        numColumns={3}
-        keyExtractor={(photo) => String(photo.id)}
-        renderItem={renderTile}
-        extraData={selection}
-        drawDistance={drawAhead}
-        onScroll={() => setDrawAhead(DRAW_DISTANCE)}
-        refreshing={loading}
-        onRefresh={() => undefined}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        ListEmptyComponent={
-          loading && album === null ? (
-            <ActivityIndicator accessibilityLabel="Loading photos" color={colors.secondary} />
-          ) : null
-        }
-        contentContainerStyle={[
-          styles.content,
-          // Room for what lies over the foot, so the last controls can be scrolled clear of it.
-          {
-            paddingBottom:
-              20 + (selection.length > 0 ? SELECTION_BAR_HEIGHT : 0) + (failure ? 60 : 0),
-          },
-        ]}
-      />
+      <FrozenWhileHidden>
+        <FlashList
+          ref={listRef}
+          data={photos}
+          numColumns={3}
+          keyExtractor={(photo) => String(photo.id)}
+          renderItem={renderTile}
+          extraData={selection}
+          drawDistance={drawAhead}
+          onScroll={() => setDrawAhead(DRAW_DISTANCE)}
+          refreshing={loading}
+          onRefresh={() => undefined}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          ListEmptyComponent={
+            loading && album === null ? (
+              <ActivityIndicator accessibilityLabel="Loading photos" color={colors.secondary} />
+            ) : null
+          }
+          contentContainerStyle={[
+            styles.content,
+            // Room for what lies over the foot, so the last controls can be scrolled clear of it.
+            {
+              paddingBottom:
+                20 + (selection.length > 0 ? SELECTION_BAR_HEIGHT : 0) + (failure ? 60 : 0),
+            },
+          ]}
+        />
+      </FrozenWhileHidden>
       {failure ? (
         <View style={[styles.failure, selection.length > 0 && { bottom: SELECTION_BAR_HEIGHT }]}>
           <FailureText look="inline" text={failure} />
