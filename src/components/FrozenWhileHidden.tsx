@@ -10,7 +10,8 @@ function Suspender({ frozen, children }: { frozen: boolean; children: ReactNode 
   return <Fragment>{children}</Fragment>;
 }
 
-function Frozen({ children }: { children: ReactNode }) {
+/** Keeps what it holds as it is while its screen is not the one in focus, on every platform. */
+export function FrozenWhileCovered({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   return (
     <Suspense fallback={null}>
@@ -29,4 +30,4 @@ function AsItIs({ children }: { children: ReactNode }) {
  * empty and draws every row it has, blocking the screen that is opening. Phones hide screens
  * without changing their size.
  */
-export const FrozenWhileHidden = Platform.OS === 'web' ? Frozen : AsItIs;
+export const FrozenWhileHidden = Platform.OS === 'web' ? FrozenWhileCovered : AsItIs;
