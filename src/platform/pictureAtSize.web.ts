@@ -9,11 +9,14 @@ export type { Box, Fit } from './pictureAtSize';
 // size it is shown (times the screen's pixel density) and kept as that small picture; the full
 // decode is let go at once. A few at a time, so that their full decodes never pile up.
 const AT_ONCE = 3;
-// Copies that nothing shows any more are kept, the oldest let go first, up to this many bytes of
+// Copies that nothing shows any more are kept, the oldest let go first, up to two screenfuls of
 // drawn pixels: a grid scrolled back redraws from them, while the viewer's screen-sized copies of
 // photos moved past soon make room. Copies on show (the viewer's photo and its two neighbours, a
 // grid's tiles) are kept whatever their size.
-const KEPT_UNUSED_BYTES = 8 * 1024 * 1024;
+function keptUnusedBytes(): number {
+  const density = window.devicePixelRatio || 1;
+  return 2 * window.innerWidth * window.innerHeight * density * density * 4;
+}
 
 type Job = { run: () => Promise<void> };
 const waiting: Job[] = [];
@@ -107,8 +110,9 @@ function letGo(copy: Copy): void {
 }
 
 function makeRoom(): void {
+  const kept = keptUnusedBytes();
   for (const oldest of unused) {
-    if (unusedBytes <= KEPT_UNUSED_BYTES) return;
+    if (unusedBytes <= kept) return;
     unused.delete(oldest);
     unusedBytes -= oldest.bytes;
     letGo(oldest);
