@@ -4,8 +4,8 @@
  *    tile until the viewer shows its photo, and from its closing until the album's tiles in view
  *    are drawn again, with both times;
  * 2. the pictures the page holds decoded after 10 and 50 moves through 60 photos of
- *    4000 x 3000 against 60 of 400 x 300: every picture address the page made and has not let go
- *    (the drawn-size copies), at 4 bytes a pixel.
+ *    4000 x 3000 against 60 of 400 x 300, at two pixels a point: every picture address the page
+ *    made and has not let go (the drawn-size copies), at 4 bytes a pixel.
  * Medians of RUNS runs, the two sides taking turns. Needs the web build (`npm run build:web`)
  * and Chromium.
  *
@@ -33,6 +33,9 @@ import {
 const RUNS = 3;
 const MOVES = 50;
 const VIEWED = 60;
+// A phone's screen draws two pixels or more a point: the viewer's copies of large photos are then
+// four times the size of small photos' own.
+const DENSITY = 2;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -112,8 +115,17 @@ const TILES_DRAWN = `new Promise((resolve) => {
   check();
 })`;
 
-async function openAlbum(browser: Browser, url: string, account: Account, name: string) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+async function openAlbum(
+  browser: Browser,
+  url: string,
+  account: Account,
+  name: string,
+  density = 1,
+) {
+  const context = await browser.newContext({
+    viewport: { width: 414, height: 860 },
+    deviceScaleFactor: density,
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(120_000);
   await page.addInitScript(TRACK_PICTURES);
@@ -213,7 +225,7 @@ async function main() {
     for (const name of run % 2 === 0
       ? ['Small pictures', 'Large pictures']
       : ['Large pictures', 'Small pictures']) {
-      const { page, close } = await openAlbum(browser, service.url, account, name);
+      const { page, close } = await openAlbum(browser, service.url, account, name, DENSITY);
       memory[name].push(await memoryRound(page));
       await close();
     }
@@ -246,7 +258,7 @@ async function main() {
     `       24 photos: ${side('Few')}`,
     `    long tasks on opening ${openRatio.toFixed(2)}x (against at least one 50-ms task; target at most 1.2x: ${openRatio <= 1.2 ? 'met' : 'NOT met'}), ` +
       `back ${backMs.toFixed(0)} ms (target at most 300 ms: ${backMs <= 300 ? 'met' : 'NOT met'})`,
-    `  pictures held decoded while moving through ${VIEWED} photos:`,
+    `  pictures held decoded while moving through ${VIEWED} photos, ${DENSITY} pixels a point:`,
     `    4000 x 3000: ${mb(held('Large pictures', 10))} after 10 moves, ${mb(held('Large pictures', MOVES))} after ${MOVES}`,
     `     400 x 300: ${mb(held('Small pictures', 10))} after 10 moves, ${mb(held('Small pictures', MOVES))} after ${MOVES}`,
     `    after ${MOVES} moves ${memoryRatio.toFixed(2)}x (target at most 1.5x: ${memoryRatio <= 1.5 ? 'met' : 'NOT met'}), ` +

@@ -184,6 +184,9 @@ for (const [size, viewport] of [
     await shows(page, '2 of 2', 'Old town');
     await button(page, 'Close').click();
     await until(async () => (await photosOf(harbour.id)).length === 2, 'the viewer deletion');
+    // The grid held still under the viewer, and shows the album as it now stands.
+    await tile(page, 3).waitFor({ state: 'detached' });
+    await tile(page, 2).waitFor();
 
     // An album deleted from Home through its question.
     await page.getByRole('tab', { name: 'Album' }).click();

@@ -9,13 +9,13 @@ export type { Box, Fit } from './pictureAtSize';
 // size it is shown (times the screen's pixel density) and kept as that small picture; the full
 // decode is let go at once. A few at a time, so that their full decodes never pile up.
 const AT_ONCE = 3;
-// Copies that nothing shows any more are kept, the oldest let go first, up to two screenfuls of
-// drawn pixels: a grid scrolled back redraws from them, while the viewer's screen-sized copies of
-// photos moved past soon make room. Copies on show (the viewer's photo and its two neighbours, a
-// grid's tiles) are kept whatever their size.
-function keptUnusedBytes(): number {
+// Copies on show (the viewer's photo and its two neighbours, a grid's tiles) are kept whatever
+// their size. Of those nothing shows any more, the ones of a tile's size are kept, the oldest
+// let go first, up to two screenfuls of drawn pixels, so that a grid scrolled back redraws from
+// them; larger ones, such as the viewer's copies of photos moved past, are let go at once.
+function screenBytes(): number {
   const density = window.devicePixelRatio || 1;
-  return 2 * window.innerWidth * window.innerHeight * density * density * 4;
+  return (window.innerWidth || 0) * (window.innerHeight || 0) * density * density * 4;
 }
 
 type Job = { run: () => Promise<void> };
@@ -109,10 +109,17 @@ function letGo(copy: Copy): void {
   );
 }
 
-function makeRoom(): void {
-  const kept = keptUnusedBytes();
+/** A copy nothing shows: kept for a while if it is small, else let go. */
+function park(copy: Copy): void {
+  const screen = screenBytes();
+  if (copy.bytes > screen / 4) {
+    letGo(copy);
+    return;
+  }
+  unused.add(copy);
+  unusedBytes += copy.bytes;
   for (const oldest of unused) {
-    if (unusedBytes <= kept) return;
+    if (unusedBytes <= 2 * screen) return;
     unused.delete(oldest);
     unusedBytes -= oldest.bytes;
     letGo(oldest);
@@ -134,10 +141,8 @@ function takeCopy(
     made.picture.then(
       ({ bytes }) => {
         made.bytes = bytes;
-        if (unused.has(made)) {
-          unusedBytes += bytes;
-          makeRoom();
-        }
+        // Let go while it was being made: now its size decides.
+        if (unused.delete(made)) park(made);
       },
       // A failed try is not kept: the next showing tries again.
       () => {
@@ -158,10 +163,7 @@ function takeCopy(
       if (released) return;
       released = true;
       held.users -= 1;
-      if (held.users > 0 || copies.get(key) !== held) return;
-      unused.add(held);
-      unusedBytes += held.bytes;
-      makeRoom();
+      if (held.users === 0 && copies.get(key) === held) park(held);
     },
   };
 }

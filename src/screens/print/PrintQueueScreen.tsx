@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
 import { AppText, Button, Heading, IconButton } from '../../components';
+import { FrozenWhileHidden } from '../../components/FrozenWhileHidden';
 import { showAlert } from '../../platform/alert';
 import { deleteQueuePhoto, printQueue, type QueueEntry } from '../../service/albumApi';
 import { printQueueAlertText } from './failureTexts';
@@ -81,36 +82,39 @@ export default function PrintQueueScreen({ navigation }: Props) {
         </Heading>
         <View style={styles.back} />
       </View>
-      <FlashList
-        data={entries}
-        keyExtractor={(entry) => String(entry.id)}
-        renderItem={({ item, index }) => (
-          <QueueRow
-            entry={item}
-            position={index + 1}
-            total={entries.length}
-            onOpen={() => setPreview(item)}
-            onDelete={() => setRemovalId(item.id)}
-          />
-        )}
-        contentContainerStyle={styles.list}
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <Heading level={2} style={styles.emptyTitle}>
-              Print Queue Empty
-            </Heading>
-            <AppText style={styles.emptyText}>
-              There are no any photos on your print queue. You can start adding your photos on this
-              list.
-            </AppText>
-            <Button
-              title="View Albums"
-              titleStyle={styles.plainTitle}
-              onPress={() => navigation.goBack()}
+      {/* The checkout covers the queue: a long one stays as it was drawn meanwhile. */}
+      <FrozenWhileHidden>
+        <FlashList
+          data={entries}
+          keyExtractor={(entry) => String(entry.id)}
+          renderItem={({ item, index }) => (
+            <QueueRow
+              entry={item}
+              position={index + 1}
+              total={entries.length}
+              onOpen={() => setPreview(item)}
+              onDelete={() => setRemovalId(item.id)}
             />
-          </View>
-        }
-      />
+          )}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Heading level={2} style={styles.emptyTitle}>
+                Print Queue Empty
+              </Heading>
+              <AppText style={styles.emptyText}>
+                There are no any photos on your print queue. You can start adding your photos on
+                this list.
+              </AppText>
+              <Button
+                title="View Albums"
+                titleStyle={styles.plainTitle}
+                onPress={() => navigation.goBack()}
+              />
+            </View>
+          }
+        />
+      </FrozenWhileHidden>
       <View style={styles.foot}>
         <Button
           title="Print Queue"
