@@ -55,14 +55,10 @@ describe('albums, photos and the print queue', () => {
       expect(byName.Summer.thumbnail).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
       expect(byName.Empty.thumbnail).toBeNull();
       expect(byName.Empty).not.toHaveProperty('photos');
-      // The answers are written by a serialiser made for their shape: no field may fall out.
       expect(Object.keys(byName.Summer).sort()).toEqual(
         ['created_at', 'description', 'id', 'name', 'photo_count', 'thumbnail'].sort(),
       );
-      const details = await t.get(`/api/v1/albums/${byName.Summer.id}/`, { token });
-      expect(Object.keys(details.body.photos[0]).sort()).toEqual(
-        ['album', 'created_at', 'description', 'id', 'name', 'photo'].sort(),
-      );
+      expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
     });
 
     it("keeps each listed album's cover and count with its photos as they come and go", async () => {
@@ -96,6 +92,30 @@ describe('albums, photos and the print queue', () => {
         body: { photos: [second.id, added.body[0].id] },
       });
       expect(await listed()).toMatchObject({ thumbnail: null, photo_count: 0 });
+    });
+
+    it('answers texts of any kind as they were sent, and the same photo records as other answers', async () => {
+      const name = 'Été "au" lac \\ \u0007 ☀️ 🏖️';
+      const album = await t.post('/api/v1/albums/', {
+        token,
+        body: { name, description: 'line one\nline two\t</script>' },
+      });
+      const added = await t.post(`/api/v1/albums/${album.body.id}/add-new-photos/`, {
+        token,
+        body: [{ photo: pngAddress([9, 9, 9]), name: '😀 "quoted"', description: 'ü' }],
+      });
+      const details = await t.get(`/api/v1/albums/${album.body.id}/`, { token });
+      expect(details.body).toMatchObject({
+        name,
+        description: 'line one\nline two\t</script>',
+        photo_count: 1,
+        thumbnail: added.body[0].photo,
+      });
+      expect(details.body.photos).toEqual(added.body);
+      const listed = (await t.get('/api/v1/albums/', { token })).body.find(
+        (a: { id: number }) => a.id === album.body.id,
+      );
+      expect(listed).toEqual({ ...details.body, photos: undefined });
     });
 
     it('updates name and description with PATCH and answers the photos too', async () => {

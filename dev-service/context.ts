@@ -108,7 +108,12 @@ export class ServiceContext {
   }
 
   mediaUrl(file: string): string {
-    return `${this.settings.publicUrl}/media/${file}`;
+    return this.mediaBase() + file;
+  }
+
+  /** Where the addresses of the current request's pictures start. */
+  mediaBase(): string {
+    return `${this.settings.publicUrl}/media/`;
   }
 }
 

@@ -10,28 +10,37 @@ export type AlbumRow = {
   photo_count: number;
 };
 
-// Read as plain lists of values and made into rows here: better-sqlite3 builds each row record
-// slowly, which shows in a list of a thousand albums.
-type AlbumValues = [number, string, string, string, string | null, number];
-const albumRow = (v: AlbumValues): AlbumRow => ({
-  id: v[0],
-  name: v[1],
-  description: v[2],
-  created_at: v[3],
-  thumb_file: v[4],
-  photo_count: v[5],
-});
-
 // The first picture and the count are kept on the album row as its photos change (db.ts).
 const ALBUM_COLUMNS = 'a.id, a.name, a.description, a.created_at, a.thumb_file, a.photo_count';
 
+// The answers that list albums and photos are written by SQLite, as JSON bytes the service sends
+// as they are: making a thousand records in JavaScript, writing them out and encoding the text
+// took most of each answer's time. The fields are those of photoRecord in records.ts (a test
+// holds the two together); picture addresses start with @media.
+const PHOTO_JSON = `json_object('id', p.id, 'photo', @media || p.file, 'name', p.name,
+  'description', p.description, 'album', p.album_id, 'created_at', p.created_at)`;
+const ALBUM_JSON = `json_object('id', a.id, 'name', a.name, 'description', a.description,
+  'thumbnail', CASE WHEN a.thumb_file IS NULL THEN NULL ELSE @media || a.thumb_file END,
+  'photo_count', a.photo_count, 'created_at', a.created_at)`;
+const ALBUM_WITH_PHOTOS_JSON = `json_insert(${ALBUM_JSON}, '$.photos', json((
+  SELECT json_group_array(${PHOTO_JSON} ORDER BY p.id) FROM photos p WHERE p.album_id = a.id)))`;
+
+type Answer = { media: string; user: number };
+
 /** Albums, each read and changed only together with its owner's id. */
 export function albumQueries(db: DB) {
-  const list = db
-    .prepare<[number], AlbumValues>(
-      `SELECT ${ALBUM_COLUMNS} FROM albums a WHERE a.user_id = ? ORDER BY a.id DESC`,
+  const listAnswer = db
+    .prepare<[Answer], Buffer>(
+      `SELECT CAST(json_group_array(${ALBUM_JSON} ORDER BY a.id DESC) AS BLOB)
+        FROM albums a WHERE a.user_id = @user`,
     )
-    .raw();
+    .pluck();
+  const oneAnswer = db
+    .prepare<[Answer & { id: number }], Buffer>(
+      `SELECT CAST(${ALBUM_WITH_PHOTOS_JSON} AS BLOB) FROM albums a
+        WHERE a.id = @id AND a.user_id = @user`,
+    )
+    .pluck();
   const one = db.prepare<[number, number], AlbumRow>(
     `SELECT ${ALBUM_COLUMNS} FROM albums a WHERE a.id = ? AND a.user_id = ?`,
   );
@@ -46,7 +55,15 @@ export function albumQueries(db: DB) {
     'SELECT id FROM albums WHERE user_id = ? AND sort_day = ? ORDER BY id LIMIT 1',
   );
   return {
-    list: (userId: number) => list.all(userId).map(albumRow),
+    /** The user's albums, newest first, as the JSON the list answer sends. */
+    listAnswer: (userId: number, mediaBase: string) =>
+      listAnswer.get({ user: userId, media: mediaBase })!,
+    /** The user's album with its photos as the JSON its answer sends; 404 as `owned`. */
+    answer(albumId: number, userId: number, mediaBase: string): Buffer {
+      const body = oneAnswer.get({ id: albumId, user: userId, media: mediaBase });
+      if (!body) throw notFound();
+      return body;
+    },
     /** The user's album, or 404 when it doesn't exist or belongs to someone else. */
     owned(albumId: number, userId: number): AlbumRow {
       const row = one.get(albumId, userId);

@@ -10,18 +10,6 @@ export type PhotoRow = {
   created_at: string;
 };
 
-// An album's photos are read as plain lists of values, made into rows here: better-sqlite3
-// builds each row record slowly, which shows in an album of a thousand photos.
-type PhotoValues = [number, number, string, string, string, string];
-const photoRow = (v: PhotoValues): PhotoRow => ({
-  id: v[0],
-  album_id: v[1],
-  file: v[2],
-  name: v[3],
-  description: v[4],
-  created_at: v[5],
-});
-
 type NewPhoto = { file: string; name?: string; description?: string };
 
 // A list of ids goes in as one JSON text, so each statement is prepared once for any length.
@@ -29,11 +17,9 @@ const IN_IDS = 'id IN (SELECT value FROM json_each(?))';
 
 /** Photos; lists of ids are checked against their owner before anything reads or changes them. */
 export function photoQueries(db: DB) {
-  const inAlbum = db
-    .prepare<[number], PhotoValues>(
-      'SELECT id, album_id, file, name, description, created_at FROM photos WHERE album_id = ? ORDER BY id',
-    )
-    .raw();
+  const inAlbum = db.prepare<[number], PhotoRow>(
+    'SELECT * FROM photos WHERE album_id = ? ORDER BY id',
+  );
   const byIds = db.prepare<[string], PhotoRow>(`SELECT * FROM photos WHERE ${IN_IDS} ORDER BY id`);
   const ownedCount = db.prepare<[number, string], { n: number }>(
     `SELECT COUNT(*) AS n FROM photos WHERE user_id = ? AND ${IN_IDS}`,
@@ -47,7 +33,7 @@ export function photoQueries(db: DB) {
   );
   const remove = db.prepare<[number, number]>('DELETE FROM photos WHERE id = ? AND user_id = ?');
   return {
-    inAlbum: (albumId: number) => inAlbum.all(albumId).map(photoRow),
+    inAlbum: (albumId: number) => inAlbum.all(albumId),
     byIds: (ids: number[]) => byIds.all(JSON.stringify(ids)),
     /** All of the ids must be the user's photos; one that isn't refuses the whole request. */
     requireOwned(ids: number[], userId: number): void {

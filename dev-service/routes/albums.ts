@@ -1,13 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { badRequest, nonField, notFound } from '../errors';
 import { createOrder } from '../orders';
 import { commitWithFiles, readPickedImages, type PickedImage } from '../pictures';
-import { albumListSchema, albumRecord, albumSchema, photoRecord } from '../records';
+import { photoRecord } from '../records';
 import { bodyRecord, Checker, isRecord, parseId } from '../validate';
 
 type IdParams = { Params: { id: string } };
+
+/** An answer whose JSON is written already. */
+const json = (reply: FastifyReply, body: Buffer) =>
+  reply.type('application/json; charset=utf-8').send(body);
 
 export function albumRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { albums, photos } = ctx.queries;
@@ -18,8 +22,9 @@ export function albumRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return id;
   };
 
-  const details = (id: number, userId: number) =>
-    albumRecord(ctx, albums.owned(id, userId), photos.inAlbum(id));
+  // The album with its photos, written by SQLite (queries/albums.ts).
+  const details = (reply: FastifyReply, id: number, userId: number) =>
+    json(reply, albums.answer(id, userId, ctx.mediaBase()));
 
   /** Inserts photos whose files are written already; runs inside commitWithFiles. */
   const addPhotos = (userId: number, id: number, picked: PickedImage[], files: string[]) =>
@@ -32,9 +37,9 @@ export function albumRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       ),
     );
 
-  app.get('/api/v1/albums/', { schema: albumListSchema }, async (request) => {
+  app.get('/api/v1/albums/', async (request, reply) => {
     const { userId } = ctx.authenticate(request);
-    return albums.list(userId).map((row) => albumRecord(ctx, row));
+    return json(reply, albums.listAnswer(userId, ctx.mediaBase()));
   });
 
   app.post('/api/v1/albums/', async (request, reply) => {
@@ -56,15 +61,19 @@ export function albumRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       },
     );
     reply.code(201);
-    return details(id, userId);
+    return details(reply, id, userId);
   });
 
-  app.get<IdParams>('/api/v1/albums/:id/', { schema: albumSchema }, async (request) => {
+  app.get<IdParams>('/api/v1/albums/:id/', async (request, reply) => {
     const { userId } = ctx.authenticate(request);
-    return details(albumId(request.params.id), userId);
+    return details(reply, albumId(request.params.id), userId);
   });
 
-  const update = async (request: { params: { id: string }; body: unknown }, userId: number) => {
+  const update = async (
+    request: { params: { id: string }; body: unknown },
+    reply: FastifyReply,
+    userId: number,
+  ) => {
     const id = albumId(request.params.id);
     albums.owned(id, userId);
     const body = bodyRecord(request.body);
@@ -76,14 +85,14 @@ export function albumRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     check.done();
     albums.update(id, userId, name ?? null, description ?? null);
-    return details(id, userId);
+    return details(reply, id, userId);
   };
 
-  app.patch<IdParams>('/api/v1/albums/:id/', async (request) =>
-    update(request, ctx.authenticate(request).userId),
+  app.patch<IdParams>('/api/v1/albums/:id/', async (request, reply) =>
+    update(request, reply, ctx.authenticate(request).userId),
   );
-  app.put<IdParams>('/api/v1/albums/:id/', async (request) =>
-    update(request, ctx.authenticate(request).userId),
+  app.put<IdParams>('/api/v1/albums/:id/', async (request, reply) =>
+    update(request, reply, ctx.authenticate(request).userId),
   );
 
   app.delete<IdParams>('/api/v1/albums/:id/', async (request, reply) => {
