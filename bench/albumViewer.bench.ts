@@ -151,7 +151,7 @@ async function viewerRound(page: Page, count: number) {
   const open = await longTasksOf(page, async () => {
     await button(page, 'Photo 2').click();
     await text(page, `2 of ${count}`).waitFor();
-    await page.getByRole('img').first().waitFor();
+    await page.getByRole('img', { name: 'Photo 2', exact: true }).waitFor();
   });
   await page.waitForTimeout(1000);
   const back = await longTasksOf(page, async () => {

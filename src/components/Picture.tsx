@@ -30,7 +30,7 @@ export function Picture({
   onError,
 }: PictureProps) {
   const [box, setBox] = useState<Box>({ width: 0, height: 0 });
-  const source = usePictureAtSize(uri, box, fit);
+  const source = usePictureAtSize(uri, box, fit, priority === 'high');
   return (
     <View
       style={style}

@@ -4,13 +4,15 @@ export type Box = { width: number; height: number };
 export type Fit = 'cover' | 'contain';
 
 /**
- * The address to draw a picture from in a box of this size. Phones' image view decodes each
- * picture at the size it is drawn by itself, so the picture's own address serves.
+ * The address to draw a picture from in a box of this size; `first` for the one a person waits
+ * for. Phones' image view decodes each picture at the size it is drawn by itself, so the
+ * picture's own address serves.
  */
 export function usePictureAtSize(
   uri: string | null | undefined,
   _box: Box,
   _fit: Fit,
+  _first = false,
 ): string | null {
   return uri ?? null;
 }

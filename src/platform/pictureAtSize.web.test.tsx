@@ -38,8 +38,8 @@ beforeEach(() => {
 const VIEWER: Box = { width: 100, height: 75 };
 const TILE: Box = { width: 25, height: 25 };
 
-function showing(uri: string, box: Box, fit: 'contain' | 'cover' = 'contain') {
-  return renderHook(({ at }: { at: Box }) => usePictureAtSize(uri, at, fit), {
+function showing(uri: string, box: Box, fit: 'contain' | 'cover' = 'contain', first = false) {
+  return renderHook(({ at }: { at: Box }) => usePictureAtSize(uri, at, fit, first), {
     initialProps: { at: box },
   });
 }
@@ -97,5 +97,16 @@ describe('the copies the web draws pictures from', () => {
     await settle();
     expect(view.result.current).not.toBe(first);
     expect(revoked).toEqual([first]);
+  });
+
+  it("makes the viewer's photo on show before the tiles waiting their turn", async () => {
+    const tiles = [1, 2, 3, 4, 5].map((n) => `http://127.0.0.1/order/tile-${n}.jpg`);
+    const views = tiles.map((uri) => showing(uri, TILE, 'cover'));
+    const shown = 'http://127.0.0.1/order/shown.jpg';
+    views.push(showing(shown, VIEWER, 'contain', true));
+    await settle();
+    // Three are made at a time: those under way go on, the photo on show is next.
+    expect(fetched).toEqual([...tiles.slice(0, 3), shown, ...tiles.slice(3)]);
+    views.forEach((view) => view.unmount());
   });
 });

@@ -47,9 +47,12 @@ function pump(): void {
   }
 }
 
-function queued<T>(work: () => Promise<T>): Promise<T> {
+// A picture wanted first (the viewer's photo on show) is made before those already waiting.
+function queued<T>(work: () => Promise<T>, first: boolean): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    waiting.push({ run: () => work().then(resolve, reject) });
+    const job = { run: () => work().then(resolve, reject) };
+    if (first) waiting.unshift(job);
+    else waiting.push(job);
     pump();
   });
 }
@@ -131,12 +134,14 @@ function takeCopy(
   uri: string,
   box: Box,
   fit: Fit,
+  first: boolean,
 ): { picture: Promise<Made>; release: () => void } {
   // Boxes that differ by a few points share one copy.
   const key = `${fit} ${Math.ceil(box.width / 16)} ${Math.ceil(box.height / 16)} ${uri}`;
   let copy = copies.get(key);
   if (!copy) {
-    const made: Copy = { key, picture: queued(() => shrink(uri, box, fit)), users: 0, bytes: 0 };
+    const picture = queued(() => shrink(uri, box, fit), first);
+    const made: Copy = { key, picture, users: 0, bytes: 0 };
     copies.set(key, made);
     made.picture.then(
       ({ bytes }) => {
@@ -177,6 +182,7 @@ export function usePictureAtSize(
   uri: string | null | undefined,
   box: Box,
   fit: Fit,
+  first = false,
 ): string | null {
   const measured = box.width > 0 && box.height > 0;
   const [shown, setShown] = useState<{ for: string; of: string; uri: string } | null>(null);
@@ -187,7 +193,7 @@ export function usePictureAtSize(
   useEffect(() => {
     if (!uri || key === null) return undefined;
     let current = true;
-    const { picture, release } = takeCopy(uri, box, fit);
+    const { picture, release } = takeCopy(uri, box, fit, first);
     const show = (address: string) => {
       if (!current) return;
       setShown({ for: key, of: uri, uri: address });
