@@ -7,6 +7,8 @@ import type { globalOptions } from './config';
 
 export type GlobalOptions = typeof globalOptions;
 
+const CHECKS_WARN_AFTER_MS = 250;
+
 export function getStore(options: GlobalOptions) {
   const keyHandlers = combineReducers({
     app: (): GlobalOptions => options,
@@ -30,7 +32,14 @@ export function getStore(options: GlobalOptions) {
     return keyHandlers(next, action);
   };
 
-  return configureStore({ reducer: root });
+  // The development checks walk the whole state on every action; picked photos in the album
+  // state make that take a while on a busy machine, which is no fault of the app: they warn
+  // only past a time that means something is wrong.
+  const checks = { warnAfter: CHECKS_WARN_AFTER_MS };
+  return configureStore({
+    reducer: root,
+    middleware: (defaults) => defaults({ immutableCheck: checks, serializableCheck: checks }),
+  });
 }
 
 export type AppStore = ReturnType<typeof getStore>;
