@@ -40,7 +40,7 @@ const signedInNames = [...new Set(allRoutes.map(({ route }) => route.screen))].f
   (name): name is Name => !(name in signedOut),
 );
 
-// routes.check.ts makes sure the table names every screen, so none is missing here.
+// screens.check.ts makes sure the table names every screen, so none is missing here.
 export const screens = {
   ...signedOut,
   ...(Object.fromEntries(signedInNames.map((name) => [name, later(name)])) as typeof SignedIn),
