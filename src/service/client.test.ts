@@ -18,6 +18,7 @@ import {
   reportingProgress,
   SESSION_ENDED,
   setAuthToken,
+  signingOut,
   timeoutFor,
 } from './client';
 import { textUnderButton } from './errors';
@@ -261,6 +262,20 @@ describe('a session the service has ended', () => {
       SESSION_ENDED,
       SESSION_ENDED,
     ]);
+    stop();
+  });
+
+  it('ends nothing more once the app is signing out of that session itself', async () => {
+    const told = jest.fn();
+    const stop = onSessionRefused(told);
+    await refuse();
+    setAuthToken('tok-leaving');
+    signingOut();
+
+    const failure = await failureOf(client.get(PATH));
+
+    expect(told).not.toHaveBeenCalled();
+    expect(textUnderButton(failure)).toBe(SESSION_ENDED);
     stop();
   });
 

@@ -96,6 +96,11 @@ function refusedSession(failure: unknown, sentUnder: string | undefined): CallFa
   });
 }
 
+/** The app is signing out of the session now in use: its refusals from here on end nothing more. */
+export function signingOut(): void {
+  endedToken = currentToken;
+}
+
 /** Calls `ended` whenever the service refuses the session now in use; gives back the undoing. */
 export function onSessionRefused(ended: () => void): () => void {
   sessionListeners.add(ended);

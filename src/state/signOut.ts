@@ -1,6 +1,6 @@
 import { removeCredential } from '../platform/credentials';
 import { api } from '../service/authApi';
-import { setAuthToken } from '../service/client';
+import { setAuthToken, signingOut } from '../service/client';
 import { accountKey, deviceRecord, photoUploads } from '../uploads';
 import { logoutRequest, TOKEN_KEY, type SignOutReason } from './auth';
 import type { AppThunk } from './thunks';
@@ -21,6 +21,8 @@ export function signOut({
   Promise<void>
 > {
   return async (dispatch, getState) => {
+    // Calls still under way may come back refused now: that is this sign-out, not another.
+    signingOut();
     const account = accountKey(getState().auth.user);
     // The photos not sent yet belong to the account that leaves and stay in the gallery; those
     // under way finish under their own account's token.
