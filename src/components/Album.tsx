@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useColumnWidth } from '../app/useColumnWidth';
 import { colors, theme } from '../app/theme';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { Picture } from './Picture';
+import { PressableOnce } from './PressableOnce';
 
 const HOLD_MS = 1500;
 const STRIP_MS = 3000;
@@ -23,7 +24,8 @@ export type AlbumProps = {
   imageUrl?: string | null;
   onPress: () => void;
   deleteAlbum: () => void;
-  printAlbum: () => void;
+  /** Acts once: presses are ignored until the promise it returns settles. */
+  printAlbum: () => unknown;
 };
 
 export function Album({
@@ -52,7 +54,7 @@ export function Album({
 
   return (
     <View style={{ width }}>
-      <Pressable
+      <PressableOnce
         accessibilityRole="button"
         // Named by what it shows, title and description, so voice control finds it by its words.
         onPress={onPress}
@@ -79,8 +81,8 @@ export function Album({
         <Text style={styles.description} numberOfLines={2}>
           {description}
         </Text>
-      </Pressable>
-      <Pressable
+      </PressableOnce>
+      <PressableOnce
         accessibilityRole="button"
         accessibilityLabel={`More for ${title}`}
         aria-expanded={stripShown}
@@ -92,7 +94,7 @@ export function Album({
         style={styles.more}
       >
         <Icon name="ellipsis-horizontal" size={20} color={colors.neutral} />
-      </Pressable>
+      </PressableOnce>
       {/* A sibling of the card, not a child, so screen readers reach its three buttons. */}
       {stripShown ? (
         <View style={[styles.strip, { top: pictureTop + pictureHeight - STRIP_HEIGHT }]}>

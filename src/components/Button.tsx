@@ -10,10 +10,12 @@ import {
 
 import { colors, theme } from '../app/theme';
 import { Icon, type IconName } from './Icon';
+import { usePressOnce } from './usePressOnce';
 
 export type ButtonProps = {
   title: string;
-  onPress?: () => void;
+  /** Acts once: presses are ignored until a promise it returns settles. */
+  onPress?: () => unknown;
   /** Waits for a call: the button takes no presses and shows a spinner. */
   loading?: boolean;
   /** Where the spinner stands while loading: before the title, or alone in place of it all. */
@@ -42,6 +44,7 @@ export function Button({
   accessibilityLabel,
   testID,
 }: ButtonProps) {
+  const once = usePressOnce();
   const inactive = disabled || loading;
   const titleLook = StyleSheet.flatten([theme.Button.titleStyle, titleStyle]);
   const content =
@@ -66,7 +69,7 @@ export function Button({
       accessibilityState={{ disabled: inactive, busy: loading }}
       aria-busy={loading}
       disabled={inactive}
-      onPress={onPress}
+      onPress={once(onPress)}
       testID={testID}
       style={({ pressed }) => [
         theme.Button.containerStyle,

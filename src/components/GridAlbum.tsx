@@ -1,10 +1,11 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../app/theme';
 import { Icon } from './Icon';
 import { Picture } from './Picture';
 import { toggleState } from './toggleState';
+import { PressableOnce } from './PressableOnce';
 
 export type GridAlbumProps = {
   imageUrl: string;
@@ -36,7 +37,7 @@ export function GridAlbum({
   const selected = selectedItem.includes(itemid);
   const onPress = isSelectable ? handlePress : handleOpen;
   return (
-    <Pressable
+    <PressableOnce
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -59,7 +60,7 @@ export function GridAlbum({
           <Icon name="checkmark-circle" size={24} color={colors.white} style={styles.check} />
         </View>
       ) : null}
-    </Pressable>
+    </PressableOnce>
   );
 }
 

@@ -9,13 +9,15 @@ import {
 
 import { colors } from '../app/theme';
 import { Icon, type IconName } from './Icon';
+import { usePressOnce } from './usePressOnce';
 
 type Glyph = { icon: IconName; image?: never } | { image: ImageSourcePropType; icon?: never };
 
 export type IconButtonProps = Glyph & {
   /** The button shows no words, so this is all a screen reader says. */
   accessibilityLabel: string;
-  onPress: () => void;
+  /** Acts once: presses are ignored until a promise it returns settles. */
+  onPress: () => unknown;
   disabled?: boolean;
   color?: string;
   size?: number;
@@ -37,6 +39,7 @@ export function IconButton({
   style,
   testID,
 }: IconButtonProps) {
+  const once = usePressOnce();
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,7 +47,7 @@ export function IconButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       hitSlop={hitSlop}
-      onPress={onPress}
+      onPress={once(onPress)}
       testID={testID}
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >

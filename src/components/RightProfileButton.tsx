@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppSelector } from '../state/hooks';
 import { Avatar } from './Avatar';
+import { PressableOnce } from './PressableOnce';
 
 export function RightProfileButton() {
   const navigation = useNavigation();
   const picture = useAppSelector((state) => state.auth.user?.profile_picture);
   return (
-    <Pressable
+    <PressableOnce
       accessibilityRole="button"
       accessibilityLabel="Profile"
       hitSlop={4}
@@ -17,7 +18,7 @@ export function RightProfileButton() {
     >
       {/* The button's name says it all; the picture adds no words. */}
       <Avatar picture={picture} size={40} accessibilityLabel="" />
-    </Pressable>
+    </PressableOnce>
   );
 }
 

@@ -1,7 +1,8 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/theme';
+import { PressableOnce } from './PressableOnce';
 
 const ICON_SIZE = 24;
 
@@ -23,7 +24,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
             }
           };
           return (
-            <Pressable
+            <PressableOnce
               key={route.key}
               accessibilityRole="tab"
               aria-selected={focused}
@@ -37,7 +38,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
                 color: focused ? colors.secondary : colors.neutral,
                 size: ICON_SIZE,
               })}
-            </Pressable>
+            </PressableOnce>
           );
         })}
       </View>

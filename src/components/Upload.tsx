@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, theme } from '../app/theme';
 import type { PickedImage } from '../service/albumApi';
 import { Icon } from './Icon';
+import { PressableOnce } from './PressableOnce';
 
 export type UploadProps = {
   images: readonly PickedImage[];
@@ -20,7 +21,7 @@ export function Upload({ images, onUpload, onImageSelect, deleteImage }: UploadP
       <View style={[styles.panel, empty && styles.emptyPanel]}>
         {images.map((image, index) => (
           <View key={index} style={styles.thumbnail}>
-            <Pressable
+            <PressableOnce
               accessibilityRole="button"
               accessibilityLabel={`Photo ${index + 1}`}
               onPress={() => onImageSelect({ ...image, index })}
@@ -33,8 +34,8 @@ export function Upload({ images, onUpload, onImageSelect, deleteImage }: UploadP
                 style={styles.picture}
                 contentFit="cover"
               />
-            </Pressable>
-            <Pressable
+            </PressableOnce>
+            <PressableOnce
               accessibilityRole="button"
               accessibilityLabel="Remove photo"
               hitSlop={6}
@@ -42,17 +43,17 @@ export function Upload({ images, onUpload, onImageSelect, deleteImage }: UploadP
               style={styles.badge}
             >
               <Text style={styles.badgeText}>X</Text>
-            </Pressable>
+            </PressableOnce>
           </View>
         ))}
-        <Pressable
+        <PressableOnce
           accessibilityRole="button"
           accessibilityLabel="Add photos"
           onPress={onUpload}
           style={styles.add}
         >
           <Icon name="add" size={26} color={colors.white} />
-        </Pressable>
+        </PressableOnce>
       </View>
       <Text style={styles.note}>
         <Text style={styles.bold}>Important:</Text> 1000 photo limit per album and allowed files are

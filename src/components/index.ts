@@ -16,3 +16,5 @@ export { Input, type InputProps } from './Input';
 export { Dialog, type DialogProps } from './Dialog';
 export { Picture, type PictureProps } from './Picture';
 export { IconButton, type IconButtonProps } from './IconButton';
+export { PressableOnce, type PressableOnceProps } from './PressableOnce';
+export { usePressOnce } from './usePressOnce';

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../app/theme';
 import { notSavedMessage } from './photoUploads';
+import { PressableOnce } from '../components';
 
 function savingText(count: number): string {
   return count === 1 ? 'Saving 1 photo…' : `Saving ${count} photos…`;
@@ -27,9 +28,14 @@ export function SavingNotice({
       {failed > 0 && (
         <View style={styles.banner} aria-live="polite">
           <Text style={styles.bannerText}>{notSavedMessage(failed)}</Text>
-          <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8} style={styles.retry}>
+          <PressableOnce
+            accessibilityRole="button"
+            onPress={onRetry}
+            hitSlop={8}
+            style={styles.retry}
+          >
             <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
+          </PressableOnce>
         </View>
       )}
     </View>

@@ -86,7 +86,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'Albums'>) {
               () => void dispatch(deleteAlbumRequest(item.id)),
             )
           }
-          printAlbum={() => void printAlbumAt(item.id)}
+          printAlbum={() => printAlbumAt(item.id)}
         />
       </View>
     ),

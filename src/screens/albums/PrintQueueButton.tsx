@@ -1,14 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../app/theme';
-import { Icon } from '../../components';
+import { Icon, PressableOnce } from '../../components';
 
 type PrintQueueButtonProps = { count: number | null; onPress: () => void };
 
 export function PrintQueueButton({ count, onPress }: PrintQueueButtonProps) {
   const badge = count !== null && count > 0 ? String(count) : null;
   return (
-    <Pressable
+    <PressableOnce
       accessibilityRole="button"
       // The badge's count is part of the name, as it is part of what the button shows.
       accessibilityLabel={
@@ -26,7 +26,7 @@ export function PrintQueueButton({ count, onPress }: PrintQueueButtonProps) {
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </PressableOnce>
   );
 }
 

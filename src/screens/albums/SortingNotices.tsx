@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../app/theme';
-import { Icon } from '../../components';
+import { Icon, PressableOnce } from '../../components';
 import { SavingNotice, type SortingVisit } from '../../uploads';
 
 function newPhotosText(count: number): string {
@@ -34,7 +34,7 @@ export function SortingNotices({
     <View style={styles.notices}>
       {resumed !== null && <ResumedSaving visit={resumed} />}
       {leftToSort > 0 && (
-        <Pressable
+        <PressableOnce
           accessibilityRole="button"
           accessibilityLabel={newPhotosText(leftToSort)}
           onPress={onSort}
@@ -42,7 +42,7 @@ export function SortingNotices({
         >
           <Icon name="image" size={18} color={colors.white} />
           <Text style={styles.sortText}>{newPhotosText(leftToSort)}</Text>
-        </Pressable>
+        </PressableOnce>
       )}
     </View>
   );

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnWidth } from '../../app/useColumnWidth';
 import { colors, fonts } from '../../app/theme';
@@ -7,6 +7,7 @@ import { Button } from '../../components/Button';
 import { IconButton } from '../../components/IconButton';
 import { HtmlView } from '../../platform/HtmlView';
 import type { ContentEntry } from '../../service/albumApi';
+import { PressableOnce } from '../../components/PressableOnce';
 
 const SIDE = 20;
 
@@ -37,9 +38,9 @@ export function SlideView({ slides, index, onPrevious, onNext, finish }: SlideVi
                 {slide.title}
               </Heading>
               {atEnd ? null : (
-                <Pressable accessibilityRole="button" hitSlop={8} onPress={onNext}>
+                <PressableOnce accessibilityRole="button" hitSlop={8} onPress={onNext}>
                   <Text style={styles.skip}>Skip</Text>
-                </Pressable>
+                </PressableOnce>
               )}
             </View>
             <HtmlView html={slide.body} contentWidth={width - 2 * SIDE} />

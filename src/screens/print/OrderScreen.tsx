@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { SERVICE_URL, WALGREENS_CHECKOUT_URL } from '../../app/config';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -15,6 +15,7 @@ import { emptyQueueAfterOrder } from './emptyQueue';
 import { queueRemovalAlertText } from './failureTexts';
 import { checkoutEnds, judgeReport } from './orderReport';
 import { PAGE_SCRIPT } from '../../../shared/checkoutPageScript';
+import { PressableOnce } from '../../components';
 
 type Props = ScreenProps<'OrderScreen'>;
 
@@ -31,9 +32,9 @@ const ENDS = checkoutEnds(WALGREENS_CHECKOUT_URL, SERVICE_URL);
 
 function CloseButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" hitSlop={12} onPress={onPress} style={styles.close}>
+    <PressableOnce accessibilityRole="button" hitSlop={12} onPress={onPress} style={styles.close}>
       <Text style={styles.closeText}>Close</Text>
-    </Pressable>
+    </PressableOnce>
   );
 }
 

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
-import { IconButton } from '../../components';
+import { IconButton, PressableOnce } from '../../components';
 import type { QueueEntry } from '../../service/albumApi';
 
 type QueueRowProps = {
@@ -19,7 +19,7 @@ export function QueueRow({ entry, position, total, onOpen, onDelete }: QueueRowP
   const name = `Photo ${position} of ${total}`;
   return (
     <View style={styles.row}>
-      <Pressable
+      <PressableOnce
         accessibilityRole="button"
         accessibilityLabel={name}
         onPress={onOpen}
@@ -34,7 +34,7 @@ export function QueueRow({ entry, position, total, onOpen, onDelete }: QueueRowP
             testID="queue-photo"
           />
         ) : null}
-      </Pressable>
+      </PressableOnce>
       <IconButton
         icon="trash-outline"
         accessibilityLabel={`Delete photo ${position} of ${total}`}

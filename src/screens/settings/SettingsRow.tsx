@@ -1,13 +1,13 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '../../app/theme';
-import { Icon } from '../../components';
+import { Icon, PressableOnce } from '../../components';
 
 export type SettingsRowProps = { label: string; onPress: () => void };
 
 export function SettingsRow({ label, onPress }: SettingsRowProps) {
   return (
-    <Pressable
+    <PressableOnce
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -15,7 +15,7 @@ export function SettingsRow({ label, onPress }: SettingsRowProps) {
     >
       <Text style={styles.label}>{label}</Text>
       <Icon name="chevron-forward" size={20} color={colors.neutral} />
-    </Pressable>
+    </PressableOnce>
   );
 }
 

@@ -61,7 +61,7 @@ export default function SettingsScreen({ navigation }: ScreenProps<'SettingsHome
         />
         <SettingsRow
           label="Delete Account"
-          onPress={() => askIfStillSaving(() => setDialogShown(true))}
+          onPress={() => askIfStillSaving(() => setDialogShown(true), 'deleteAccount')}
         />
         <SettingsRow label="Log out" onPress={logOut} />
       </View>

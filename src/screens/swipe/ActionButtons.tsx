@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../app/theme';
-import { Icon, type IconName } from '../../components';
+import { Icon, type IconName, PressableOnce } from '../../components';
 
 export type ButtonAction = 'delete' | 'print' | 'save';
 
@@ -17,7 +17,8 @@ export function ActionButtons({
   onPress,
 }: {
   busy: boolean;
-  onPress: (action: ButtonAction) => void;
+  /** Acts once: presses are ignored until the promise it returns settles. */
+  onPress: (action: ButtonAction) => unknown;
 }) {
   return (
     <View style={styles.row}>
@@ -25,7 +26,7 @@ export function ActionButtons({
         <ActivityIndicator size="large" color={colors.secondary} accessibilityLabel="Saving" />
       ) : (
         buttons.map(({ action, label, icon, ground }) => (
-          <Pressable
+          <PressableOnce
             key={action}
             accessibilityRole="button"
             accessibilityLabel={label}
@@ -38,7 +39,7 @@ export function ActionButtons({
           >
             <Icon name={icon} size={28} color={colors.white} />
             <Text style={styles.label}>{label}</Text>
-          </Pressable>
+          </PressableOnce>
         ))
       )}
     </View>

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../app/theme';
-import { Icon } from '../../components';
+import { Icon, PressableOnce } from '../../components';
 
 type Props = {
   canUndo: boolean;
@@ -15,7 +15,7 @@ type Props = {
 export function SortingBar({ canUndo, onUndo, place, onSkip }: Props) {
   return (
     <View style={styles.bar}>
-      <Pressable
+      <PressableOnce
         accessibilityRole="button"
         accessibilityLabel="Undo"
         accessibilityState={{ disabled: !canUndo }}
@@ -26,18 +26,18 @@ export function SortingBar({ canUndo, onUndo, place, onSkip }: Props) {
       >
         <Icon name="arrow-undo" size={20} color={colors.neutral} />
         <Text style={styles.sideText}>Undo</Text>
-      </Pressable>
+      </PressableOnce>
       <Text style={styles.place} aria-live="polite">
         {place ?? ''}
       </Text>
-      <Pressable
+      <PressableOnce
         accessibilityRole="button"
         onPress={onSkip}
         hitSlop={12}
         style={[styles.side, styles.skip]}
       >
         <Text style={styles.sideText}>Skip</Text>
-      </Pressable>
+      </PressableOnce>
     </View>
   );
 }

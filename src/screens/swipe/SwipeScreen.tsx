@@ -13,7 +13,7 @@ import { getAlbumRequest } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { accountKey, deviceRecord, photoUploads, SavingNotice } from '../../uploads';
 import { ActionButtons, type ButtonAction } from './ActionButtons';
-import type { Direction } from './deckController';
+import { FLY_MS, type Direction } from './deckController';
 import { EndOfDeck } from './EndOfDeck';
 import { PhotoCard, preparePhotos } from './PhotoCard';
 import { coalesceReloads, SORTING_SETTLE_MS } from './reloadCoalescer';
@@ -110,10 +110,13 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
     else if (direction === 'down') deck.current?.swipeBottom();
     else deck.current?.swipeLeft();
   };
+  // A button's card is on its way until it has flown: a second press meanwhile would send the
+  // next card after it.
   const press = (action: ButtonAction) => {
     if (action === 'save') sortCurrent('save', 'right');
     else if (action === 'print') sortCurrent('print', 'up');
     else sortCurrent('letGo', 'left');
+    return new Promise<void>((resolve) => setTimeout(resolve, FLY_MS));
   };
 
   const undo = () => {

@@ -36,7 +36,7 @@ type Settings<T> = DeckHandlers<T> & {
 const useNativeDriver = Platform.OS !== 'web';
 // A press that wanders this little stays a press; beyond it the card takes the pointer.
 const GRANT_SLOP = 5;
-const FLY_MS = 220;
+export const FLY_MS = 220;
 
 function motionOf(pan: Animated.ValueXY) {
   const rotate = pan.x.interpolate({

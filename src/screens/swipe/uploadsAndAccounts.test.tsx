@@ -94,15 +94,21 @@ it("A's failures after logging out are neither told to B nor offered again", asy
   ]);
 });
 
-it('account deletion asks the same first, and drops the waiting uploads once it is done', async () => {
+it('account deletion asks first in its own words, and drops the waiting uploads once it is done', async () => {
   const { held } = await sortTenAsA();
   press('Delete Account');
-  expect(fake.showAlert.mock.lastCall?.[1]).toBe(QUESTION);
+  expect(fake.showAlert.mock.lastCall?.[1]).toBe(
+    '10 photos are still being saved. Delete your account anyway?',
+  );
+  expect(fake.showAlert.mock.lastCall?.[2]?.map((button) => button.text)).toEqual([
+    'Wait',
+    'Delete account',
+  ]);
   answerAlert('Wait');
   expect(screen.queryByText('Are you sure you want to delete your account?')).toBeNull();
 
   press('Delete Account');
-  answerAlert('Log out');
+  answerAlert('Delete account');
   expect(screen.getByText('Are you sure you want to delete your account?')).toBeTruthy();
   press('Delete');
   await waitFor(() => expect(stored.has('@token')).toBe(false));
