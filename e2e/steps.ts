@@ -119,7 +119,10 @@ export async function createAlbum(url: string, token: string, name: string): Pro
 
 // A real mouse drag from the middle of the current photo card.
 export async function drag(page: Page, dx: number, dy: number) {
-  const card = page.getByLabel('Photo card').filter({ visible: true }).first();
+  const card = page
+    .getByLabel(/^Photo \d+ of \d+/)
+    .filter({ visible: true })
+    .first();
   await card.waitFor();
   const box = await card.boundingBox();
   assert.ok(box, 'the card has no box');

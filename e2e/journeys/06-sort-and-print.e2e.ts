@@ -25,7 +25,11 @@ test('new photos are sorted by swiping, queued, and ordered through the checkout
   await waitForHome(page, account);
 
   // Two seconds after the home screen shows, the gallery's new photos open the swipe screen.
-  await page.getByLabel('Photo card').filter({ visible: true }).first().waitFor();
+  await page
+    .getByLabel(/^Photo \d+ of \d+/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await screenshot(page, '06-swipe-first-card');
   await drag(page, 220, 0); // save
   await drag(page, 0, -220); // save and queue for print

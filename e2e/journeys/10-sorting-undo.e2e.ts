@@ -7,7 +7,10 @@ import { button, createAccount, logIn, newAccount, text, waitForHome } from '../
 const stackOf = stackForJourneys({ galleryCount: 5 });
 
 async function cardCentre(page: Page) {
-  const card = page.getByLabel('Photo card').filter({ visible: true }).first();
+  const card = page
+    .getByLabel(/^Photo \d+ of \d+/)
+    .filter({ visible: true })
+    .first();
   await card.waitFor();
   const box = await card.boundingBox();
   assert.ok(box, 'the card has no box');
@@ -110,7 +113,10 @@ test('a sorted photo is taken back and sorted again; a refused save is tried aga
 
   // While dragged past the threshold the card says what a release does.
   await drag(page, 200, 0, true);
-  await page.getByLabel('Photo card').getByText('Save', { exact: true }).waitFor();
+  await page
+    .getByLabel(/^Photo \d+ of \d+/)
+    .getByText('Save', { exact: true })
+    .waitFor();
   await screenshot(page, '10-cue-save');
   // The service refuses the next upload: the banner tells, and Try again saves it.
   const refused = await fetch(`${stack.url}/dev/refuse-next-upload/`, { method: 'POST' });

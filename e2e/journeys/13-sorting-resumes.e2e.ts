@@ -120,7 +120,13 @@ test('a sort cut short by closing the page is picked up at the next sign-in, for
   await logIn(second, url, bo);
   await waitForHome(second, bo);
   await second.waitForTimeout(3000);
-  assert.equal(await second.getByLabel('Photo card').filter({ visible: true }).count(), 0);
+  assert.equal(
+    await second
+      .getByLabel(/^Photo \d+ of \d+/)
+      .filter({ visible: true })
+      .count(),
+    0,
+  );
   assert.equal(await text(second, /^Saving|^Sort \d+ new/).count(), 0);
   assert.deepEqual((await heldBy(url, annToken, gallery)).times, atClose.times);
   assert.equal((await heldBy(url, boToken, gallery)).stored, 0);

@@ -16,5 +16,12 @@ const headingStyles = {
 export type HeadingProps = TextProps & { level?: keyof typeof headingStyles };
 
 export function Heading({ level = 1, style, ...rest }: HeadingProps) {
-  return <Text accessibilityRole="header" {...rest} style={[headingStyles[level], style]} />;
+  return (
+    <Text
+      accessibilityRole="header"
+      aria-level={level}
+      {...rest}
+      style={[headingStyles[level], style]}
+    />
+  );
 }

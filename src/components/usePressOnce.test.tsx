@@ -12,7 +12,7 @@ const kinds: [string, (onPress: Action) => ReactElement][] = [
   ['Button', (onPress) => <Button title="Send" onPress={onPress} />],
   [
     'IconButton',
-    (onPress) => <IconButton icon="send" accessibilityLabel="Send" onPress={onPress} />,
+    (onPress) => <IconButton icon="save" accessibilityLabel="Send" onPress={onPress} />,
   ],
   [
     'PressableOnce',

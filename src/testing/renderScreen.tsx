@@ -1,6 +1,7 @@
 // Test-only: shows a screen as the app would, inside a real store and a real native stack, with
 // stand-ins for the routes around it.
 import {
+  createNavigationContainerRef,
   NavigationContainer,
   type InitialState,
   type ParamListBase,
@@ -104,9 +105,11 @@ export function renderScreen({
     : { name, params };
   const initialState: InitialState = { routes: [...below.map((stub) => ({ name: stub })), shown] };
 
+  // What the system back, or the browser's, would do from outside the screens.
+  const navigation = createNavigationContainerRef<ParamListBase>();
   const view = render(
     <Provider store={store}>
-      <NavigationContainer initialState={initialState}>
+      <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {nestedIn ? (
             <Stack.Screen name={nestedIn} component={OwnRoutes} />
@@ -125,5 +128,5 @@ export function renderScreen({
       </NavigationContainer>
     </Provider>,
   );
-  return { ...view, store, user: userEvent.setup() };
+  return { ...view, store, navigation, user: userEvent.setup() };
 }

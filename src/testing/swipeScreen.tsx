@@ -133,7 +133,7 @@ export function photoRequests(requests: RecordedRequest[]): string[] {
     );
 }
 
-export const card = () => screen.getByLabelText('Photo card');
+export const card = () => screen.getByLabelText(/^Photo \d+ of \d+/);
 export const button = (label: string) => screen.getByRole('button', { name: label });
 export const press = (label: string) => fireEvent.press(button(label));
 

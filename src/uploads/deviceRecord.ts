@@ -110,7 +110,10 @@ export type DeviceRecord = UploadJournal & {
   undone(item: GalleryItem): void;
   /** The user stopped sorting: the photos left are not offered again. */
   stopped(): void;
-  /** Whether the photo was sorted since the app started (and not undone). */
+  /**
+   * Whether the photo was sorted since the app started (and not undone); a stop sorts the
+   * photos its deck had left as let go, since they are not to be offered again.
+   */
   wasSorted(id: string): boolean;
   /**
    * What is left to do, handed to `settle`, which gives back what is still to be kept; the
@@ -155,11 +158,14 @@ export function deviceRecord(account: string): DeviceRecord {
   };
 
   const sorted = new Set<string>();
+  let deck = new Set<string>();
 
   const record: DeviceRecord = {
     offered(items, fresh) {
       if (items.length === 0 && !fresh) return;
       const ids = items.map((item) => item.id);
+      if (fresh) deck = new Set();
+      ids.forEach((id) => deck.add(id));
       add(fresh ? { o: ids, n: 1 } : { o: ids });
     },
     decided(item, decision) {
@@ -172,13 +178,18 @@ export function deviceRecord(account: string): DeviceRecord {
       sorted.delete(item.id);
       add({ u: item.id });
     },
-    stopped: () => add({ x: 1 }),
+    stopped() {
+      deck.forEach((id) => sorted.add(id));
+      deck = new Set();
+      add({ x: 1 });
+    },
     wasSorted: (id) => sorted.has(id),
     take: (settle) =>
       then(
         async () => {
           const kept = await settle(foldLines(await readSortingLines(account)));
           await replaceSortingLines(account, linesOf(kept));
+          deck = new Set(kept.undecided);
           return kept;
         },
         { pending: [], undecided: [] },

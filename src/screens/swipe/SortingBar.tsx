@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../app/theme';
@@ -9,10 +10,12 @@ type Props = {
   /** "3 of 12" while a card shows. */
   place: string | null;
   onSkip: () => void;
+  /** The screen's heading, where the focus starts: Enter must not answer "Skip" unasked. */
+  headingRef?: Ref<View>;
 };
 
 /** Undo at the left, the place in the deck in the middle, Skip at the right. */
-export function SortingBar({ canUndo, onUndo, place, onSkip }: Props) {
+export function SortingBar({ canUndo, onUndo, place, onSkip, headingRef }: Props) {
   return (
     <View style={styles.bar}>
       <PressableOnce
@@ -27,9 +30,16 @@ export function SortingBar({ canUndo, onUndo, place, onSkip }: Props) {
         <Icon name="arrow-undo" size={20} color={colors.neutral} />
         <Text style={styles.sideText}>Undo</Text>
       </PressableOnce>
-      <Text style={styles.place} aria-live="polite">
-        {place ?? ''}
-      </Text>
+      <View
+        ref={headingRef}
+        role="heading"
+        aria-level={1}
+        accessibilityLabel={place === null ? 'Sort new photos' : `Sort new photos, ${place}`}
+        tabIndex={-1}
+        aria-live="polite"
+      >
+        <Text style={styles.place}>{place ?? ''}</Text>
+      </View>
       <PressableOnce
         accessibilityRole="button"
         onPress={onSkip}

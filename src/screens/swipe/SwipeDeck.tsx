@@ -37,6 +37,8 @@ export type SwipeDeckProps<T> = DeckHandlers<T> & {
   cards: readonly T[];
   cardKey: (item: T) => string;
   renderCard: (item: T) => ReactNode;
+  /** What a screen reader calls the card on top. */
+  cardLabel?: (item: T) => string;
   renderEnd: () => ReactNode;
   /** What a release in each direction does, shown on the card while it is dragged there. */
   cueLabels?: Partial<Record<Direction, string>>;
@@ -56,6 +58,7 @@ export function SwipeDeck<T>({
   cards,
   cardKey,
   renderCard,
+  cardLabel,
   renderEnd,
   cueLabels,
   threshold = SWIPE_THRESHOLD,
@@ -132,7 +135,7 @@ export function SwipeDeck<T>({
         <View key={currentKey} style={styles.slot}>
           <Animated.View
             accessibilityRole="image"
-            accessibilityLabel="Photo card"
+            accessibilityLabel={cardLabel?.(current) ?? 'Photo card'}
             style={[styles.card, cardStyle, noTextSelection, motion.style]}
             {...deck.panHandlers}
           >

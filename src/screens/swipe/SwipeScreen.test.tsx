@@ -86,7 +86,7 @@ async function albumReloadsAfterSaves(count: number) {
   expect(albumReloads()).toBe(count);
 }
 
-const card = () => screen.getByLabelText('Photo card');
+const card = () => screen.getByLabelText(/^Photo \d+ of \d+/);
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const closed = () => screen.queryByText('Skip') === null && screen.queryByText(stubText('Main'));
 

@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useFocusEffect, usePreventRemove, type NavigationAction } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { colors, fonts } from '../../app/theme';
 import { showAlert } from '../../platform/alert';
 import type { GalleryItem } from '../../platform/gallery';
+import { moveFocusTo } from '../../platform/focus';
 import { keysHeard, listenToKeys } from '../../platform/keys';
 import { getAlbumRequest } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -23,6 +24,16 @@ import { SwipeDeck, type SwipeDeckHandle } from './SwipeDeck';
 import { useGalleryCards } from './useGalleryCards';
 
 const cardKey = (item: GalleryItem) => item.id;
+const thisYear = new Date().getFullYear();
+
+function takenOn(time: number): string {
+  const taken = new Date(time);
+  return taken.toLocaleDateString('en-GB', {
+    day: 'numeric',
+    month: 'long',
+    ...(taken.getFullYear() === thisYear ? {} : { year: 'numeric' }),
+  });
+}
 const renderCard = (item: GalleryItem) => <PhotoCard item={item} />;
 // Quick swipes outrun a picture that starts loading only one card ahead.
 const PREPARE_AHEAD = 5;
@@ -53,6 +64,29 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
   const { photosParams, resumed } = route.params;
   const { cards, complete } = useGalleryCards({ query: photosParams, resumed }, device);
   const deck = useRef<SwipeDeckHandle<GalleryItem>>(null);
+  const heading = useRef<View>(null);
+
+  // A card is named by its place and the day it was taken.
+  const places = useMemo(
+    () => new Map((cards ?? []).map((item, index) => [item.id, index + 1])),
+    [cards],
+  );
+  const cardLabel = useCallback(
+    (item: GalleryItem) => {
+      const taken = Number.isFinite(item.creationTime)
+        ? `, taken ${takenOn(item.creationTime)}`
+        : '';
+      return `Photo ${places.get(item.id) ?? 0} of ${places.size}${taken}`;
+    },
+    [places],
+  );
+
+  // The focus starts on the heading, not on "Skip": an Enter still held from signing in must
+  // not ask to stop.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => moveFocusTo(heading.current));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // The visit outlives the screen: uploads started here finish after it closes. Saves that end
   // close together share one album reload.
@@ -129,11 +163,10 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
   };
 
   const left = cards === null ? 0 : cards.length - sorting.sorted;
-  const skip = () => {
-    if (left <= 0) {
-      close();
-      return;
-    }
+  // "Skip" and every other way out (the system back, the browser's Back) ask the same while
+  // cards are left; once the person says stop, the way out they took goes ahead.
+  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
+  usePreventRemove(left > 0 && leaving === null, ({ data }) => {
     showAlert(undefined, unsortedMessage(left), [
       { text: 'Keep sorting', style: 'cancel' },
       {
@@ -141,11 +174,14 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
         style: 'destructive',
         onPress: () => {
           device?.stopped();
-          close();
+          setLeaving(data.action);
         },
       },
     ]);
-  };
+  });
+  useEffect(() => {
+    if (leaving !== null) navigation.dispatch(leaving);
+  }, [leaving, navigation]);
 
   // Keys act only while this screen is on top; the latest handlers answer them.
   const keyActions = useRef({ sortCurrent, undo });
@@ -182,7 +218,8 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
         canUndo={canUndo}
         onUndo={undo}
         place={left > 0 && cards !== null ? `${sorting.sorted + 1} of ${cards.length}` : null}
-        onSkip={skip}
+        onSkip={close}
+        headingRef={heading}
       />
       {keysHeard && left > 0 ? (
         <Text style={styles.keys}>
@@ -198,6 +235,7 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
             cards={cards}
             cardKey={cardKey}
             renderCard={renderCard}
+            cardLabel={cardLabel}
             renderEnd={renderEnd}
             cueLabels={cueLabels}
             cardStyle={{ width: width - 60 }}
