@@ -17,9 +17,13 @@ test('a user signs out and signs in again straight to the main tabs', async () =
   await page.getByRole('tab', { name: 'Settings' }).click();
   await text(page, 'App Settings').waitFor();
   await screenshot(page, '03-settings');
-  await button(page, 'Log out').click();
+  // The second click of a double click lands on the login screen drawn in between: it is no
+  // press of "Login".
+  await button(page, 'Log out').dblclick();
 
   await field(page, 'Email address').waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await text(page, /Please enter a valid/).count(), 0);
   await screenshot(page, '03-signed-out');
   await field(page, 'Email address').fill(account.email);
   await field(page, 'Password').fill(account.password);

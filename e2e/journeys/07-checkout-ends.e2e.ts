@@ -78,7 +78,7 @@ test('a placed album order leaves the print queue as it was', async () => {
   await page.mouse.down();
   await page.waitForTimeout(1800);
   await page.mouse.up();
-  await button(page, 'Print').click();
+  await button(page, /^Print Lake/).click();
   await page.frameLocator('iframe').getByRole('button', { name: 'Place order' }).click();
   await answerAlert(page, 'Your order has been placed!');
 

@@ -59,7 +59,7 @@ async function keyboardJourney(page: Page, url: string, size: string) {
   await expectFocusIn(page, 'My Albums');
   await tabTo(page, /^More for /);
   await page.keyboard.press('Enter');
-  await tabTo(page, 'Open');
+  await tabTo(page, /^Open /);
   await screenshot(page, `14-${size}-album-strip`);
   await page.keyboard.press('Enter');
   await expectFocusIn(page, 'Photos');

@@ -192,7 +192,7 @@ for (const [size, viewport] of [
     await page.getByRole('tab', { name: 'Album' }).click();
     await text(page, 'My Albums').waitFor();
     await holdCard(page, 'Spare');
-    await button(page, 'Delete').click();
+    await button(page, 'Delete Spare').click();
     await snap('13-delete-album-question');
     await answerAlert(
       page,
@@ -201,7 +201,7 @@ for (const [size, viewport] of [
     );
     assert.equal((await albums()).length, 2);
     await holdCard(page, 'Spare');
-    await button(page, 'Delete').click();
+    await button(page, 'Delete Spare').click();
     await answerAlert(
       page,
       'Delete the album "Spare" and its 3 photos? This can\'t be undone.',

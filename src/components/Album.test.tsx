@@ -16,7 +16,7 @@ function renderCard() {
 }
 
 const card = () => screen.getByRole('button', { name: 'Summer' });
-const strip = () => screen.queryByRole('button', { name: 'Delete' });
+const strip = () => screen.queryByRole('button', { name: 'Delete Summer' });
 
 describe('Album card', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -44,9 +44,9 @@ describe('Album card', () => {
     const u = user();
     await u.longPress(card(), { duration: 1500 });
 
-    await u.press(screen.getByRole('button', { name: 'Delete' }));
-    await u.press(screen.getByRole('button', { name: 'Open' }));
-    await u.press(screen.getByRole('button', { name: 'Print' }));
+    await u.press(screen.getByRole('button', { name: 'Delete Summer' }));
+    await u.press(screen.getByRole('button', { name: 'Open Summer' }));
+    await u.press(screen.getByRole('button', { name: 'Print Summer' }));
     expect(deleteAlbum).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(printAlbum).toHaveBeenCalledTimes(1);
@@ -93,7 +93,7 @@ describe('Album card', () => {
     await u.press(more);
     expect(more).toBeExpanded();
     act(() => jest.advanceTimersByTime(10_000));
-    await u.press(screen.getByRole('button', { name: 'Delete' }));
+    await u.press(screen.getByRole('button', { name: 'Delete Summer' }));
     expect(deleteAlbum).toHaveBeenCalledTimes(1);
 
     await u.press(more);

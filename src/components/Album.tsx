@@ -100,21 +100,21 @@ export function Album({
         <View style={[styles.strip, { top: pictureTop + pictureHeight - STRIP_HEIGHT }]}>
           <IconButton
             icon="trash"
-            accessibilityLabel="Delete"
+            accessibilityLabel={`Delete ${title}`}
             onPress={deleteAlbum}
             {...stripLook}
             style={[styles.stripButton, { backgroundColor: colors.primary }]}
           />
           <IconButton
             icon="add"
-            accessibilityLabel="Open"
+            accessibilityLabel={`Open ${title}`}
             onPress={onPress}
             {...stripLook}
             style={[styles.stripButton, { backgroundColor: OPEN_GREEN }]}
           />
           <IconButton
             icon="print"
-            accessibilityLabel="Print"
+            accessibilityLabel={`Print ${title}`}
             onPress={printAlbum}
             {...stripLook}
             style={[styles.stripButton, { backgroundColor: PRINT_ORANGE }]}

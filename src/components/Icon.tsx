@@ -28,7 +28,21 @@ const Glyphs = createIconSet(
   iconFont as unknown as number,
 );
 
-/** The one way the app draws a glyph; what set the glyphs come from is decided here alone. */
+/**
+ * The one way the app draws a glyph; what set the glyphs come from is decided here alone. A
+ * glyph is a character of the icon font, which a screen reader would read out: it is hidden,
+ * and the control around it carries the name.
+ */
 export function Icon({ name, size = 24, color, style }: IconProps) {
-  return <Glyphs name={name} size={size} color={color} style={style} />;
+  return (
+    <Glyphs
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 }

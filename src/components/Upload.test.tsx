@@ -21,7 +21,7 @@ describe('Upload', () => {
     const { onUpload } = renderUpload([]);
     expect(screen.getByText('Photos Upload')).toBeOnTheScreen();
     expect(screen.getByText(limitLine)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Remove photo' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Remove photo / })).toBeNull();
     expect(screen.getAllByRole('button')).toHaveLength(1);
 
     await userEvent.press(screen.getByRole('button', { name: 'Add photos' }));
@@ -32,7 +32,7 @@ describe('Upload', () => {
     const { onImageSelect, deleteImage } = renderUpload(['data:a', 'data:b', 'data:c']);
     expect(screen.getAllByText('X')).toHaveLength(3);
 
-    await userEvent.press(screen.getAllByRole('button', { name: 'Remove photo' })[1]);
+    await userEvent.press(screen.getByRole('button', { name: 'Remove photo 2' }));
     expect(deleteImage).toHaveBeenCalledWith(1);
 
     await userEvent.press(screen.getByRole('button', { name: 'Photo 3' }));

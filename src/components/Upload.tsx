@@ -37,7 +37,7 @@ export function Upload({ images, onUpload, onImageSelect, deleteImage }: UploadP
             </PressableOnce>
             <PressableOnce
               accessibilityRole="button"
-              accessibilityLabel="Remove photo"
+              accessibilityLabel={`Remove photo ${index + 1}`}
               hitSlop={6}
               onPress={() => deleteImage(index)}
               style={styles.badge}

@@ -44,7 +44,8 @@ export function PasswordField({
       autoComplete={isNew ? 'new-password' : 'current-password'}
       icon={shown ? 'eye-off-outline' : 'eye-outline'}
       onIconPress={() => setShown((was) => !was)}
-      iconAccessibilityLabel="Show password"
+      // Named by its field: a form with two has two of them.
+      iconAccessibilityLabel={`Show ${placeholder.toLowerCase()}`}
       iconSwitchedOn={shown}
       containerStyle={styles.field}
       {...props}

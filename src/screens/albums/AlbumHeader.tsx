@@ -51,7 +51,12 @@ export function AlbumHeader({
       <AppText>{description}</AppText>
       <View style={styles.photosRow}>
         <AppText style={styles.photosTitle}>Album Photos</AppText>
-        <Pressable accessibilityRole="button" onPress={onToggleSelect} style={styles.toggle}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={selecting ? 'Cancel selection' : 'Select'}
+          onPress={onToggleSelect}
+          style={styles.toggle}
+        >
           <AppText style={styles.toggleText}>{selecting ? 'Cancel' : 'Select'}</AppText>
         </Pressable>
       </View>

@@ -62,7 +62,7 @@ const tiles = () =>
   screen
     .queryAllByRole('button', { name: /^Photo \d+$/ })
     .filter((one) => one.props.accessibilityState?.disabled !== undefined);
-const thumbnails = () => screen.queryAllByRole('button', { name: 'Remove photo' });
+const thumbnails = () => screen.queryAllByRole('button', { name: /^Remove photo / });
 const failureShown = () => screen.queryByRole('alert');
 const sent = (path: string) =>
   service.requests.filter((request) => request.path === path).map((request) => request.body);
@@ -168,7 +168,7 @@ describe('select mode', () => {
     await user.press(tiles()[0]);
     expect(screen.getByText('1 Images selected')).toBeOnTheScreen();
 
-    await user.press(button('Cancel'));
+    await user.press(button('Cancel selection'));
     expect(screen.queryByText(/Images selected/)).toBeNull();
     expect(tiles()[2]).not.toBeSelected();
   });

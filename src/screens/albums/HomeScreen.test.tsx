@@ -371,10 +371,11 @@ describe('the hardware back button', () => {
 });
 
 describe('album actions', () => {
-  async function useStrip(albumName: string, action: 'Delete' | 'Print') {
+  async function useStrip(albumName: string, action: 'Delete' | 'Print', presses = 1) {
     fireEvent(screen.getByRole('button', { name: albumName }), 'longPress');
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: action }));
+      const button = screen.getByRole('button', { name: `${action} ${albumName}` });
+      for (let i = 0; i < presses; i += 1) fireEvent.press(button);
     });
   }
 
@@ -422,10 +423,10 @@ describe('album actions', () => {
     expect(jest.mocked(showAlert).mock.calls.at(-1)?.[1]).toBe(question);
   });
 
-  it('prints an album at the phone position and opens its checkout', async () => {
+  it('prints an album at the phone position and opens its checkout, once for a double tap', async () => {
     await serve('POST', printPath(11), { json: { url: 'https://checkout.example/cart/1' } });
     await renderHome();
-    await useStrip('Trip', 'Print');
+    await useStrip('Trip', 'Print', 2);
 
     expect(
       await screen.findByText(
