@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { TabBar } from './TabBar';
@@ -56,4 +56,26 @@ describe('TabBar', () => {
       expect(screen.getByRole('tab', { name: shows })).toBeSelected();
     },
   );
+
+  it('is one Tab stop, the tab shown, and the arrow keys move to the next tab and open it', () => {
+    const pressed = renderTabs();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    const key = (name: string, on: string) =>
+      act(() => {
+        fireEvent(tab(on), 'keyDown', { key: name, preventDefault: () => undefined });
+        jest.runOnlyPendingTimers();
+      });
+    expect([tab('First').props.tabIndex, tab('Second').props.tabIndex]).toEqual([0, -1]);
+
+    key('ArrowRight', 'First');
+    expect(tab('Second')).toBeSelected();
+    expect([tab('First').props.tabIndex, tab('Second').props.tabIndex]).toEqual([-1, 0]);
+    key('ArrowRight', 'Second');
+    expect(tab('First')).toBeSelected();
+    key('ArrowLeft', 'First');
+    expect(tab('Second')).toBeSelected();
+    key('Enter', 'Second');
+    expect(tab('Second')).toBeSelected();
+    expect(pressed).toEqual(['Second', 'First', 'Second']);
+  });
 });

@@ -3,34 +3,34 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/theme';
 import { PressableOnce } from './PressableOnce';
+import { useArrowChoice } from './useArrowChoice';
 
 const ICON_SIZE = 24;
 
 export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const open = (index: number) => {
+    const route = state.routes[index];
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (state.index !== index && !event.defaultPrevented) {
+      navigation.navigate(route.name, route.params);
+    }
+  };
+  const arrows = useArrowChoice(state.routes.length, state.index, open);
   return (
     <View role="navigation" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       <View accessibilityRole="tablist" style={styles.list}>
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const focused = state.index === index;
-          const onPress = () => {
-            const event = navigation.emit({
-              type: 'tabPress',
-              target: route.key,
-              canPreventDefault: true,
-            });
-            if (!focused && !event.defaultPrevented) {
-              navigation.navigate(route.name, route.params);
-            }
-          };
           return (
             <PressableOnce
               key={route.key}
+              {...arrows(index)}
               accessibilityRole="tab"
               aria-selected={focused}
               accessibilityLabel={options.tabBarAccessibilityLabel}
               testID={options.tabBarButtonTestID}
-              onPress={onPress}
+              onPress={() => open(index)}
               style={[styles.item, focused && styles.focusedItem]}
             >
               {options.tabBarIcon?.({

@@ -18,3 +18,4 @@ export { Picture, type PictureProps } from './Picture';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { PressableOnce, type PressableOnceProps } from './PressableOnce';
 export { usePressOnce } from './usePressOnce';
+export { useArrowChoice, type ArrowChoiceProps } from './useArrowChoice';

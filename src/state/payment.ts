@@ -21,6 +21,8 @@ export type PaymentState = {
   storagePlans: StoragePlanRecord[];
   storagePlansApi: PaymentStatus;
   processPaymentApi: PaymentStatus;
+  /** The plan last paid for on this device, for when the service does not say which is current. */
+  paidPlan: PaymentBody['plan'] | null;
 };
 
 export const initialState: PaymentState = {
@@ -29,6 +31,7 @@ export const initialState: PaymentState = {
   storagePlans: [],
   storagePlansApi: { loading: false, error: null },
   processPaymentApi: { loading: false, error: null },
+  paidPlan: null,
 };
 
 export const attachPaymentMethod = createAppThunk(
@@ -85,8 +88,9 @@ const paymentSlice = createSlice({
         failedWith(state.storagePlansApi, failureText(error)),
       )
       .addCase(processPayment.pending, (state) => started(state.processPaymentApi))
-      .addCase(processPayment.fulfilled, (state) => {
+      .addCase(processPayment.fulfilled, (state, { meta }) => {
         state.processPaymentApi.loading = false;
+        state.paidPlan = meta.arg.plan;
       })
       .addCase(processPayment.rejected, (state, { error }) =>
         failedWith(state.processPaymentApi, failureText(error)),

@@ -1,23 +1,29 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../app/theme';
+import type { ArrowChoiceProps } from '../../components';
 import type { StoragePlanRecord } from '../../service/paymentApi';
 
 export type PlanCardProps = {
   plan: StoragePlanRecord;
   selected: boolean;
+  /** The plan the person is on now. */
+  current: boolean;
   disabled: boolean;
   onPress: () => void;
+  /** Its place in the group, where the arrow keys move between plans. */
+  arrows: ArrowChoiceProps;
 };
 
 /** A plan's field as it shows: a text or a number as it came, anything else as nothing. */
 export const textOf = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
-export function PlanCard({ plan, selected, disabled, onPress }: PlanCardProps) {
+export function PlanCard({ plan, selected, current, disabled, onPress, arrows }: PlanCardProps) {
   const look = selected ? selectedText : plainText;
   return (
     <Pressable
+      {...arrows}
       accessibilityRole="radio"
       accessibilityState={{ disabled }}
       aria-checked={selected}
@@ -28,7 +34,8 @@ export function PlanCard({ plan, selected, disabled, onPress }: PlanCardProps) {
       <View style={styles.firstLine}>
         <View style={styles.nameBox}>
           <Text style={[styles.name, look]}>{textOf(plan.name)}</Text>
-          {selected ? <Text style={styles.badge}>Selected</Text> : null}
+          {current ? <Text style={styles.badge}>Current plan</Text> : null}
+          {selected && !current ? <Text style={styles.badge}>Selected</Text> : null}
         </View>
         <Text style={[styles.price, look]}>{`${textOf(plan.price)} USD`}</Text>
       </View>
@@ -61,6 +68,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.secondaryDark,
     overflow: 'hidden',
   },
   price: { fontFamily: fonts.regular, fontSize: 16, fontWeight: 'bold' },

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
 import type { AlertButton } from '../../platform/alert';
@@ -91,7 +91,7 @@ describe('choosing', () => {
   });
 
   it('with one plan that plan is selected, and "Save" pays for it', async () => {
-    const { user } = await openPlans([threePlans[0]], []);
+    const { user } = await openPlans([threePlans[0]], [visa]);
     expect(selectedPlanName()).toEqual(['Basic']);
     await pay(user);
     expect(payments()).toEqual([{ plan: 1 }]);
@@ -120,7 +120,6 @@ describe('choosing', () => {
 
   it.each`
     situation                   | cards                                                         | ticked                                | sent
-    ${'no cards'}               | ${[]}                                                         | ${[]}                                 | ${{ plan: 2 }}
     ${'none marked default'}    | ${[visa, master]}                                             | ${[]}                                 | ${{ plan: 2 }}
     ${'two marked default'}     | ${[{ ...visa, default: true }, { ...master, default: true }]} | ${['MASTERCARD **** **** **** 4444']} | ${{ plan: 2, payment_method: 'pm_2' }}
     ${'a default without card'} | ${[visa, { id: 'pm_x', default: true }]}                      | ${[]}                                 | ${{ plan: 2 }}
@@ -227,11 +226,11 @@ describe('asking before paying', () => {
     situation                           | plans                                                      | cards                           | press                               | question
     ${'a monthly plan and a card'}      | ${monthly}                                                 | ${[{ ...visa, default: true }]} | ${null}                             | ${'Pay 9.99 USD a month for Plus with VISA •••• 4242?'}
     ${'a yearly plan and another card'} | ${threePlans.map((one) => ({ ...one, interval: 'year' }))} | ${[visa, master]}               | ${'MASTERCARD **** **** **** 4444'} | ${'Pay 9.99 USD a year for Plus with MASTERCARD •••• 4444?'}
-    ${'no period and no card'}          | ${threePlans}                                              | ${[]}                           | ${null}                             | ${'Pay 9.99 USD for Plus?'}
+    ${'no period and no card ticked'}   | ${threePlans}                                              | ${[visa]}                       | ${null}                             | ${'Pay 9.99 USD for Plus?'}
   `('with $situation asks "$question"', async ({ plans, cards, press, question }) => {
     const { user } = await openPlans(plans, cards);
     if (press) await user.press(card(press));
-    else if (cards.length > 0) await waitFor(() => expect(card(cardText(cards[0]))).toBeChecked());
+    else if (cards[0].default) await waitFor(() => expect(card(cardText(cards[0]))).toBeChecked());
     expect(await pay(user)).toBe(question);
   });
 
@@ -242,11 +241,91 @@ describe('asking before paying', () => {
     expect(confirmations()).toHaveLength(1);
   });
 
-  it('"Cancel" charges nothing and leaves the choice as it was', async () => {
+  it('"Cancel" charges nothing, leaves the choice as it was, and "Save" asks again', async () => {
     const { user } = await openPlans(monthly);
     await user.press(plan('Family'));
     expect(await save(user, 'Cancel')).toBe('Pay 9.99 USD a month for Family?');
     expect(payments()).toEqual([]);
     expect(selectedPlanName()).toEqual(['Family']);
+    expect(await save(user, 'Cancel')).toBe('Pay 9.99 USD a month for Family?');
+  });
+
+  it('with no card at all, "Save" sends the person to add one and charges nothing', async () => {
+    const { user } = await openPlans(monthly, []);
+    await user.press(button(' Save'));
+    const [title, text, buttons = []] = jest.mocked(showAlert).mock.lastCall ?? [];
+    expect([title, text]).toEqual([undefined, 'Add a card to pay for a plan.']);
+    expect(confirmations()).toEqual([]);
+    await act(async () => buttons.find((one) => one.text === 'Add a new card')?.onPress?.());
+    expect(screen.getByText(stubText('AddCard'))).toBeOnTheScreen();
+    expect(payments()).toEqual([]);
+  });
+});
+
+describe('the current plan', () => {
+  const current = (name: string) =>
+    screen
+      .getAllByRole('radio')
+      .filter((one) => names(one, 'Current plan'))
+      .map((one) => threePlans.find((p) => names(one, p.name))?.name)
+      .includes(name);
+
+  it.each`
+    situation                                        | plans                                                                   | paid    | shown
+    ${'the service names it'}                        | ${threePlans.map((one) => ({ ...one, current: one.name === 'Basic' }))} | ${3}    | ${'Basic'}
+    ${'the service says nothing: the one last paid'} | ${threePlans}                                                           | ${3}    | ${'Family'}
+    ${'the service says none is'}                    | ${threePlans.map((one) => ({ ...one, current: false }))}                | ${3}    | ${null}
+    ${'nothing is known'}                            | ${threePlans}                                                           | ${null} | ${null}
+  `(
+    'when $situation, shows $shown as current, selected, and not to be paid again',
+    async ({ plans, paid, shown }) => {
+      const preload =
+        paid === null ? [] : [processPayment.fulfilled({}, 'earlier', { plan: paid })];
+      await openPlans(plans, [visa], preload);
+      if (shown === null) {
+        expect(screen.queryByText('Current plan')).toBeNull();
+        expect(selectedPlanName()).toEqual(['Plus']);
+        expect(button(' Save')).toBeEnabled();
+        return;
+      }
+      expect(current(shown)).toBe(true);
+      expect(selectedPlanName()).toEqual([shown]);
+      expect(button(' Save')).toBeDisabled();
+    },
+  );
+
+  it('once paid for, a plan is the current one and Save offers no second charge', async () => {
+    await server.answer('POST', PAY, { json: { detail: 'ok' } });
+    const { user } = await openPlans(threePlans, [{ ...visa, default: true }]);
+    await user.press(plan('Family'));
+    await pay(user);
+    await waitFor(() => expect(current('Family')).toBe(true));
+    expect(button(' Save')).toBeDisabled();
+    await user.press(plan('Basic'));
+    expect(button(' Save')).toBeEnabled();
+  });
+});
+
+describe('the plans by keyboard', () => {
+  const key = (target: ReturnType<typeof plan>, name: string) =>
+    fireEvent(target, 'keyDown', { key: name, preventDefault: () => undefined });
+
+  it('are one Tab stop, the selected plan, and the arrow keys choose another', async () => {
+    await openPlans();
+    expect(screen.getByLabelText('Storage plan').props.accessibilityRole).toBe('radiogroup');
+    expect(['Basic', 'Plus', 'Family'].map((name) => plan(name).props.tabIndex)).toEqual([
+      -1, 0, -1,
+    ]);
+    key(plan('Plus'), 'ArrowDown');
+    expect(selectedPlanName()).toEqual(['Family']);
+    key(plan('Family'), 'ArrowRight');
+    expect(selectedPlanName()).toEqual(['Basic']);
+    key(plan('Basic'), 'ArrowUp');
+    expect(selectedPlanName()).toEqual(['Family']);
+    key(plan('Family'), 'Home');
+    expect(selectedPlanName()).toEqual(['Basic']);
+    expect(['Basic', 'Plus', 'Family'].map((name) => plan(name).props.tabIndex)).toEqual([
+      0, -1, -1,
+    ]);
   });
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors, theme } from '../../app/theme';
-import { Button, SubmitBtnGroup } from '../../components';
+import { Button, SubmitBtnGroup, useArrowChoice } from '../../components';
 import { FailureText } from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import type { PaymentBody, PaymentMethodRecord, StoragePlanRecord } from '../../service/paymentApi';
@@ -44,9 +44,19 @@ function paymentQuestion(plan: StoragePlanRecord, method: CardMethod | null): st
   return `Pay ${textOf(plan.price)} USD${period} for ${textOf(plan.name)}${card}?`;
 }
 
-/** The plan selected until one is pressed: the one the service calls current, else the second. */
-function defaultPlanOf(plans: StoragePlanRecord[]): number {
-  const current = plans.findIndex((plan) => plan.current === true);
+/**
+ * The plan the person is on: the one the service calls current; when the service says nothing
+ * of it, the one last paid for on this device; -1 for none.
+ */
+function currentPlanOf(plans: StoragePlanRecord[], paid: PaymentBody['plan'] | null): number {
+  if (plans.some((plan) => typeof plan.current === 'boolean')) {
+    return plans.findIndex((plan) => plan.current === true);
+  }
+  return paid === null ? -1 : plans.findIndex((plan) => plan.id === paid);
+}
+
+/** The plan selected until one is pressed: the current one, else the second. */
+function defaultPlanOf(plans: StoragePlanRecord[], current: number): number {
   if (current >= 0) return current;
   return plans.length > 1 ? 1 : 0;
 }
@@ -67,12 +77,15 @@ export default function StoragePlansScreen({ navigation }: ScreenProps<'StorageP
   const plansLoading = useAppSelector((state) => state.payment.storagePlansApi.loading);
   const paying = useAppSelector((state) => state.payment.processPaymentApi.loading);
   const paymentFailure = useAppSelector((state) => state.payment.processPaymentApi.error);
+  const paidPlan = useAppSelector((state) => state.payment.paidPlan);
+  const currentPlan = currentPlanOf(storagePlans, paidPlan);
   // The plan pressed, if any, wins over the one selected by default while it is on the list.
   const [pressedPlan, setPressedPlan] = useState<number | null>(null);
   const selectedPlan =
     pressedPlan !== null && pressedPlan < storagePlans.length
       ? pressedPlan
-      : defaultPlanOf(storagePlans);
+      : defaultPlanOf(storagePlans, currentPlan);
+  const planArrows = useArrowChoice(storagePlans.length, selectedPlan, setPressedPlan, paying);
   const [selectedCard, setSelectedCard] = useState(() => defaultCardOf(paymentMethods, NO_CARD));
   // Each new list ticks its default card again (set while rendering, as React advises for
   // state that follows a changed input).
@@ -114,7 +127,15 @@ export default function StoragePlansScreen({ navigation }: ScreenProps<'StorageP
   // Nothing is charged before the person has seen the plan, its price and the card, and said yes.
   const pay = () => {
     const plan = storagePlans[selectedPlan];
-    if (!plan || asking.current) return;
+    if (!plan || asking.current || selectedPlan === currentPlan) return;
+    // The service refuses a payment without any card: the person adds one first.
+    if (!paymentMethods.some(hasCard)) {
+      showAlert(undefined, 'Add a card to pay for a plan.', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Add a new card', onPress: () => navigation.navigate('AddCard') },
+      ]);
+      return;
+    }
     // A position past the end of a list that changed picks no card.
     const method = paymentMethods[selectedCard];
     const card = method && hasCard(method) ? method : null;
@@ -141,14 +162,16 @@ export default function StoragePlansScreen({ navigation }: ScreenProps<'StorageP
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Text style={styles.heading}>Select the best option</Text>
       {plansLoading ? <ActivityIndicator color={colors.secondary} style={styles.spinner} /> : null}
-      <View accessibilityRole="radiogroup">
+      <View accessibilityRole="radiogroup" accessibilityLabel="Storage plan">
         {storagePlans.map((plan, index) => (
           <PlanCard
             key={`${String(plan.id)}-${index}`}
             plan={plan}
             selected={index === selectedPlan}
+            current={index === currentPlan}
             disabled={paying}
             onPress={() => setPressedPlan(index)}
+            arrows={planArrows(index)}
           />
         ))}
       </View>
@@ -173,7 +196,13 @@ export default function StoragePlansScreen({ navigation }: ScreenProps<'StorageP
         onPress={() => navigation.navigate('AddCard')}
         containerStyle={styles.addCard}
       />
-      <SubmitBtnGroup onSubmit={pay} onCancel={() => navigation.goBack()} loading={paying} />
+      {/* The plan the person is on is not paid for again. */}
+      <SubmitBtnGroup
+        onSubmit={pay}
+        onCancel={() => navigation.goBack()}
+        loading={paying}
+        submitDisabled={selectedPlan === currentPlan}
+      />
       <FailureText text={paymentFailure} />
     </ScrollView>
   );
