@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, theme } from '../app/theme';
@@ -13,6 +13,8 @@ export type DateTimePickerProps = {
   /** The chosen day at local midnight, or null when the picker was dismissed without one. */
   onChange: (date: Date | null) => void;
   error?: string | null;
+  /** Gets what takes the focus, so a failed save can put it there. */
+  ref?: (target: { focus?: () => void } | null) => void;
 };
 
 export function DateTimePicker({
@@ -21,8 +23,11 @@ export function DateTimePicker({
   minimumDate,
   onChange,
   error,
+  ref,
 }: DateTimePickerProps) {
   const [dialogOpen, setDialogOpen] = useState(false);
+  const messageId = useId();
+  const invalid = error ? { messageId } : undefined;
   // The value's own calendar day, whatever the time zone; an unreadable one is as none.
   const date = dateOfDay(dayOfValue(value));
   return (
@@ -30,18 +35,22 @@ export function DateTimePicker({
       <Text style={styles.label}>{label}</Text>
       {DATE_INPUT_IN_PLACE ? (
         <DateInput
+          ref={ref}
           label={label}
           value={date}
           minimumDate={minimumDate}
           onChange={onChange}
           onDismiss={() => onChange(null)}
           mode="inline"
+          invalid={invalid}
         />
       ) : (
         <>
           <Pressable
+            ref={ref}
             accessibilityRole="button"
             accessibilityLabel={label}
+            accessibilityHint={error || undefined}
             onPress={() => setDialogOpen(true)}
             style={styles.box}
           >
@@ -65,7 +74,11 @@ export function DateTimePicker({
           ) : null}
         </>
       )}
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text nativeID={messageId} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

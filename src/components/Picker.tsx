@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, theme } from '../app/theme';
@@ -11,9 +12,12 @@ export type PickerProps = {
   options?: readonly SelectOption[];
   onChange: (value: string) => void;
   error?: string | null;
+  /** Gets what takes the focus, so a failed save can put it there. */
+  ref?: (target: { focus?: () => void } | null) => void;
 };
 
-export function Picker({ label, value, options = [], onChange, error }: PickerProps) {
+export function Picker({ label, value, options = [], onChange, error, ref }: PickerProps) {
+  const messageId = useId();
   // A value missing from the list (nothing chosen yet) still shows as itself, so the field never
   // pretends the first entry was chosen.
   const entries = options.some((option) => option.value === value)
@@ -22,8 +26,19 @@ export function Picker({ label, value, options = [], onChange, error }: PickerPr
   return (
     <View style={styles.container}>
       <Text style={styles.label}>{label}</Text>
-      <SelectField label={label} value={value} options={entries} onChange={onChange} />
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <SelectField
+        ref={ref}
+        label={label}
+        value={value}
+        options={entries}
+        onChange={onChange}
+        invalid={error ? { messageId, message: error } : undefined}
+      />
+      {error ? (
+        <Text nativeID={messageId} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -14,15 +14,17 @@ export type { SelectFieldProps, SelectOption } from './SelectField';
  * iOS: the wheel is too tall for a form row, so the row shows the choice with a chevron and the
  * wheel opens in a sheet below.
  */
-export function SelectField({ label, value, options, onChange }: SelectFieldProps) {
+export function SelectField({ label, value, options, onChange, invalid, ref }: SelectFieldProps) {
   const [open, setOpen] = useState(false);
   const shown = options.find((option) => option.value === value)?.label ?? value;
   return (
     <>
       <Pressable
+        ref={ref}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityValue={{ text: shown }}
+        accessibilityHint={invalid?.message}
         onPress={() => setOpen(true)}
         style={styles.field}
       >

@@ -11,12 +11,26 @@ export type SelectFieldProps = {
   value: string;
   options: readonly SelectOption[];
   onChange: (value: string) => void;
+  /** The field's message shows: it is marked invalid and described by the message. */
+  invalid?: { messageId: string; message: string };
+  /** Gets what takes the focus, so a failed save can put it there. */
+  ref?: (target: { focus?: () => void } | null) => void;
 };
 
 /** Android and web: the platform's own select list, with its own marker. */
-export function SelectField({ label, value, options, onChange }: SelectFieldProps) {
+export function SelectField({ label, value, options, onChange, invalid, ref }: SelectFieldProps) {
+  // The browser's select list takes the marks as they are; Android reads the message as a hint.
+  const marks = invalid
+    ? {
+        'aria-invalid': true,
+        'aria-describedby': invalid.messageId,
+        accessibilityHint: invalid.message,
+      }
+    : {};
   return (
     <NativePicker
+      ref={ref}
+      {...(marks as object)}
       accessibilityLabel={label}
       selectedValue={value}
       onValueChange={(chosen) => onChange(String(chosen))}

@@ -28,6 +28,8 @@ export const iconNames = [
   'pencil',
   'person-outline',
   'print',
+  'radio-button-off',
+  'radio-button-on',
   'save',
   'settings',
   'square-outline',

@@ -1,4 +1,8 @@
 export type DateInputProps = {
+  /** The field's message shows: it is marked invalid and described by the message. */
+  invalid?: { messageId: string };
+  /** Gets what takes the focus, where there is one in place. */
+  ref?: (target: { focus?: () => void } | null) => void;
   /** What a screen reader calls the field. */
   label?: string;
   /** null: nothing chosen yet; the phones' pickers then open at today. */

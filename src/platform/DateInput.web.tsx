@@ -17,7 +17,15 @@ function dayOf(date: Date | null): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-export function DateInput({ label, value, minimumDate, onChange, onDismiss }: DateInputProps) {
+export function DateInput({
+  label,
+  value,
+  minimumDate,
+  onChange,
+  onDismiss,
+  invalid,
+  ref,
+}: DateInputProps) {
   const change = (event: ChangeEvent<HTMLInputElement>) => {
     const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(event.target.value);
     if (!parts) {
@@ -29,8 +37,11 @@ export function DateInput({ label, value, minimumDate, onChange, onDismiss }: Da
 
   return (
     <input
+      ref={ref}
       type="date"
       aria-label={label ?? 'Date'}
+      aria-invalid={invalid ? true : undefined}
+      aria-describedby={invalid?.messageId}
       value={dayOf(value)}
       min={minimumDate ? dayOf(minimumDate) : undefined}
       onChange={change}

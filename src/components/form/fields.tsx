@@ -5,7 +5,7 @@ import { Input, type InputProps } from '../Input';
 
 type FieldProps = Pick<
   InputProps,
-  'value' | 'onChangeText' | 'error' | 'errorStyle' | 'onSubmitEditing' | 'returnKeyType'
+  'value' | 'onChangeText' | 'error' | 'errorStyle' | 'onSubmitEditing' | 'returnKeyType' | 'ref'
 >;
 
 export function EmailField(props: FieldProps) {

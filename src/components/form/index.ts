@@ -1,4 +1,11 @@
-export { useForm, submitsWith, whenEmpty, type FormRules, type Rule } from './useForm';
+export {
+  useForm,
+  submitsWith,
+  whenEmpty,
+  type FieldTarget,
+  type FormRules,
+  type Rule,
+} from './useForm';
 export { EmailField, PasswordField } from './fields';
 export { FormPage } from './FormPage';
 export { FailureText } from './FailureText';

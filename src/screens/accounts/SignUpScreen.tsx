@@ -44,14 +44,15 @@ const rules: FormRules<Field> = {
     confirm_password: passwordRule,
     phoneNumber: phoneRule,
   },
+  // In the form's order: a failed sign-up puts the focus on the first field in error.
   pressing: [
-    ['email', emailRule],
-    ['password', passwordRule],
     ['name', nameRule],
-    ['confirm_password', passwordRule],
-    ['confirm_password', sameAsPassword],
     ['phoneNumber', phoneRule],
     ['phoneNumber', phoneLengthRule],
+    ['email', emailRule],
+    ['password', passwordRule],
+    ['confirm_password', passwordRule],
+    ['confirm_password', sameAsPassword],
   ],
 };
 

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, View, type TextInput } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Heading, Input, SubmitBtnGroup, Upload } from '../../components';
 import { FailureText, useForm, whenEmpty, type FormRules } from '../../components/form';
@@ -49,6 +49,10 @@ function textsOf(album: Props['edited']): Record<Field, string> {
 const EMPTY = textsOf(undefined);
 
 /** The album form: a new album under the New tab, or the open album's name and description. */
+// The most the service takes; the fields take no more, so nothing typed is refused on saving.
+const NAME_MOST = 255;
+const DESCRIPTION_MOST = 2000;
+
 export function AlbumForm({ edited, openPhoto, leave, openAlbum }: Props) {
   const editing = edited !== undefined;
   const dispatch = useAppDispatch();
@@ -71,7 +75,6 @@ export function AlbumForm({ edited, openPhoto, leave, openAlbum }: Props) {
   const savingNow = useRef(false);
   const { upload, uploading, progress } = usePhotoUpload();
   const pickPhotos = usePickPhotos();
-  const descriptionBox = useRef<TextInput>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -160,16 +163,17 @@ export function AlbumForm({ edited, openPhoto, leave, openAlbum }: Props) {
         label="Album name"
         accessibilityLabel="Album name"
         placeholder="Insert the album name"
+        maxLength={NAME_MOST}
         {...fieldProps('name')}
         returnKeyType="next"
-        onSubmitEditing={() => descriptionBox.current?.focus()}
+        onSubmitEditing={() => form.focus('description')}
         submitBehavior="submit"
       />
       <Input
-        ref={descriptionBox}
         label="Brief Description"
         accessibilityLabel="Brief Description"
         placeholder="A few words about the album"
+        maxLength={DESCRIPTION_MOST}
         {...fieldProps('description')}
         multiline
         numberOfLines={5}

@@ -232,13 +232,25 @@ describe('field rules', () => {
     expect(screen.queryByText(message)).toBeNull();
   });
 
-  it('a gender box ticks and fills the gender', async () => {
+  it('gender is one choice of two, and the one chosen fills the gender', async () => {
     const { user } = openEditor({ ...complete, gender: '' });
-    await user.press(screen.getByRole('checkbox', { name: 'Male' }));
-    expect(screen.getByRole('checkbox', { name: 'Male' })).toBeChecked();
-    expect(screen.getByRole('checkbox', { name: 'Female' })).not.toBeChecked();
+    await user.press(screen.getByRole('radio', { name: 'Male' }));
+    expect(screen.getByRole('radio', { name: 'Male' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Female' })).not.toBeChecked();
+    await user.press(screen.getByRole('radio', { name: 'Female' }));
+    expect(screen.getByRole('radio', { name: 'Male' })).not.toBeChecked();
     await save(user);
-    expect(saves()[0].body).toMatchObject({ gender: 'Male' });
+    expect(saves()[0].body).toMatchObject({ gender: 'Female' });
+  });
+
+  it('a failed save ties each message to its field, the chosen ones too', async () => {
+    const { user } = openEditor({ ...complete, gender: '', state: '', dob: '' });
+    await user.press(button(' Save'));
+    expect(screen.getByRole('radio', { name: 'Male' }).props.accessibilityHint).toBe(
+      'Please select your gender',
+    );
+    expect(button('State').props.accessibilityHint).toBe('Please enter your state name');
+    expect(saves()).toEqual([]);
   });
 });
 

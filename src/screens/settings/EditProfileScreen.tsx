@@ -32,9 +32,10 @@ import { STATES_LIST } from './statesList';
 
 const STATE_OPTIONS = STATES_LIST.map((name) => ({ label: name, value: name }));
 
+// In the form's order: a failed save puts the focus on the first field in error.
 const fieldRules: Record<ProfileField, Rule<ProfileField>> = {
-  email: emailRule,
   name: whenEmpty('Please enter a valid name'),
+  email: emailRule,
   bio: whenEmpty('Please enter your bio'),
   dob: whenEmpty('Please select your date of birth'),
   gender: whenEmpty('Please select your gender'),
@@ -70,7 +71,7 @@ export default function EditProfileScreen({ navigation }: ScreenProps<'EditProfi
     const texts = profileTexts(user);
     return { ...texts, dob: dayOfText(texts.dob) };
   });
-  const { values, change, fieldProps, checkAll } = useForm<ProfileField>(initial, rules);
+  const { values, change, fieldProps, fieldRef, checkAll } = useForm<ProfileField>(initial, rules);
   // A picture picked here, as a data address; "" until one is.
   const [picked, setPicked] = useState('');
 
@@ -146,11 +147,13 @@ export default function EditProfileScreen({ navigation }: ScreenProps<'EditProfi
         value={values.dob}
         onChange={(date) => change('dob')(date ? dayOfDate(date) : '')}
         error={fieldProps('dob').error}
+        ref={fieldRef('dob')}
       />
       <GenderChoice
         value={values.gender}
         onChange={change('gender')}
         error={fieldProps('gender').error}
+        ref={fieldRef('gender')}
       />
       {below.map(textInput)}
       <Input
@@ -167,6 +170,7 @@ export default function EditProfileScreen({ navigation }: ScreenProps<'EditProfi
         options={STATE_OPTIONS}
         onChange={change('state')}
         error={fieldProps('state').error}
+        ref={fieldRef('state')}
       />
       <SubmitBtnGroup
         onSubmit={() => void save()}

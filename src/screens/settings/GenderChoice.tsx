@@ -1,7 +1,9 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, theme } from '../../app/theme';
-import { Icon } from '../../components';
+import { Icon, useArrowChoice } from '../../components';
+import type { FieldTarget } from '../../components/form';
 
 const CHOICES = ['Female', 'Male'] as const;
 
@@ -9,27 +11,49 @@ export type GenderChoiceProps = {
   value: string;
   onChange: (gender: string) => void;
   error?: string;
+  /** Gets the choice that takes the focus, so a failed save can put it there. */
+  ref?: (target: FieldTarget) => void;
 };
 
-/** "Gender" over two boxes; the one whose title is the value is ticked. */
-export function GenderChoice({ value, onChange, error }: GenderChoiceProps) {
+/** "Gender" over two choices, one at most; the one whose title is the value is chosen. */
+export function GenderChoice({ value, onChange, error, ref }: GenderChoiceProps) {
+  const chosen = CHOICES.findIndex((choice) => choice === value);
+  const arrows = useArrowChoice(CHOICES.length, chosen, (index) => onChange(CHOICES[index]));
+  const labelId = useId();
+  const messageId = useId();
+  const stop = chosen >= 0 ? chosen : 0;
   return (
     <View style={styles.container}>
-      <Text style={theme.Input.labelStyle}>Gender</Text>
-      <View style={styles.row}>
-        {CHOICES.map((choice) => {
-          const checked = value === choice;
+      <Text nativeID={labelId} style={theme.Input.labelStyle}>
+        Gender
+      </Text>
+      <View
+        role="radiogroup"
+        aria-labelledby={labelId}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? messageId : undefined}
+        style={styles.row}
+      >
+        {CHOICES.map((choice, index) => {
+          const checked = index === chosen;
+          const { ref: arrowRef, ...keys } = arrows(index);
           return (
             <Pressable
               key={choice}
-              accessibilityRole="checkbox"
+              {...keys}
+              ref={(view) => {
+                arrowRef(view);
+                if (index === stop) ref?.(view);
+              }}
+              accessibilityRole="radio"
               accessibilityLabel={choice}
+              accessibilityHint={error || undefined}
               aria-checked={checked}
               onPress={() => onChange(choice)}
-              style={styles.box}
+              style={styles.choice}
             >
               <Icon
-                name={checked ? 'checkbox' : 'square-outline'}
+                name={checked ? 'radio-button-on' : 'radio-button-off'}
                 size={22}
                 color={checked ? colors.secondary : colors.neutral}
               />
@@ -38,7 +62,11 @@ export function GenderChoice({ value, onChange, error }: GenderChoiceProps) {
           );
         })}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text nativeID={messageId} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -46,6 +74,6 @@ export function GenderChoice({ value, onChange, error }: GenderChoiceProps) {
 const styles = StyleSheet.create({
   container: { marginBottom: 12 },
   row: { flexDirection: 'row', gap: 24 },
-  box: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
   error: { ...theme.Input.errorStyle, marginTop: 2 },
 });
