@@ -1,5 +1,6 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
+import { keyListeners, pressKey } from '../testing/fakeKeys';
 import { Album } from './Album';
 
 function renderCard() {
@@ -99,5 +100,17 @@ describe('Album card', () => {
     await u.press(more);
     expect(more).not.toBeExpanded();
     expect(strip()).toBeNull();
+  });
+
+  it.each(['held', 'opened by "More"'])('closes its strip, %s, on Escape', async (how) => {
+    renderCard();
+    const u = user();
+    if (how === 'held') await u.longPress(card(), { duration: 1500 });
+    else await u.press(screen.getByRole('button', { name: 'More for Summer' }));
+    expect(strip()).not.toBeNull();
+    act(() => pressKey('Escape'));
+    expect(strip()).toBeNull();
+    expect(screen.getByRole('button', { name: 'More for Summer' })).not.toBeExpanded();
+    expect(keyListeners()).toBe(0);
   });
 });

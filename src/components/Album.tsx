@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useColumnWidth } from '../app/useColumnWidth';
 import { colors, theme } from '../app/theme';
+import { moveFocusTo } from '../platform/focus';
+import { listenToKeys } from '../platform/keys';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { Picture } from './Picture';
@@ -42,6 +44,7 @@ export function Album({
   // needs more than three seconds to reach it.
   const [stripKept, setStripKept] = useState(false);
   const [pictureTop, setPictureTop] = useState(TITLE_HEIGHT);
+  const more = useRef<View>(null);
   const width = (screenWidth - 60) / 2;
   const pictureHeight = width + 50;
 
@@ -51,6 +54,18 @@ export function Album({
     const timer = setTimeout(() => setStripShown(false), STRIP_MS);
     return () => clearTimeout(timer);
   }, [stripShown, stripKept]);
+
+  // Escape closes the strip, and the focus goes back to "More".
+  useEffect(() => {
+    if (!stripShown) return;
+    return listenToKeys({
+      Escape: () => {
+        setStripShown(false);
+        setStripKept(false);
+        moveFocusTo(more.current);
+      },
+    });
+  }, [stripShown]);
 
   return (
     <View style={{ width }}>
@@ -83,6 +98,7 @@ export function Album({
         </Text>
       </PressableOnce>
       <PressableOnce
+        ref={more}
         accessibilityRole="button"
         accessibilityLabel={`More for ${title}`}
         aria-expanded={stripShown}

@@ -19,6 +19,8 @@ export type DialogProps = {
   /** An alert says so to screen readers and is announced at once. */
   role?: 'alert';
   animationType?: ModalProps['animationType'];
+  /** Told once the dialog has gone from the screen. */
+  onClosed?: () => void;
   /** The card's own view: on the web, its DOM element. */
   ref?: Ref<View>;
   testID?: string;
@@ -34,6 +36,7 @@ export function Dialog({
   children,
   role,
   animationType = 'slide',
+  onClosed,
   ref,
   testID,
 }: DialogProps) {
@@ -55,6 +58,7 @@ export function Dialog({
       visible={visible}
       animationType={animationType}
       onRequestClose={onClose}
+      onDismiss={onClosed}
       {...naming}
     >
       <View style={[styles.backdrop, sheet ? styles.atFoot : styles.inMiddle]}>
@@ -79,9 +83,15 @@ export function Dialog({
           ) : null}
           {children ? <View style={styles.buttons}>{children}</View> : null}
         </View>
-        {/* After the card, so that it is the last stop, not the first; drawn under the card. */}
+        {/* After the card, so that a screen reader finds it last; drawn under the card. No Tab
+            stop, since it has no ring to show: the keyboard closes the dialog with Escape. */}
         {closeBy === 'dimmed area' ? (
-          <Pressable accessibilityRole="button" {...closing} style={StyleSheet.absoluteFill} />
+          <Pressable
+            accessibilityRole="button"
+            {...closing}
+            tabIndex={-1}
+            style={StyleSheet.absoluteFill}
+          />
         ) : null}
       </View>
     </Modal>

@@ -8,6 +8,7 @@ import { colors } from '../../app/theme';
 import { AppText, Button, Heading, IconButton } from '../../components';
 import { FrozenWhileHidden } from '../../components/FrozenWhileHidden';
 import { showAlert } from '../../platform/alert';
+import { moveFocusTo } from '../../platform/focus';
 import { deleteQueuePhoto, printQueue, type QueueEntry } from '../../service/albumApi';
 import { printQueueAlertText } from './failureTexts';
 import { PhotoPreview } from './PhotoPreview';
@@ -24,6 +25,16 @@ export default function PrintQueueScreen({ navigation }: Props) {
   const [preview, setPreview] = useState<QueueEntry | null>(null);
   // A second press while a call runs would print or remove twice.
   const working = useRef(false);
+  const rows = useRef(new Map<QueueEntry['id'], View>());
+  // A removal asked from the preview: the preview is gone by the time the question closes, so
+  // the focus goes back to the photo's row (or the first row, once it is removed).
+  const askedFromPreview = useRef<QueueEntry['id'] | null>(null);
+  const backToRow = () => {
+    const id = askedFromPreview.current;
+    askedFromPreview.current = null;
+    if (id === null) return;
+    moveFocusTo(rows.current.get(id) ?? rows.current.values().next().value ?? null);
+  };
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
@@ -94,6 +105,10 @@ export default function PrintQueueScreen({ navigation }: Props) {
               total={entries.length}
               onOpen={() => setPreview(item)}
               onDelete={() => setRemovalId(item.id)}
+              openRef={(view) => {
+                if (view) rows.current.set(item.id, view);
+                else rows.current.delete(item.id);
+              }}
             />
           )}
           contentContainerStyle={styles.list}
@@ -132,11 +147,13 @@ export default function PrintQueueScreen({ navigation }: Props) {
         busy={busy}
         onCancel={() => setRemovalId(null)}
         onRemove={remove}
+        onClosed={backToRow}
       />
       <PhotoPreview
         entry={preview}
         onClose={() => setPreview(null)}
         onDelete={(entry) => {
+          askedFromPreview.current = entry.id;
           setPreview(null);
           setRemovalId(entry.id);
         }}

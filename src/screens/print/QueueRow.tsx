@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
@@ -12,14 +13,17 @@ type QueueRowProps = {
   total: number;
   onOpen: () => void;
   onDelete: () => void;
+  /** The photo's own button, the row's first stop. */
+  openRef?: Ref<View>;
 };
 
-export function QueueRow({ entry, position, total, onOpen, onDelete }: QueueRowProps) {
+export function QueueRow({ entry, position, total, onOpen, onDelete, openRef }: QueueRowProps) {
   const uri = entry.photo?.photo;
   const name = `Photo ${position} of ${total}`;
   return (
     <View style={styles.row}>
       <PressableOnce
+        ref={openRef}
         accessibilityRole="button"
         accessibilityLabel={name}
         onPress={onOpen}

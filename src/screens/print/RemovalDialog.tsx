@@ -8,13 +8,15 @@ type RemovalDialogProps = {
   busy: boolean;
   onCancel: () => void;
   onRemove: () => void;
+  onClosed?: () => void;
 };
 
-export function RemovalDialog({ visible, busy, onCancel, onRemove }: RemovalDialogProps) {
+export function RemovalDialog({ visible, busy, onCancel, onRemove, onClosed }: RemovalDialogProps) {
   return (
     <Dialog
       visible={visible}
       onClose={onCancel}
+      onClosed={onClosed}
       closeBy="cross"
       place="foot"
       title="Remove from Print Queue?"
