@@ -25,7 +25,7 @@ const AVIF = fileOf(0, 0, 0, 0x20, 'ftypavif');
 const TIFF = fileOf('II*', 0);
 const UNKNOWN = fileOf('hello there');
 
-function picked(...assets: { base64?: string | null; mimeType?: string }[]) {
+function picked(...assets: { base64?: string | null; mimeType?: string; fileName?: string }[]) {
   launch.mockResolvedValue({
     canceled: false,
     assets: assets.map((asset, at) => ({ uri: `file:///${at}`, width: 8, height: 8, ...asset })),
@@ -69,6 +69,27 @@ describe('pickPhotos', () => {
     expect(launch).toHaveBeenCalledWith(
       expect.objectContaining({ quality: 0.5, base64: true, allowsMultipleSelection: true }),
     );
+  });
+
+  it('leaves out the files that are no pictures and names them', async () => {
+    picked(
+      { base64: UNKNOWN, mimeType: 'application/pdf', fileName: 'notes.pdf' },
+      { base64: PNG, mimeType: 'image/png', fileName: 'a.png' },
+      { base64: UNKNOWN, mimeType: '', fileName: 'raw.bin' },
+      { base64: UNKNOWN, mimeType: 'text/plain' },
+    );
+    const onRefused = jest.fn();
+    expect(await pickPhotos({ multiple: true, onRefused })).toEqual([
+      `data:image/png;base64,${PNG}`,
+    ]);
+    expect(onRefused.mock.calls).toEqual([[['notes.pdf', 'raw.bin', 'A file']]]);
+  });
+
+  it('tells of no refusal when every file is a picture', async () => {
+    picked({ base64: PNG, mimeType: 'text/plain' }, { base64: UNKNOWN });
+    const onRefused = jest.fn();
+    expect(await pickPhotos({ multiple: true, onRefused })).toHaveLength(2);
+    expect(onRefused).not.toHaveBeenCalled();
   });
 
   it('a cancelled pick gives nothing', async () => {

@@ -1,6 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 
-export type PickPhotosOptions = { multiple: boolean };
+export type PickPhotosOptions = {
+  multiple: boolean;
+  /** Told the names of the files chosen that are no pictures, which are left out. */
+  onRefused?: (names: string[]) => void;
+};
 
 // Kinds of picture told apart by their first bytes: the bytes expected at an offset.
 const SIGNATURES: { type: string; at: number; bytes: number[] }[] = [
@@ -58,18 +62,20 @@ function typeOfBytes(base64: string): string | null {
 
 // The file's first bytes say what the data is, whatever name the picker gives it; the picker's
 // type serves for a kind they do not tell, and a picture of neither kind goes as the JPEG the
-// picker makes by default.
-function dataAddress(base64: string, mimeType: string | undefined): string {
+// picker makes by default. A file whose bytes are no picture and whose type the picker gives
+// as something else (a browser's chooser offers every file) is none: null.
+function dataAddress(base64: string, mimeType: string | undefined): string | null {
   const declared = mimeType?.toLowerCase();
-  const type =
-    typeOfBytes(base64) ?? (declared && IMAGE_TYPE.test(declared) ? declared : 'image/jpeg');
+  const known = typeOfBytes(base64);
+  if (known === null && declared !== undefined && !declared.startsWith('image/')) return null;
+  const type = known ?? (declared && IMAGE_TYPE.test(declared) ? declared : 'image/jpeg');
   return `data:${type};base64,${base64}`;
 }
 
 // Opens the photo library (photos only, quality 0.5) and resolves each chosen picture as a data
 // address labelled with its own type, in the order the library gives them; a cancelled pick
 // resolves []. Works in the browser as well, through its file chooser.
-export async function pickPhotos({ multiple }: PickPhotosOptions): Promise<string[]> {
+export async function pickPhotos({ multiple, onRefused }: PickPhotosOptions): Promise<string[]> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     quality: 0.5,
@@ -78,7 +84,14 @@ export async function pickPhotos({ multiple }: PickPhotosOptions): Promise<strin
     selectionLimit: multiple ? 0 : 1,
   });
   if (result.canceled) return [];
-  return result.assets.flatMap(({ base64, mimeType }) =>
-    typeof base64 === 'string' && base64 !== '' ? [dataAddress(base64, mimeType)] : [],
-  );
+  const photos: string[] = [];
+  const refused: string[] = [];
+  for (const { base64, mimeType, fileName } of result.assets) {
+    if (typeof base64 !== 'string' || base64 === '') continue;
+    const address = dataAddress(base64, mimeType);
+    if (address === null) refused.push(fileName || 'A file');
+    else photos.push(address);
+  }
+  if (refused.length > 0) onRefused?.(refused);
+  return photos;
 }

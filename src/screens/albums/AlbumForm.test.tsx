@@ -102,6 +102,23 @@ describe('field rules', () => {
 
     await waitFor(() => expect(sent('POST', ALBUMS)).toHaveLength(1));
   });
+
+  it.each([
+    [['notes.pdf'], '"notes.pdf" is not a picture, so it was not added.'],
+    [['a.txt', 'b.zip'], '"a.txt", "b.zip" are not pictures, so they were not added.'],
+  ])(
+    'files that are no pictures (%j) are named, and the pictures beside them kept',
+    async (names, text) => {
+      jest.mocked(pickPhotos).mockImplementation(async ({ onRefused }) => {
+        onRefused?.(names);
+        return ['data:image/jpeg;base64,QUFB'];
+      });
+      const { user } = openNewAlbum();
+      await user.press(button('Add photos'));
+      expect(showAlert).toHaveBeenCalledWith(undefined, text);
+      expect(screen.getAllByRole('button', { name: /^Remove photo / })).toHaveLength(1);
+    },
+  );
 });
 
 describe('a new album', () => {

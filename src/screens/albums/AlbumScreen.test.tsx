@@ -253,7 +253,7 @@ describe('adding photos', () => {
     const { user, store } = await openAlbum();
 
     await user.press(button('Add photos'));
-    expect(pickPhotos).toHaveBeenCalledWith({ multiple: true });
+    expect(pickPhotos).toHaveBeenCalledWith(expect.objectContaining({ multiple: true }));
     expect(thumbnails()).toHaveLength(2);
     await user.press(button(' Save'));
 

@@ -10,3 +10,11 @@ export function printPositionAlertText(error: unknown): string {
 export function photoPickAlertText(failure: unknown): string {
   return safeToShow(messageOr(failure, 'The chosen photos could not be read.'));
 }
+
+/** Said of the files picked that are no pictures, by their names. */
+export function notPicturesText(names: readonly string[]): string {
+  const quoted = names.map((name) => `"${safeToShow(name)}"`);
+  return quoted.length === 1
+    ? `${quoted[0]} is not a picture, so it was not added.`
+    : `${quoted.join(', ')} are not pictures, so they were not added.`;
+}

@@ -5,7 +5,7 @@ import { pickPhotos } from '../../platform/imagePicker';
 import { selectImages } from '../../state/album';
 import type { Id } from '../../service/albumApi';
 import { useAppDispatch } from '../../state/hooks';
-import { photoPickAlertText } from './failureTexts';
+import { notPicturesText, photoPickAlertText } from './failureTexts';
 
 /**
  * Opens the photo library; the chosen photos join the end of the picked list: the album
@@ -16,7 +16,10 @@ export function usePickPhotos(album?: Id): () => Promise<void> {
   return useCallback(async () => {
     let chosen: string[];
     try {
-      chosen = await pickPhotos({ multiple: true });
+      chosen = await pickPhotos({
+        multiple: true,
+        onRefused: (names) => showAlert(undefined, notPicturesText(names)),
+      });
     } catch (failure) {
       showAlert('Error', photoPickAlertText(failure));
       return;

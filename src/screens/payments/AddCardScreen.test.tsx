@@ -56,7 +56,9 @@ describe('each field is checked as it changes', () => {
     ${'Card number'} | ${'4000 0566'}           | ${'Please enter a valid card number'}
     ${'Card number'} | ${NUMBER}                | ${null}
     ${'MM/YY'}       | ${'13/30'}               | ${'Please enter the expiry date as MM/YY'}
-    ${'MM/YY'}       | ${'1230'}                | ${'Please enter the expiry date as MM/YY'}
+    ${'MM/YY'}       | ${'123'}                 | ${'Please enter the expiry date as MM/YY'}
+    ${'MM/YY'}       | ${'1330'}                | ${'Please enter the expiry date as MM/YY'}
+    ${'MM/YY'}       | ${'1230'}                | ${null}
     ${'MM/YY'}       | ${'01/20'}               | ${'This card has expired'}
     ${'MM/YY'}       | ${'12/39'}               | ${null}
     ${'CVC'}         | ${'12'}                  | ${'Please enter the 3 or 4 digit CVC'}
@@ -91,14 +93,14 @@ it('"Save" on the empty form shows every message and sends nothing', async () =>
 });
 
 it.each`
-  ticked   | markedDefault
-  ${false} | ${false}
-  ${true}  | ${true}
+  ticked   | markedDefault | expiry
+  ${false} | ${false}      | ${'12/39'}
+  ${true}  | ${true}       | ${'1239'}
 `(
-  'with the default box ticked $ticked: the card goes to the provider, its token to the service',
-  async ({ ticked, markedDefault }) => {
+  'with the default box ticked $ticked, expiry $expiry: the card goes to the provider, its token to the service',
+  async ({ ticked, markedDefault, expiry }) => {
     const { user, store } = openAddCard();
-    type(good);
+    type({ ...good, 'MM/YY': expiry });
     if (ticked)
       await user.press(screen.getByRole('checkbox', { name: 'Make this my default card' }));
 

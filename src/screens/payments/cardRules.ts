@@ -3,9 +3,9 @@ import { isCardNumber } from '../../platform/cardEntry';
 
 export type CardField = 'number' | 'expiry' | 'cvc';
 
-/** Month and four-digit year of an "MM/YY" text, or null when it is not one. */
+/** Month and four-digit year of an "MM/YY" text (or "MMYY", typed without the slash), or null. */
 export function readExpiry(text: string): { month: number; year: number } | null {
-  const parts = /^\s*(\d{2})\s*\/\s*(\d{2})\s*$/.exec(text);
+  const parts = /^\s*(\d{2})\s*\/?\s*(\d{2})\s*$/.exec(text);
   if (!parts) return null;
   const month = Number(parts[1]);
   if (month < 1 || month > 12) return null;

@@ -253,7 +253,8 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  // A slow mouse drag on the web would select the page's text and end the card's drag.
+  screen: { flex: 1, backgroundColor: colors.white, userSelect: 'none' },
   deckArea: { flex: 1, marginVertical: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { fontFamily: fonts.regular, fontSize: 18, color: colors.neutral },

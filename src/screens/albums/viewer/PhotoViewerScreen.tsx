@@ -156,7 +156,8 @@ export default function PhotoViewerScreen({ navigation, route }: ScreenProps<'Ph
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.viewerGround },
+  // A slow mouse drag on the web would select the page's text and the photo, and end the swipe.
+  page: { flex: 1, backgroundColor: colors.viewerGround, userSelect: 'none' },
   top: {
     height: 56,
     flexDirection: 'row',
