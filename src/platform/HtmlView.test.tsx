@@ -162,12 +162,16 @@ describe('HtmlView', () => {
     ['https://memora.test/help', true],
     ['mailto:help@memora.test', true],
     ['javascript:alert(1)', false],
+    // A web address further in is no web link: the rule holds for the start alone.
+    ["javascript:open('https://memora.test')", false],
+    ['data:text/html,mailto:help@memora.test', false],
     ['file:///etc/passwd', false],
   ])('opens the link %s in the browser: %s', (href, opened) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<HtmlView contentWidth={320} html={`<p>See <a href="${href}">help</a></p>`} />);
     fireEvent.press(screen.getByRole('link', { name: 'help' }));
-    expect(open.mock.calls).toEqual(opened ? [[href]] : []);
+    const calls = open.mock.calls;
     open.mockRestore();
+    expect(calls).toEqual(opened ? [[href]] : []);
   });
 });
