@@ -9,6 +9,8 @@ export type SubmitBtnGroupProps = {
   onCancel?: () => void;
   loading?: boolean;
   submitDisabled?: boolean;
+  /** "Cancel" stays pressable while loading: it stops what is under way. */
+  cancelWhileLoading?: boolean;
   /**
    * The submit button destroys something. As in every such confirmation, "Cancel" then comes
    * first and the destructive button last, in the danger colour.
@@ -22,6 +24,7 @@ export function SubmitBtnGroup({
   onCancel,
   loading = false,
   submitDisabled = false,
+  cancelWhileLoading = false,
   danger = false,
 }: SubmitBtnGroupProps) {
   const submit = (
@@ -42,7 +45,7 @@ export function SubmitBtnGroup({
       key="cancel"
       title=" Cancel"
       onPress={onCancel}
-      disabled={loading}
+      disabled={loading && !cancelWhileLoading}
       containerStyle={styles.half}
       buttonStyle={styles.cancel}
       disabledStyle={styles.cancel}

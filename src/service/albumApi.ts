@@ -64,8 +64,12 @@ export async function apiGetAlbumRequest(): Call<AlbumRecord[]> {
 export async function apiPostAlbumRequest(
   album: NewAlbum,
   onSent?: SendProgress,
+  signal?: AbortSignal,
 ): Call<AlbumRecord> {
-  return readAnswer(client.post('/api/v1/albums/', album, reportingProgress(onSent)), readAlbum);
+  return readAnswer(
+    client.post('/api/v1/albums/', album, reportingProgress(onSent, signal)),
+    readAlbum,
+  );
 }
 
 export async function apiGetAlbumDetailsRequest(id: Id): Call<AlbumRecord> {
@@ -83,9 +87,14 @@ export async function apiDeleteAlbumRequest(id: Id): Call<Acknowledgement> {
 export async function apiUpdateAlbumPhotosRequest(
   { id, photos }: AlbumPhotosUpload,
   onSent?: SendProgress,
+  signal?: AbortSignal,
 ): Call<PhotoRecord[]> {
   return readAnswer(
-    client.post(`/api/v1/albums/${pathId(id)}/add-new-photos/`, photos, reportingProgress(onSent)),
+    client.post(
+      `/api/v1/albums/${pathId(id)}/add-new-photos/`,
+      photos,
+      reportingProgress(onSent, signal),
+    ),
     readPhotos,
   );
 }

@@ -204,6 +204,21 @@ describe('failures', () => {
     }
   });
 
+  it.each([
+    ['while it waits for the answer', false],
+    ['before it goes', true],
+  ])('a call stopped by its caller %s fails as cancelled', async (_case, early) => {
+    await server.answer('POST', PATH, async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      return { json: { ok: true } };
+    });
+    const stopper = new AbortController();
+    if (early) stopper.abort();
+    const sent = client.post(PATH, { ids: [1] }, reportingProgress(undefined, stopper.signal));
+    stopper.abort();
+    expect(await failureOf(sent)).toMatchObject({ answer: null, timedOut: false, cancelled: true });
+  });
+
   it('holds nothing of what was sent', async () => {
     setAuthToken('tok-secret-99');
     await server.answer('POST', PATH, { status: 400, json: { detail: 'No' } });

@@ -37,6 +37,7 @@ export type CallSettings = {
   /** Milliseconds; without it, the time-out of the body. */
   timeout?: number;
   onSent?: SendProgress;
+  signal?: AbortSignal;
 };
 
 type Call = Promise<ServiceResponse<unknown>>;
@@ -66,6 +67,7 @@ function call(
     body,
     timeout: settings.timeout || timeoutFor(body),
     onSent: settings.onSent,
+    signal: settings.signal,
   }).catch((failure: unknown) => {
     throw refusedSession(failure, headers.Authorization) ?? failure;
   });
@@ -143,7 +145,7 @@ export function asAccount(
   return token === undefined ? undefined : { headers: { Authorization: `Bearer ${token}` } };
 }
 
-/** Request settings that report the body's progress while it is sent. */
-export function reportingProgress(onSent?: SendProgress): CallSettings {
-  return onSent ? { onSent } : {};
+/** Request settings that report the body's progress while it is sent, and can stop it. */
+export function reportingProgress(onSent?: SendProgress, signal?: AbortSignal): CallSettings {
+  return { ...(onSent ? { onSent } : {}), ...(signal ? { signal } : {}) };
 }

@@ -15,6 +15,8 @@ export type HttpRequest = {
   /** Milliseconds to wait for the whole answer. */
   timeout: number;
   onSent?: SendProgress;
+  /** Stops the request, its body included, when it aborts. */
+  signal?: AbortSignal;
 };
 
 /**
@@ -25,12 +27,20 @@ export type HttpRequest = {
 export class CallFailure extends Error {
   readonly answer: ServiceResponse<unknown> | null;
   readonly timedOut: boolean;
+  /** The caller stopped the call itself. */
+  readonly cancelled: boolean;
 
-  constructor(message: string, answer: ServiceResponse<unknown> | null, timedOut = false) {
+  constructor(
+    message: string,
+    answer: ServiceResponse<unknown> | null,
+    timedOut = false,
+    cancelled = false,
+  ) {
     super(message);
     this.name = 'CallFailure';
     this.answer = answer;
     this.timedOut = timedOut;
+    this.cancelled = cancelled;
   }
 }
 
@@ -57,9 +67,19 @@ export function send({
   body,
   timeout,
   onSent,
+  signal,
 }: HttpRequest): Promise<ServiceResponse<unknown>> {
   return new Promise((resolve, reject) => {
+    const cancelled = () => new CallFailure('The call was cancelled.', null, false, true);
+    if (signal?.aborted) {
+      reject(cancelled());
+      return;
+    }
     const request = new XMLHttpRequest();
+    const stop = () => request.abort();
+    signal?.addEventListener('abort', stop);
+    request.addEventListener('loadend', () => signal?.removeEventListener('abort', stop));
+    request.addEventListener('abort', () => reject(cancelled()));
     request.open(method, url, true);
     request.timeout = timeout;
     for (const [name, value] of Object.entries(headers)) {

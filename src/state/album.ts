@@ -66,8 +66,8 @@ type Reporting = { onSent?: SendProgress };
 
 export const postAlbumRequest = createAppThunk(
   'album/post',
-  ({ onSent, ...album }: NewAlbum & Reporting) =>
-    serviceCall(() => apiPostAlbumRequest(album, onSent)),
+  ({ onSent, ...album }: NewAlbum & Reporting, { signal }) =>
+    serviceCall(() => apiPostAlbumRequest(album, onSent, signal)),
 );
 
 export const getAlbumRequest = createAppThunk('album/get', () =>
@@ -85,8 +85,8 @@ export const deleteAlbumRequest = createAppThunk('album/deleteAlbum', async (id:
 
 export const updateAlbumPhotos = createAppThunk(
   'album/updateAlbumPhotos',
-  ({ onSent, ...upload }: AlbumPhotosUpload & Reporting) =>
-    serviceCall(() => apiUpdateAlbumPhotosRequest(upload, onSent)),
+  ({ onSent, ...upload }: AlbumPhotosUpload & Reporting, { signal }) =>
+    serviceCall(() => apiUpdateAlbumPhotosRequest(upload, onSent, signal)),
 );
 
 export const bulkDeletePhotosRequest = createAppThunk(
@@ -158,8 +158,9 @@ export function pickedFor(state: AlbumState, album?: Id): PickedImage[] {
 
 const NO_PICKS: PickedImage[] = [];
 
-function postFailed(state: AlbumState, error: SerializedError, status: StatusRecord): void {
-  state.postError = failureText(error);
+// An upload the person cancelled failed at nothing: no failure text.
+function postFailed(state: AlbumState, error: SerializedError | null, status: StatusRecord): void {
+  if (error !== null) state.postError = failureText(error);
   status.loading = false;
 }
 
@@ -209,7 +210,9 @@ const albumSlice = createSlice({
         state.albums.push(payload);
         state.api.loading = false;
       })
-      .addCase(postAlbumRequest.rejected, (state, { error }) => postFailed(state, error, state.api))
+      .addCase(postAlbumRequest.rejected, (state, { error, meta }) =>
+        postFailed(state, meta.aborted ? null : error, state.api),
+      )
       .addCase(getAlbumRequest.pending, (state) => started(state.api))
       .addCase(getAlbumRequest.fulfilled, (state, { payload }) => {
         state.albums = payload;
@@ -245,8 +248,8 @@ const albumSlice = createSlice({
         }
         state.api.loading = false;
       })
-      .addCase(updateAlbumPhotos.rejected, (state, { error }) =>
-        postFailed(state, error, state.api),
+      .addCase(updateAlbumPhotos.rejected, (state, { error, meta }) =>
+        postFailed(state, meta.aborted ? null : error, state.api),
       )
       .addCase(bulkDeletePhotosRequest.pending, (state) => started(state.deletePhotoApi))
       .addCase(bulkDeletePhotosRequest.fulfilled, (state, { payload }) => {

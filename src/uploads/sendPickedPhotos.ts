@@ -25,7 +25,23 @@ export type UploadOutcome = {
   albumId: Id | null;
   /** The failure text of the batch that stopped the upload, or null when all were sent. */
   failure: string | null;
+  /** The person stopped the upload: what was not sent stays picked, and no failure shows. */
+  cancelled?: true;
 };
+
+/** Runs one request of the upload, stopped when `signal` aborts. */
+async function stoppable<T>(
+  request: { unwrap(): Promise<T>; abort(): void },
+  signal: AbortSignal | undefined,
+): Promise<T> {
+  const stop = () => request.abort();
+  signal?.addEventListener('abort', stop);
+  try {
+    return await request.unwrap();
+  } finally {
+    signal?.removeEventListener('abort', stop);
+  }
+}
 
 // Sent photos leave the picked list; found again by their data, since the list may have changed
 // while the batch was on its way.
@@ -43,7 +59,8 @@ function dropSent(sent: readonly PickedImage[], from: Id | undefined): AppThunk 
 /**
  * Sends the picks in batches under `bound` bytes, in their order, one request at a time. A
  * batch that fails stops the rest; the photos sent before it have left the picked list they
- * came `from` (an album screen's, or without one the New tab's).
+ * came `from` (an album screen's, or without one the New tab's). `signal` stops the request
+ * under way, its body included, and the batches after it.
  */
 export function sendPickedPhotos(
   target: UploadTarget,
@@ -51,6 +68,7 @@ export function sendPickedPhotos(
   onProgress: (progress: UploadProgress) => void,
   bound: number,
   from?: Id,
+  signal?: AbortSignal,
 ): AppThunk<Promise<UploadOutcome>> {
   return async (dispatch, getState) => {
     const sizes = images.map(sizeInBody);
@@ -71,24 +89,32 @@ export function sendPickedPhotos(
     let before = 0;
     onProgress(progressAt(sizes, 0));
     for (const batch of batchesOf(images, bound)) {
+      if (signal?.aborted) return { albumId, failure: null, cancelled: true };
       const batchBytes = batch.reduce((sum, image) => sum + sizeInBody(image), 0);
       const onSent = (sent: number, total: number) =>
         onProgress(progressAt(sizes, before + (total > 0 ? (sent / total) * batchBytes : 0)));
       try {
         if (albumId === null && 'name' in target) {
-          const created = await dispatch(
-            postAlbumRequest({
-              name: target.name,
-              description: target.description,
-              photos: batch,
-              onSent,
-            }),
-          ).unwrap();
+          const created = await stoppable(
+            dispatch(
+              postAlbumRequest({
+                name: target.name,
+                description: target.description,
+                photos: batch,
+                onSent,
+              }),
+            ),
+            signal,
+          );
           albumId = created.id;
         } else if (albumId !== null) {
-          await dispatch(updateAlbumPhotos({ id: albumId, photos: batch, onSent })).unwrap();
+          await stoppable(
+            dispatch(updateAlbumPhotos({ id: albumId, photos: batch, onSent })),
+            signal,
+          );
         }
       } catch (error) {
+        if (signal?.aborted) return { albumId, failure: null, cancelled: true };
         // unwrap() rejects with the serialised failure, whose message is the failure text.
         return { albumId, failure: failureText(error as SerializedError) };
       }

@@ -49,6 +49,7 @@ export function usePhotoUpload() {
   const dispatch = useAppDispatch();
   const bound = useContext(BatchBound);
   const running = useRef(false);
+  const stopper = useRef<AbortController | null>(null);
   const [uploading, setUploading] = useState(false);
   const [progress] = useState(() => new ProgressSource());
 
@@ -61,13 +62,23 @@ export function usePhotoUpload() {
     ): Promise<UploadOutcome | null> => {
       if (running.current) return null;
       running.current = true;
+      const controller = new AbortController();
+      stopper.current = controller;
       setUploading(true);
       try {
         return await dispatch(
-          sendPickedPhotos(target, images, (now) => progress.set(now), bound, from),
+          sendPickedPhotos(
+            target,
+            images,
+            (now) => progress.set(now),
+            bound,
+            from,
+            controller.signal,
+          ),
         );
       } finally {
         running.current = false;
+        stopper.current = null;
         progress.set(null);
         setUploading(false);
       }
@@ -75,5 +86,8 @@ export function usePhotoUpload() {
     [dispatch, progress, bound],
   );
 
-  return { upload, uploading, progress };
+  /** Stops the upload under way; what was not sent stays picked. */
+  const cancel = useCallback(() => stopper.current?.abort(), []);
+
+  return { upload, uploading, progress, cancel };
 }

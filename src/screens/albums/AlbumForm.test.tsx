@@ -274,6 +274,25 @@ describe('a new album', () => {
     expect(sent('POST', ALBUMS)).toHaveLength(1);
   });
 
+  it('"Cancel" while the photos go stops the upload and keeps the form and the picks', async () => {
+    const held = heldReply({ status: 201, json: created });
+    await service.answer('POST', ALBUMS, held.reply);
+    const { user, store } = openNewAlbum();
+    await fillIn(user);
+    await user.press(button('Add photos'));
+    await user.press(button(' Post album'));
+    await waitFor(() => expect(sent('POST', ALBUMS)).toHaveLength(1));
+    expect(button(' Cancel')).toBeEnabled();
+
+    await user.press(button(' Cancel'));
+    await waitFor(() => expect(button(' Post album')).not.toBeBusy());
+    expect(field('Album name')).toHaveDisplayValue('Trip');
+    expect(store.getState().album.selectedImages).toHaveLength(1);
+    expect(store.getState().album.postError).toBeFalsy();
+    expect(showAlert).not.toHaveBeenCalled();
+    await act(async () => held.release());
+  });
+
   it('"Cancel" empties the form, the messages and the picks', async () => {
     const { user, store } = openNewAlbum();
     await user.type(field('Album name'), 'Trip');

@@ -73,7 +73,7 @@ export function AlbumForm({ edited, openPhoto, leave, openAlbum }: Props) {
   const [madeAlbum, setMadeAlbum] = useState<Id | null>(null);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
-  const { upload, uploading, progress } = usePhotoUpload();
+  const { upload, uploading, progress, cancel: stopUpload } = usePhotoUpload();
   const pickPhotos = usePickPhotos();
 
   useFocusEffect(
@@ -115,7 +115,7 @@ export function AlbumForm({ edited, openPhoto, leave, openAlbum }: Props) {
   const postAlbum = async () => {
     const outcome = await upload({ albumId: madeAlbum, name, description }, picked);
     if (!outcome) return;
-    if (outcome.failure !== null) {
+    if (outcome.failure !== null || outcome.cancelled) {
       setMadeAlbum(outcome.albumId);
       return;
     }
@@ -142,6 +142,11 @@ export function AlbumForm({ edited, openPhoto, leave, openAlbum }: Props) {
   };
 
   const cancel = () => {
+    // While photos go, "Cancel" stops them; the form and what is not sent stay.
+    if (uploading) {
+      stopUpload();
+      return;
+    }
     // An edit is left as it was, back on the album.
     if (editing) {
       leave();
@@ -198,6 +203,7 @@ export function AlbumForm({ edited, openPhoto, leave, openAlbum }: Props) {
           onSubmit={submit}
           onCancel={cancel}
           loading={uploading || saving}
+          cancelWhileLoading={uploading}
         />
       </View>
       <FailureText look="inline" text={postError} />

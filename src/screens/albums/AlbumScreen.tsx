@@ -58,7 +58,7 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
   useEffect(() => {
     selectionNow.current = selection;
   }, [selection]);
-  const { upload, uploading, progress } = usePhotoUpload();
+  const { upload, uploading, progress, cancel: stopUpload } = usePhotoUpload();
   const pickPhotos = usePickPhotos(id);
   const [drawAhead, setDrawAhead] = useState<number | undefined>(undefined);
   const list = useRef<FlashListRef<PhotoRecord>>(null);
@@ -252,8 +252,10 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
         <View style={styles.buttons}>
           <SubmitBtnGroup
             onSubmit={() => void save()}
-            onCancel={() => dispatch(clearSelectedImage(id))}
+            // While photos go, "Cancel" stops them and what is not sent stays picked.
+            onCancel={() => (uploading ? stopUpload() : dispatch(clearSelectedImage(id)))}
             loading={uploading}
+            cancelWhileLoading
           />
         </View>
       ) : null}
