@@ -104,7 +104,7 @@ test('change the password, fill in the profile, add a card and pay for a plan', 
   await field(page, 'Full name').fill('Ann Example');
   await field(page, 'Bio').fill('Keeps every photo.');
   await field(page, 'Date of birth').fill('1990-05-17');
-  await page.getByRole('checkbox', { name: 'Female' }).click();
+  await page.getByRole('radio', { name: 'Female' }).click();
   await field(page, 'Address').fill('1 Main Street');
   await field(page, 'City').fill('Austin');
   await field(page, 'Zip Code').fill('73301');
@@ -214,6 +214,9 @@ test('change the password, fill in the profile, add a card and pay for a plan', 
   await answerAlert(page, `You are now subscribed to ${plans[0].name}`);
   const payment = requests.find((r) => r.url().endsWith('/api/v1/payment/process-payment/'));
   assert.deepEqual(payment?.postDataJSON(), { plan: plans[0].id, payment_method: added.id });
+  // The plan paid for is the one the person is on: it is not offered for a second charge.
+  await page.getByRole('radio', { name: new RegExp(`^${plans[0].name}.*Current plan`) }).waitFor();
+  assert.equal(await button(page, SAVE).isDisabled(), true);
   await screenshot(page, '09-paid');
 
   // The card number went to the provider stand-in only.

@@ -1,8 +1,9 @@
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { desktopSize, screenshot, stackForJourneys } from '../harness';
 import { expectFocusIn, expectFocusOn, expectReadingOrder, tabTo } from '../keyboard';
-import { createAccount, createAlbum, field, newAccount, text } from '../steps';
+import { button, createAccount, createAlbum, field, newAccount, text } from '../steps';
 
 const stackOf = stackForJourneys({ galleryCount: 3 });
 
@@ -90,4 +91,77 @@ test('the main path by keyboard alone, at desktop size', async () => {
   const page = await stack.newPage();
   await page.setViewportSize(desktopSize);
   await keyboardJourney(page, stack.url, 'desktop');
+});
+
+// Arrow keys within a group that is one Tab stop, Escape out of an album's strip, and a failed
+// save that takes the focus to the field it is about.
+test('by keyboard: arrows within the tabs and the plans, Escape, and a failed save', async () => {
+  const stack = stackOf();
+  const page = await stack.newPage();
+  const account = newAccount('arrows');
+  const token = await createAccount(stack.url, account, { instructionsRead: true });
+  await createAlbum(stack.url, token, 'Beach');
+
+  await page.goto(stack.url);
+  await field(page, 'Email address').waitFor();
+  await tabTo(page, 'Email address');
+  await page.keyboard.type(account.email);
+  await tabTo(page, 'Password');
+  await page.keyboard.type(account.password);
+  await page.keyboard.press('Enter');
+
+  // Sorting starts on its heading: Enter right after signing in asks nothing.
+  await text(page, /arrow keys/i).waitFor();
+  await expectFocusOn(page, 'Sort new photos, 1 of 3');
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  assert.equal(await text(page, /not sorted yet/).count(), 0);
+  await tabTo(page, 'Skip');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'Stop');
+  await page.keyboard.press('Enter');
+
+  // An album's strip closes on Escape, and the focus is back on "More".
+  await text(page, 'My Albums').waitFor();
+  await expectFocusIn(page, 'My Albums');
+  await tabTo(page, 'More for Beach');
+  await page.keyboard.press('Enter');
+  await button(page, 'Print Beach').waitFor();
+  await page.keyboard.press('Escape');
+  await button(page, 'Print Beach').waitFor({ state: 'detached' });
+  await expectFocusOn(page, 'More for Beach');
+
+  // The tabs are one stop; the arrows move along them and open each.
+  await tabTo(page, 'Album');
+  await page.keyboard.press('ArrowRight');
+  await page.getByRole('tab', { name: 'New', selected: true }).waitFor();
+  await expectFocusOn(page, 'New');
+  await page.keyboard.press('ArrowRight');
+  await page.getByRole('tab', { name: 'Settings', selected: true }).waitFor();
+  await expectFocusOn(page, 'Settings');
+  await page.keyboard.press('ArrowLeft');
+  await page.getByRole('tab', { name: 'New', selected: true }).waitFor();
+
+  // A failed save puts the focus on the first field in error, with its message shown.
+  await expectFocusIn(page, 'Album name');
+  await tabTo(page, 'Post album');
+  await page.keyboard.press('Enter');
+  await text(page, 'Please enter a valid name.').waitFor();
+  await expectFocusOn(page, 'Album name');
+  await screenshot(page, '14-arrows-failed-save');
+
+  // The plans are one stop, the chosen plan; the arrows choose another.
+  await tabTo(page, 'Settings');
+  await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: 'Settings', selected: true }).waitFor();
+  await tabTo(page, 'Cloud Storage');
+  await page.keyboard.press('Enter');
+  await page.getByRole('radio', { name: /^Plus/, checked: true }).waitFor();
+  await tabTo(page, /^Plus/);
+  await page.keyboard.press('ArrowDown');
+  await page.getByRole('radio', { name: /^Family/, checked: true }).waitFor();
+  await page.waitForFunction(() => document.activeElement?.textContent?.startsWith('Family'));
+  await page.keyboard.press('ArrowUp');
+  await page.getByRole('radio', { name: /^Plus/, checked: true }).waitFor();
+  await screenshot(page, '14-arrows-plans');
 });

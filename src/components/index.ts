@@ -17,5 +17,5 @@ export { Dialog, type DialogProps } from './Dialog';
 export { Picture, type PictureProps } from './Picture';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { PressableOnce, type PressableOnceProps } from './PressableOnce';
-export { usePressOnce } from './usePressOnce';
+export { useOneAtATime, usePressOnce } from './usePressOnce';
 export { useArrowChoice, type ArrowChoiceProps } from './useArrowChoice';

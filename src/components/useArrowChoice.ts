@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { View } from 'react-native';
 
-import { moveFocusTo } from '../platform/focus';
+import { keepFocusOn } from '../platform/focus';
 
 type Step = 1 | -1 | 'first' | 'last';
 
@@ -49,7 +49,7 @@ export function useArrowChoice(
       const next =
         step === 'first' ? 0 : step === 'last' ? count - 1 : (index + step + count) % count;
       if (next !== chosen) choose(next);
-      moveFocusTo(views.current.get(next) ?? null);
+      keepFocusOn(views.current.get(next) ?? null);
     },
   });
 }

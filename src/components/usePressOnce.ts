@@ -59,3 +59,27 @@ export function usePressOnce(): <A extends unknown[]>(
     [navigation],
   );
 }
+
+/**
+ * The same rule for a screen whose several controls share one piece of work (print and remove
+ * in the queue, say): `run` starts it only while none is under way, and `busy` shows it.
+ */
+export function useOneAtATime(): {
+  busy: boolean;
+  run: <T>(work: () => Promise<T>) => Promise<T | undefined>;
+} {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const run = useCallback(async <T>(work: () => Promise<T>): Promise<T | undefined> => {
+    if (running.current) return undefined;
+    running.current = true;
+    setBusy(true);
+    try {
+      return await work();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+  return { busy, run };
+}

@@ -5,3 +5,13 @@ export function moveFocusTo(view: View | null): void {
   const node = view ? findNodeHandle(view) : null;
   if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
 }
+
+/** Puts the focus on a view; phones move a screen reader's focus with the screens themselves. */
+export function keepFocusOn(view: View | null): void {
+  moveFocusTo(view);
+}
+
+/** Whether the focus is on a view it was kept on. */
+export function focusIsKept(): boolean {
+  return false;
+}

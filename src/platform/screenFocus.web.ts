@@ -1,4 +1,5 @@
 import { colors } from '../app/theme';
+import { focusIsKept } from './focus.web';
 
 // The browser keeps every screen of a navigator in the page, the covered and the other tabs'
 // ones too; these keep focus and pointer on the one shown, and move focus as screens change.
@@ -130,7 +131,7 @@ export function focusScreen(view: unknown, remembered: unknown): void {
     const active = document.activeElement;
     // Focus already in the screen (typed into, or placed by the screen), or in an open dialog,
     // stays where it is; so does focus of a screen that has been left again.
-    if (frame.inert || !frame.isConnected) return;
+    if (frame.inert || !frame.isConnected || focusIsKept()) return;
     if (active && active !== document.body && (scene.contains(active) || active.closest(DIALOG))) {
       return;
     }

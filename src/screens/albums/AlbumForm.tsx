@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { Heading, Input, SubmitBtnGroup, Upload } from '../../components';
+import { Heading, Input, SubmitBtnGroup, Upload, useOneAtATime } from '../../components';
 import { FailureText, useForm, whenEmpty, type FormRules } from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import type { AlbumRecord, Id, PickedImage } from '../../service/albumApi';
@@ -71,8 +71,7 @@ export function AlbumForm({ edited, openPhoto, leave, openAlbum }: Props) {
   const [photosMessage, setPhotosMessage] = useState('');
   // The album that a failed upload already made: "Post album" again sends the rest to it.
   const [madeAlbum, setMadeAlbum] = useState<Id | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { busy: saving, run: once } = useOneAtATime();
   const { upload, uploading, progress, cancel: stopUpload } = usePhotoUpload();
   const pickPhotos = usePickPhotos();
 
@@ -96,18 +95,16 @@ export function AlbumForm({ edited, openPhoto, leave, openAlbum }: Props) {
   const emptyForm = () => form.fill(EMPTY);
 
   const saveChange = async (id: Id) => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await dispatch(updateAlbumRequest({ id, name, description })).unwrap();
-    } catch {
-      // The failure text shows from the album state under the buttons.
-      return;
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+    const saved = await once(() =>
+      dispatch(updateAlbumRequest({ id, name, description }))
+        .unwrap()
+        .then(
+          () => true,
+          // The failure text shows from the album state under the buttons.
+          () => false,
+        ),
+    );
+    if (!saved) return;
     emptyForm();
     leave();
   };

@@ -6,7 +6,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
-import { GridAlbum, SubmitBtnGroup, Upload } from '../../components';
+import { GridAlbum, SubmitBtnGroup, Upload, useOneAtATime } from '../../components';
 import { FailureText } from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import { moveFocusTo } from '../../platform/focus';
@@ -52,8 +52,7 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
   const [selection, setSelection] = useState<number[]>([]);
   const [failure, setFailure] = useState<string | null>(null);
   // Delete and print of the selection: one at a time, each press acting once.
-  const [selectionBusy, setSelectionBusy] = useState(false);
-  const selectionCall = useRef(false);
+  const { busy: selectionBusy, run: runOnSelection } = useOneAtATime();
   const selectionNow = useRef(selection);
   useEffect(() => {
     selectionNow.current = selection;
@@ -155,17 +154,8 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
     }, [id, bringBack]),
   );
 
-  const onSelection = async (act: (ids: number[]) => Promise<void>) => {
-    if (selectionCall.current) return;
-    selectionCall.current = true;
-    setSelectionBusy(true);
-    try {
-      await act(selection);
-    } finally {
-      selectionCall.current = false;
-      setSelectionBusy(false);
-    }
-  };
+  const onSelection = (act: (ids: number[]) => Promise<void>) =>
+    runOnSelection(() => act(selection));
 
   const deleteSelected = () =>
     confirmDeletion(photosQuestion(selection.length), () => void deleteConfirmed());

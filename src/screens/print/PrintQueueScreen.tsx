@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
-import { AppText, Button, Heading, IconButton } from '../../components';
+import { AppText, Button, Heading, IconButton, useOneAtATime } from '../../components';
 import { FrozenWhileHidden } from '../../components/FrozenWhileHidden';
 import { showAlert } from '../../platform/alert';
 import { moveFocusTo } from '../../platform/focus';
@@ -20,11 +20,8 @@ type Props = ScreenProps<'PrintQueue'>;
 
 export default function PrintQueueScreen({ navigation }: Props) {
   const { entries, count, load } = usePrintQueue();
-  const [busy, setBusy] = useState(false);
   const [removalId, setRemovalId] = useState<QueueEntry['id'] | null>(null);
   const [preview, setPreview] = useState<QueueEntry | null>(null);
-  // A second press while a call runs would print or remove twice.
-  const working = useRef(false);
   const rows = useRef(new Map<QueueEntry['id'], View>());
   // A removal asked from the preview: the preview is gone by the time the question closes, so
   // the focus goes back to the photo's row (or the first row, once it is removed).
@@ -42,19 +39,10 @@ export default function PrintQueueScreen({ navigation }: Props) {
 
   useFocusEffect(load);
 
-  const run = async (call: () => Promise<void>) => {
-    if (working.current) return;
-    working.current = true;
-    setBusy(true);
-    try {
-      await call();
-    } catch (error) {
-      showAlert('Error', printQueueAlertText(error));
-    } finally {
-      working.current = false;
-      setBusy(false);
-    }
-  };
+  // A second press while a call runs would print or remove twice.
+  const { busy, run: once } = useOneAtATime();
+  const run = (call: () => Promise<void>) =>
+    once(() => call().catch((error: unknown) => showAlert('Error', printQueueAlertText(error))));
 
   const print = () =>
     run(async () => {
