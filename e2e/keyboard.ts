@@ -141,3 +141,22 @@ export async function expectReadingOrder(page: Page, count: number): Promise<voi
     );
   }
 }
+
+/**
+ * Opens a bottom tab by keyboard: Tab to the tab list, which is one stop (the tab shown), then
+ * the arrow keys along it; the focus stays on the tab.
+ */
+export async function openTab(page: Page, name: string): Promise<void> {
+  const tabs = page.getByRole('tab');
+  const names = (
+    await tabs.evaluateAll((all) => all.map((tab) => tab.getAttribute('aria-label')))
+  ).filter((label): label is string => label !== null);
+  const escaped = names.map((label) => label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  await tabTo(page, new RegExp(`^(${escaped.join('|')})$`));
+  for (let i = 0; i < names.length; i += 1) {
+    if (await page.getByRole('tab', { name, exact: true, selected: true }).isVisible()) break;
+    await page.keyboard.press('ArrowRight');
+  }
+  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+  await expectFocusOn(page, name);
+}

@@ -158,7 +158,7 @@ test('a sort cut short by closing the page is picked up at the next sign-in, for
   assert.deepEqual((await heldBy(url, annToken, gallery)).times, after.times);
 });
 
-test('a new account sorts its photos after the walkthrough, and can come back to those it left', async () => {
+test('a new account sorts its photos after the walkthrough; those a stop let go are not offered again', async () => {
   const { url, newPage } = stackOf();
   const page = await newPage();
   const account = newAccount('newcomer');
@@ -188,10 +188,10 @@ test('a new account sorts its photos after the walkthrough, and can come back to
     'Stop',
   );
 
-  const entry = button(page, `Sort ${GALLERY - 2} new photos`);
-  await entry.waitFor();
+  // Let go by the stop, they are not offered again.
+  await text(page, 'My Albums').waitFor();
   await settled(page);
-  await screenshot(page, '13-sort-new-photos');
-  await entry.click();
-  await text(page, `1 of ${GALLERY - 2}`).waitFor();
+  await page.waitForTimeout(2500);
+  assert.equal(await text(page, /^Sort \d+ new photos?$/).count(), 0);
+  await screenshot(page, '13-stopped-not-offered');
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { desktopSize, screenshot, stackForJourneys } from '../harness';
-import { expectFocusIn, expectFocusOn, expectReadingOrder, tabTo } from '../keyboard';
+import { expectFocusIn, expectFocusOn, expectReadingOrder, openTab, tabTo } from '../keyboard';
 import { button, createAccount, createAlbum, field, newAccount, text } from '../steps';
 
 const stackOf = stackForJourneys({ galleryCount: 3 });
@@ -45,12 +45,10 @@ async function keyboardJourney(page: Page, url: string, size: string) {
   await text(page, 'Snow').waitFor();
   await expectReadingOrder(page, 7);
   // A tab once seen stays in the page: its controls must stay out of the way.
-  await tabTo(page, 'New');
-  await page.keyboard.press('Enter');
-  await expectFocusIn(page, 'Album name');
-  await tabTo(page, 'Album', true);
-  await page.keyboard.press('Enter');
-  await expectFocusIn(page, 'My Albums');
+  await openTab(page, 'New');
+  await field(page, 'Album name').waitFor();
+  await tabTo(page, 'Album name');
+  await openTab(page, 'Album');
   await tabTo(page, /^Print Queue/);
   await page.keyboard.press('Enter');
   await expectFocusIn(page, 'Print Queue');
@@ -69,10 +67,8 @@ async function keyboardJourney(page: Page, url: string, size: string) {
   await page.keyboard.press('Enter');
   await expectFocusIn(page, 'My Albums');
 
-  await tabTo(page, 'Settings');
-  await page.keyboard.press('Enter');
-  await page.getByRole('tab', { name: 'Settings', selected: true }).waitFor();
-  await expectFocusIn(page, 'Log out');
+  await openTab(page, 'Settings');
+  await button(page, 'Log out').waitFor();
   await tabTo(page, 'Log out');
   await screenshot(page, `14-${size}-settings`);
   await page.keyboard.press('Enter');
@@ -141,9 +137,9 @@ test('by keyboard: arrows within the tabs and the plans, Escape, and a failed sa
   await expectFocusOn(page, 'Settings');
   await page.keyboard.press('ArrowLeft');
   await page.getByRole('tab', { name: 'New', selected: true }).waitFor();
+  await field(page, 'Album name').waitFor();
 
   // A failed save puts the focus on the first field in error, with its message shown.
-  await expectFocusIn(page, 'Album name');
   await tabTo(page, 'Post album');
   await page.keyboard.press('Enter');
   await text(page, 'Please enter a valid name.').waitFor();
@@ -151,9 +147,8 @@ test('by keyboard: arrows within the tabs and the plans, Escape, and a failed sa
   await screenshot(page, '14-arrows-failed-save');
 
   // The plans are one stop, the chosen plan; the arrows choose another.
-  await tabTo(page, 'Settings');
-  await page.keyboard.press('Enter');
-  await page.getByRole('tab', { name: 'Settings', selected: true }).waitFor();
+  await openTab(page, 'Settings');
+  await button(page, 'Cloud Storage').waitFor();
   await tabTo(page, 'Cloud Storage');
   await page.keyboard.press('Enter');
   await page.getByRole('radio', { name: /^Plus/, checked: true }).waitFor();
