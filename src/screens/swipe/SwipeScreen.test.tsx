@@ -152,6 +152,18 @@ describe('SwipeScreen buttons', () => {
     expect(sentIds()).toEqual(['p2']);
   });
 
+  it('a double tap on Delete lets one photo go; a tap once it has flown lets the next go', async () => {
+    await openScreen();
+    press('Delete');
+    // The second tap of a double tap, while the first card is still flying off.
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    press('Delete');
+    expect(screen.getByText('2 of 3')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    press('Delete');
+    expect(screen.getByText('3 of 3')).toBeOnTheScreen();
+  });
+
   it('show a spinner instead while an upload is under way, and come back after it', async () => {
     const held = await holdAnswers(server, 'POST', UPLOAD);
     await openScreen();
