@@ -30,6 +30,14 @@ describe('Dialog', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['dimmed area', -1],
+    ['cross', undefined],
+  ] as const)('its %s is a Tab stop only where it can show its ring (%s)', (closeBy, tabIndex) => {
+    renderDialog({ closeBy });
+    expect(screen.getByRole('button', { name: 'Close' }).props.tabIndex).toBe(tabIndex);
+  });
+
   it('offers no close button of its own unless asked', () => {
     renderDialog({});
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
