@@ -242,8 +242,11 @@ describe('removing a photo', () => {
     expect(rowPhotos()).toHaveLength(2);
 
     await server.answer('DELETE', entryPath(31), { status: 204, text: '' });
+    await serveQueue(1, entries.slice(1));
     await press(screen.getByRole('button', { name: 'Remove' }));
     await waitFor(() => expect(dialog()).toBeNull());
+    // The queue loads again without the entry removed.
+    await waitFor(() => expect(rowPhotos()).toHaveLength(1));
     expect(requestsTo(server, 'DELETE', entryPath(31))).toHaveLength(2);
     expect(server.requests.filter(({ method }) => method === 'DELETE')).toHaveLength(2);
   });
@@ -285,7 +288,9 @@ describe('the photo preview', () => {
     await press(preview().getByRole('button', { name: 'Delete' }));
 
     expect(screen.queryByTestId('photo-preview')).toBeNull();
+    await serveQueue(1, entries.slice(0, 1));
     await press(screen.getByRole('button', { name: 'Remove' }));
     await untilAnswered(server, 'DELETE', entryPath(32));
+    await waitFor(() => expect(rowPhotos()).toHaveLength(1));
   });
 });
