@@ -16,3 +16,4 @@ export { Input, type InputProps } from './Input';
 export { Dialog, type DialogProps } from './Dialog';
 export { Picture, type PictureProps } from './Picture';
 export { IconButton, type IconButtonProps } from './IconButton';
+export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
