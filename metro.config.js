@@ -3,9 +3,13 @@
 // the built app has and no cross-origin rules are needed; the checkout pages keep their own.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withReleaseSettingsCheck } = require('./scripts/releaseSettings');
 const { proxyToService } = require('./scripts/serviceProxy');
 
 const config = getDefaultConfig(__dirname);
+
+// A phone release bundle is refused until the addresses it talks to are set (scripts/releaseSettings.js).
+config.serializer.customSerializer = withReleaseSettingsCheck(config.serializer.customSerializer);
 
 const serviceUrl = process.env.MEMORA_DEV_SERVICE_URL;
 if (serviceUrl) {

@@ -27,6 +27,9 @@ function exportBundle(root: string): string {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+        // A release bundle against the local service, as the tests' bundle check builds it.
+        EXPO_PUBLIC_SERVICE_URL: 'http://127.0.0.1:8080',
+        MEMORA_LOCAL_RELEASE: '1',
       },
     });
     const dir = path.join(out, '_expo/static/js/android');
