@@ -33,6 +33,8 @@ function addressProblem(name, what, value) {
 /**
  * The one line that says why a bundle must not be built with these settings, or null. Only a
  * release bundle for a phone is checked: development builds and the web build are not.
+ * @param {{ platform?: string, dev: boolean, env?: Record<string, string | undefined> }} bundle
+ * @returns {string | null}
  */
 function releaseSettingsProblem({ platform, dev, env = process.env }) {
   if (dev || (platform !== 'android' && platform !== 'ios')) return null;
