@@ -27,20 +27,22 @@ export class PlatformMotion implements CardMotion {
 
   place(to: Offset): void {
     this.stop();
-    this.x.value = to.x;
-    this.y.value = to.y;
+    this.x.set(to.x);
+    this.y.set(to.y);
   }
 
   fly(to: Offset, ms: number, done?: () => void): void {
-    this.x.value = withTiming(to.x, { duration: ms });
-    this.y.value = withTiming(
-      to.y,
-      { duration: ms },
-      done &&
-        (() => {
-          'worklet';
-          scheduleOnRN(done);
-        }),
+    this.x.set(withTiming(to.x, { duration: ms }));
+    this.y.set(
+      withTiming(
+        to.y,
+        { duration: ms },
+        done &&
+          (() => {
+            'worklet';
+            scheduleOnRN(done);
+          }),
+      ),
     );
   }
 
@@ -56,8 +58,8 @@ export class PlatformMotion implements CardMotion {
 
 function springHome(x: SharedValue<number>, y: SharedValue<number>): void {
   'worklet';
-  x.value = withSpring(0);
-  y.value = withSpring(0);
+  x.set(withSpring(0));
+  y.set(withSpring(0));
 }
 
 export const freshCardMotion = (): PlatformMotion => new PlatformMotion();
@@ -77,9 +79,9 @@ export function MovingCard({ motion, drag, style, children, ...named }: MovingCa
   const { x, y } = motion;
   const placed = useAnimatedStyle(() => ({
     transform: [
-      { translateX: x.value },
-      { translateY: y.value },
-      { rotate: `${interpolate(x.value, [-300, 0, 300], [-12, 0, 12])}deg` },
+      { translateX: x.get() },
+      { translateY: y.get() },
+      { rotate: `${interpolate(x.get(), [-300, 0, 300], [-12, 0, 12])}deg` },
     ],
   }));
   const card = (
@@ -121,11 +123,11 @@ function CardDrag({
         .onStart(() => {
           cancelAnimation(x);
           cancelAnimation(y);
-          held.value = true;
+          held.set(true);
         })
         .onUpdate((event) => {
-          x.value = event.translationX;
-          y.value = event.translationY;
+          x.set(event.translationX);
+          y.set(event.translationY);
         })
         .onEnd((event) => {
           const { translationX: dx, translationY: dy } = event;
@@ -135,15 +137,15 @@ function CardDrag({
           scheduleOnRN(releaseAt, dx, dy);
         })
         .onFinalize((event) => {
-          const wasHeld = held.value;
-          held.value = false;
+          const wasHeld = held.get();
+          held.set(false);
           if (wasHeld && event.state === State.CANCELLED) scheduleOnRN(cancel);
         })
     );
   }, [x, y, held, threshold, release, cancel]);
 
   useAnimatedReaction(
-    () => (held.value ? cueAt(x.value, y.value, threshold) : null),
+    () => (held.get() ? cueAt(x.get(), y.get(), threshold) : null),
     (cue, previous) => {
       if (cue !== previous) scheduleOnRN(showCue, cue);
     },
@@ -164,7 +166,7 @@ export function CueFade({
   children: ReactNode;
 }) {
   const { x, y } = motion;
-  const faded = useAnimatedStyle(() => ({ opacity: cueStrength(x.value, y.value, threshold) }));
+  const faded = useAnimatedStyle(() => ({ opacity: cueStrength(x.get(), y.get(), threshold) }));
   return <Animated.View style={[styles.layer, faded]}>{children}</Animated.View>;
 }
 

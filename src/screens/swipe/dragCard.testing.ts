@@ -1,11 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
-import {
-  fireGestureHandler,
-  getByGestureTestId,
-  type GestureHandlerTestEvent,
-} from 'react-native-gesture-handler/jest-utils';
 import type { PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 /** The card's host element as the queries return it; the drag itself goes to its gesture. */
 type CardElement = { props: Record<string, unknown> };
@@ -32,7 +28,7 @@ function nextFrame(): void {
  * pan on the UI thread. A move within the slop never becomes a drag, as on a phone.
  */
 export function dragCard(_card: CardElement, dx: number, dy: number): void {
-  const events: Partial<GestureHandlerTestEvent>[] = [at(0, 0, State.BEGAN)];
+  const events = [at(0, 0, State.BEGAN)];
   if (Math.abs(dx) > 5 || Math.abs(dy) > 5) {
     events.push(at(dx / 2, dy / 2, State.ACTIVE), at(dx, dy, State.ACTIVE), at(dx, dy, State.END));
   } else {
