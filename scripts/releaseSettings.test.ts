@@ -81,7 +81,10 @@ describe("Metro's serializer", () => {
   it('refuses an Android release bundle without the addresses, with the line alone', () => {
     for (const name of Object.keys(set)) delete process.env[name];
     delete process.env.MEMORA_LOCAL_RELEASE;
-    const config = require('../metro.config.js');
+    type Serializer = (entry: string, pre: [], graph: object, options: object) => unknown;
+    const config = jest.requireActual<{ serializer: { customSerializer: Serializer } }>(
+      '../metro.config.js',
+    );
     const graph = { transformOptions: { platform: 'android', dev: false } };
     let thrown: Error | undefined;
     try {

@@ -85,7 +85,7 @@ export function MovingCard({ motion, drag, style, children, ...named }: MovingCa
     ],
   }));
   const card = (
-    <Animated.View {...named} style={[style, placed]}>
+    <Animated.View {...named} style={[StyleSheet.flatten(style), placed]}>
       {children}
     </Animated.View>
   );
