@@ -7,7 +7,6 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AlertHost } from '../platform/alert';
 import { startTracker } from '../platform/tracker';
 import { useAppFont } from './appFont';
-import { GestureRoot } from './GestureRoot';
 import { TRACKER_ANDROID_ID, TRACKER_IOS_ID, globalOptions } from './config';
 import { Start } from './navigation/Start';
 import { dropStoredToken } from './startUp';
@@ -33,22 +32,20 @@ export default function App() {
   if (!mayDraw) return null;
 
   return (
-    <GestureRoot>
-      <Provider store={store}>
-        <SafeAreaProvider>
-          <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-            {/* Measures again inside the safe area, so headers don't add the status bar twice;
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+          {/* Measures again inside the safe area, so headers don't add the status bar twice;
               the bottom inset stays for the tab bar. */}
-            <ErrorBoundary>
-              <SafeAreaProvider>
-                <Start />
-              </SafeAreaProvider>
-            </ErrorBoundary>
-          </SafeAreaView>
-          <AlertHost />
-        </SafeAreaProvider>
-      </Provider>
-    </GestureRoot>
+          <ErrorBoundary>
+            <SafeAreaProvider>
+              <Start />
+            </SafeAreaProvider>
+          </ErrorBoundary>
+        </SafeAreaView>
+        <AlertHost />
+      </SafeAreaProvider>
+    </Provider>
   );
 }
 

@@ -16,7 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CueFade, freshCardMotion, MovingCard, type PlatformMotion } from './cardMotion';
+import { freshCardMotion, MovingCard, type PlatformMotion } from './cardMotion';
 import { DeckController, type DeckHandlers, type Direction } from './deckController';
 import { DragCue } from './DragCue';
 import { SWIPE_THRESHOLD } from './releaseDecision';
@@ -136,13 +136,11 @@ export function SwipeDeck<T>({
             style={[styles.card, cardStyle, noTextSelection]}
             motion={motion}
             drag={deck}
+            cue={
+              cueLabel !== undefined && cue !== null && <DragCue label={cueLabel} direction={cue} />
+            }
           >
             {renderCard(current)}
-            {cueLabel !== undefined && cue !== null && (
-              <CueFade motion={motion} threshold={threshold}>
-                <DragCue label={cueLabel} direction={cue} />
-              </CueFade>
-            )}
           </MovingCard>
         </View>
       )}

@@ -4,7 +4,12 @@
 // release past a threshold must ask the screen whether the card may leave.
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector, State } from 'react-native-gesture-handler';
+import {
+  Gesture,
+  GestureDetector,
+  GestureHandlerRootView,
+  State,
+} from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   interpolate,
@@ -70,13 +75,17 @@ export type MovingCardProps = {
   drag?: DeckDrag<PlatformMotion>;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
+  /** What a release would do, shown more strongly the further the card is past the threshold. */
+  cue?: ReactNode;
   accessibilityLabel?: string;
   accessibilityRole?: 'image';
 };
 
 /** A card drawn where its motion has it. */
-export function MovingCard({ motion, drag, style, children, ...named }: MovingCardProps) {
+export function MovingCard({ motion, drag, style, children, cue, ...named }: MovingCardProps) {
   const { x, y } = motion;
+  const threshold = drag?.threshold ?? 0;
+  const cueShown = useAnimatedStyle(() => ({ opacity: cueStrength(x.get(), y.get(), threshold) }));
   const placed = useAnimatedStyle(() => ({
     transform: [
       { translateX: x.get() },
@@ -87,6 +96,7 @@ export function MovingCard({ motion, drag, style, children, ...named }: MovingCa
   const card = (
     <Animated.View {...named} style={[StyleSheet.flatten(style), placed]}>
       {children}
+      {cue && <Animated.View style={[styles.cue, cueShown]}>{cue}</Animated.View>}
     </Animated.View>
   );
   return drag ? (
@@ -152,24 +162,16 @@ function CardDrag({
     [threshold, showCue],
   );
 
-  return <GestureDetector gesture={gesture}>{children}</GestureDetector>;
-}
-
-/** What a release would do, shown more strongly the further the card is past the threshold. */
-export function CueFade({
-  motion,
-  threshold,
-  children,
-}: {
-  motion: PlatformMotion;
-  threshold: number;
-  children: ReactNode;
-}) {
-  const { x, y } = motion;
-  const faded = useAnimatedStyle(() => ({ opacity: cueStrength(x.get(), y.get(), threshold) }));
-  return <Animated.View style={[styles.layer, faded]}>{children}</Animated.View>;
+  // Its own root, so that the drag works wherever the deck is shown (a native stack's screen
+  // or a modal on Android is a view tree of its own).
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <GestureDetector gesture={gesture}>{children}</GestureDetector>
+    </GestureHandlerRootView>
+  );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
+  root: { flex: 1 },
+  cue: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
 });

@@ -30,9 +30,7 @@ export class PlatformMotion implements CardMotion {
   }
 
   fly(to: Offset, ms: number, done?: () => void): void {
-    Animated.timing(this.pan, { toValue: to, duration: ms, useNativeDriver: false }).start(
-      done && (() => done()),
-    );
+    Animated.timing(this.pan, { toValue: to, duration: ms, useNativeDriver: false }).start(done);
   }
 
   springBack(): void {
@@ -87,34 +85,25 @@ export type MovingCardProps = {
   drag?: DeckDrag<PlatformMotion>;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
+  /** What a release would do, shown more strongly the further the card is past the threshold. */
+  cue?: ReactNode;
   accessibilityLabel?: string;
   accessibilityRole?: 'image';
 };
 
 /** A card drawn where its motion has it. */
-export function MovingCard({ motion, drag, style, children, ...named }: MovingCardProps) {
+export function MovingCard({ motion, drag, style, children, cue, ...named }: MovingCardProps) {
   const [handlers] = useState(() => (drag ? dragHandlers(drag) : undefined));
   return (
     <Animated.View {...named} style={[style, motion.style]} {...handlers}>
       {children}
+      {cue && (
+        <Animated.View style={[styles.cue, { opacity: motion.cueOpacity }]}>{cue}</Animated.View>
+      )}
     </Animated.View>
   );
 }
 
-/** What a release would do, shown more strongly the further the card is past the threshold. */
-export function CueFade({
-  motion,
-  children,
-}: {
-  motion: PlatformMotion;
-  threshold: number;
-  children: ReactNode;
-}) {
-  return (
-    <Animated.View style={[styles.layer, { opacity: motion.cueOpacity }]}>{children}</Animated.View>
-  );
-}
-
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
+  cue: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
 });

@@ -2,7 +2,7 @@ import {
   cueAt,
   decideRelease,
   SWIPE_THRESHOLD,
-  takesDrag,
+  GRANT_SLOP,
   type Direction,
 } from './releaseDecision';
 
@@ -181,7 +181,8 @@ export class DeckController<T, M extends CardMotion = CardMotion> implements Dec
 
   /** Whether the current card takes a press that has moved (dx, dy) as a drag. */
   takes(dx: number, dy: number): boolean {
-    return this.current() !== null && takesDrag(dx, dy);
+    if (this.current() === null) return false;
+    return Math.abs(dx) > GRANT_SLOP || Math.abs(dy) > GRANT_SLOP;
   }
 
   /** The card follows the pointer to `offset`; the platform has already moved it there. */

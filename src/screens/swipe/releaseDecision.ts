@@ -46,8 +46,3 @@ export function cueStrength(dx: number, dy: number, threshold: number): number {
   const beyond = (distance - threshold) / (threshold * CUE_FULL_BEYOND);
   return CUE_FAINTEST + (1 - CUE_FAINTEST) * Math.min(1, Math.max(0, beyond));
 }
-
-/** Whether a press that has moved (dx, dy) is a drag the card takes. */
-export function takesDrag(dx: number, dy: number): boolean {
-  return Math.abs(dx) > GRANT_SLOP || Math.abs(dy) > GRANT_SLOP;
-}

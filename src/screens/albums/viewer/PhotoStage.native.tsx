@@ -4,7 +4,7 @@
 // the web build's stage (PhotoStage.tsx) follows on PanResponder.
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -121,37 +121,40 @@ export function PhotoStage({ previous, shown, next, labelOf, onMove }: Props) {
     [next, 1],
   ];
   return (
-    <GestureDetector gesture={gesture}>
-      <View
-        testID="photo-stage"
-        style={styles.stage}
-        onLayout={(event) => {
-          const { width, height } = event.nativeEvent.layout;
-          setSize({ width, height });
-        }}
-      >
-        <Animated.View testID="photo-strip" style={[StyleSheet.absoluteFill, strip]}>
-          {slots.map(([photo, place]) =>
-            photo ? (
-              <Animated.View
-                key={photo.id}
-                testID={place === 0 ? 'shown-photo' : undefined}
-                // Neighbours wait off screen, out of reach of screen readers.
-                importantForAccessibility={place === 0 ? 'auto' : 'no-hide-descendants'}
-                accessibilityElementsHidden={place !== 0}
-                style={[
-                  styles.slot,
-                  { left: place * size.width, width: size.width },
-                  place === 0 && zoomed,
-                ]}
-              >
-                <ViewerPhoto uri={photo.photo} label={labelOf(photo)} shown={place === 0} />
-              </Animated.View>
-            ) : null,
-          )}
-        </Animated.View>
-      </View>
-    </GestureDetector>
+    // A gesture root of its own, as the viewer is a screen of its own.
+    <GestureHandlerRootView style={styles.stage}>
+      <GestureDetector gesture={gesture}>
+        <View
+          testID="photo-stage"
+          style={styles.stage}
+          onLayout={(event) => {
+            const { width, height } = event.nativeEvent.layout;
+            setSize({ width, height });
+          }}
+        >
+          <Animated.View testID="photo-strip" style={[StyleSheet.absoluteFill, strip]}>
+            {slots.map(([photo, place]) =>
+              photo ? (
+                <Animated.View
+                  key={photo.id}
+                  testID={place === 0 ? 'shown-photo' : undefined}
+                  // Neighbours wait off screen, out of reach of screen readers.
+                  importantForAccessibility={place === 0 ? 'auto' : 'no-hide-descendants'}
+                  accessibilityElementsHidden={place !== 0}
+                  style={[
+                    styles.slot,
+                    { left: place * size.width, width: size.width },
+                    place === 0 && zoomed,
+                  ]}
+                >
+                  <ViewerPhoto uri={photo.photo} label={labelOf(photo)} shown={place === 0} />
+                </Animated.View>
+              ) : null,
+            )}
+          </Animated.View>
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 
