@@ -3,7 +3,7 @@
 // busy, as it is while sorted photos are read and sent. JavaScript is asked only where a
 // release past a threshold must ask the screen whether the card may leave.
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import {
   Gesture,
   GestureDetector,
@@ -23,6 +23,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import type { MovingCardProps as MovingCardPropsOf } from './cardMotion.types';
 import type { CardMotion, DeckDrag, Offset } from './deckController';
 import { cueAt, cueStrength, decideRelease, GRANT_SLOP } from './releaseDecision';
 
@@ -69,17 +70,7 @@ function springHome(x: SharedValue<number>, y: SharedValue<number>): void {
 
 export const freshCardMotion = (): PlatformMotion => new PlatformMotion();
 
-export type MovingCardProps = {
-  motion: PlatformMotion;
-  /** The deck, for the card on top: it then follows the finger. */
-  drag?: DeckDrag<PlatformMotion>;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-  /** What a release would do, shown more strongly the further the card is past the threshold. */
-  cue?: ReactNode;
-  accessibilityLabel?: string;
-  accessibilityRole?: 'image';
-};
+export type MovingCardProps = MovingCardPropsOf<PlatformMotion>;
 
 /** A card drawn where its motion has it. */
 export function MovingCard({ motion, drag, style, children, cue, ...named }: MovingCardProps) {

@@ -1,8 +1,9 @@
 // How the web build moves a card: Animated values set from PanResponder's callbacks (the
 // browser has no UI thread of its own to hand them to). Phones use cardMotion.native.tsx.
-import { useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Animated, PanResponder, StyleSheet } from 'react-native';
 
+import type { MovingCardProps as MovingCardPropsOf } from './cardMotion.types';
 import type { CardMotion, DeckDrag, Offset } from './deckController';
 import { cueStrength } from './releaseDecision';
 
@@ -79,17 +80,7 @@ function dragHandlers(deck: DeckDrag<PlatformMotion>) {
   }).panHandlers;
 }
 
-export type MovingCardProps = {
-  motion: PlatformMotion;
-  /** The deck, for the card on top: it then follows the pointer. */
-  drag?: DeckDrag<PlatformMotion>;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-  /** What a release would do, shown more strongly the further the card is past the threshold. */
-  cue?: ReactNode;
-  accessibilityLabel?: string;
-  accessibilityRole?: 'image';
-};
+export type MovingCardProps = MovingCardPropsOf<PlatformMotion>;
 
 /** A card drawn where its motion has it. */
 export function MovingCard({ motion, drag, style, children, cue, ...named }: MovingCardProps) {

@@ -2,7 +2,7 @@
 // the double tap run on the UI thread (gesture-handler and Reanimated), so the photo keeps up
 // with the fingers while JavaScript is busy. What each gesture means is gestureRules.ts, which
 // the web build's stage (PhotoStage.tsx) follows on PanResponder.
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
@@ -15,6 +15,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { PhotoRecord } from '../../../service/albumApi';
+import type { PhotoStage as WebStage } from './PhotoStage';
 import {
   UNZOOMED,
   clampZoom,
@@ -29,19 +30,9 @@ import { ViewerPhoto } from './ViewerPhoto';
 
 const SLIDE_MS = 180;
 
-type Props = {
-  previous: PhotoRecord | undefined;
-  shown: PhotoRecord;
-  next: PhotoRecord | undefined;
-  labelOf: (photo: PhotoRecord) => string;
-  onMove: (move: 'next' | 'previous') => void;
-};
+type Props = ComponentProps<typeof WebStage>;
 
-/**
- * The shown photo between its two neighbours, which are drawn off to the sides so that they
- * are loaded before anyone moves to them. A horizontal drag moves on; two fingers pinch and a
- * double tap zooms.
- */
+/** The shown photo between its neighbours, drawn off to the sides, as on the web. */
 export function PhotoStage({ previous, shown, next, labelOf, onMove }: Props) {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const slide = useSharedValue(0);
