@@ -9,7 +9,7 @@ import { cueStrength } from './releaseDecision';
 
 const SPRING_FRICTION = 6;
 
-export class PlatformMotion implements CardMotion {
+class Motion implements CardMotion {
   readonly pan = new Animated.ValueXY({ x: 0, y: 0 });
   // Set on each move rather than derived, since which axis counts depends on both offsets.
   readonly cueOpacity = new Animated.Value(0);
@@ -47,7 +47,9 @@ export class PlatformMotion implements CardMotion {
   }
 }
 
-export const freshCardMotion = (): PlatformMotion => new PlatformMotion();
+export type PlatformMotion = Motion;
+
+export const freshCardMotion = (): PlatformMotion => new Motion();
 
 /** The pointer's drag of the card on top, on PanResponder. */
 function dragHandlers(deck: DeckDrag<PlatformMotion>) {
@@ -55,7 +57,7 @@ function dragHandlers(deck: DeckDrag<PlatformMotion>) {
   let slack = { x: 0, y: 0 };
   const follow = (dx: number, dy: number): Offset => {
     const at = { x: slack.x + dx, y: slack.y + dy };
-    const motion = deck.currentMotion();
+    const motion = deck.getView().motion;
     motion.place(at);
     motion.cueOpacity.setValue(cueStrength(at.x, at.y, deck.threshold));
     deck.drag(at);
@@ -68,7 +70,7 @@ function dragHandlers(deck: DeckDrag<PlatformMotion>) {
       slack = { x: gesture.dx, y: gesture.dy };
       return true;
     },
-    onPanResponderGrant: () => deck.currentMotion().stop(),
+    onPanResponderGrant: () => deck.getView().motion.stop(),
     onPanResponderMove: (_event, gesture) => void follow(gesture.dx, gesture.dy),
     onPanResponderRelease: (_event, gesture) => {
       const at = follow(gesture.dx, gesture.dy);
@@ -89,12 +91,10 @@ export function MovingCard({ motion, drag, style, children, cue, ...named }: Mov
     <Animated.View {...named} style={[style, motion.style]} {...handlers}>
       {children}
       {cue && (
-        <Animated.View style={[styles.cue, { opacity: motion.cueOpacity }]}>{cue}</Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: motion.cueOpacity }]}>
+          {cue}
+        </Animated.View>
       )}
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  cue: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
-});

@@ -39,8 +39,8 @@ export interface CardMotion {
 /** What a platform's drag needs of the deck, whatever its cards are. */
 export interface DeckDrag<M extends CardMotion> {
   readonly threshold: number;
-  /** The motion of the card on top. */
-  currentMotion(): M;
+  /** What is shown: the motion of the card on top among it. */
+  getView(): { motion: M };
   takes(dx: number, dy: number): boolean;
   drag(offset: Offset): void;
   showCue(cue: Direction | null): void;
@@ -118,8 +118,6 @@ export class DeckController<T, M extends CardMotion = CardMotion> implements Dec
   get threshold(): number {
     return this.settings.threshold;
   }
-
-  currentMotion = (): M => this.view.motion;
 
   configure(settings: Settings<T>): void {
     this.settings = settings;
