@@ -101,17 +101,23 @@ describe('the native projects', () => {
     expect(texts.NSLocationWhenInUseUsageDescription).toMatch(/^Memora uses your location to/);
   });
 
+  it('tell the store that the app uses no encryption beyond the exempt kind', () => {
+    expect(infoPlist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
+  });
+
   it('keep the development launcher’s local network text out of release builds', () => {
     expect(usageTexts().NSLocalNetworkUsageDescription).toMatch(/^Expo Dev Launcher /);
     expect(xcodeProject).toContain('Strip Local Network Keys for Release');
   });
 
-  it('draw the Android adaptive icon and follow the light interface style', () => {
+  it('draw the Android adaptive icon, with its monochrome layer, and follow the light interface style', () => {
     const res = join(project, 'android/app/src/main/res');
-    expect(readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8')).toContain(
-      '@mipmap/ic_launcher_foreground',
+    const launcher = readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+    expect(launcher).toContain('@mipmap/ic_launcher_foreground');
+    expect(launcher).toMatch(/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"/);
+    expect(readdirSync(join(res, 'mipmap-xxxhdpi'))).toEqual(
+      expect.arrayContaining(['ic_launcher_foreground.webp', 'ic_launcher_monochrome.webp']),
     );
-    expect(readdirSync(join(res, 'mipmap-xxxhdpi'))).toContain('ic_launcher_foreground.webp');
     expect(readFileSync(join(res, 'values/strings.xml'), 'utf8')).toMatch(
       /name="expo_system_ui_user_interface_style"[^>]*>light</,
     );

@@ -28,11 +28,15 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.tarvikllc.memora',
     supportsTablet: false,
     usesAppleSignIn: true,
+    // The app uses only the system's own encryption (https), which export rules exempt; saying
+    // so here spares the export compliance question on every upload to the store.
+    config: { usesNonExemptEncryption: false },
   },
   android: {
     package: 'com.tarvikllc.memora',
     adaptiveIcon: {
       foregroundImage: './src/assets/adaptive-icon.png',
+      monochromeImage: './src/assets/monochrome-icon.png',
       backgroundColor: '#00AEC5',
     },
     // Storage up to Android 12, the photos (or the ones the user picked) from Android 13 on; fine

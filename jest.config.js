@@ -16,7 +16,11 @@ const esmPackages = [
 ].join('|');
 
 const appSetUp = {
-  setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/src/testing/deviceFakes.ts'],
+  setupFiles: [
+    'react-native-gesture-handler/jestSetup',
+    '<rootDir>/jest.setup.js',
+    '<rootDir>/src/testing/deviceFakes.ts',
+  ],
   setupFilesAfterEnv: ['<rootDir>/src/testing/setupAfterEnv.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
 };

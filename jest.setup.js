@@ -23,3 +23,12 @@ if (typeof globalThis.XMLHttpRequest === 'undefined') {
   };
   globalThis.XMLHttpRequest = NodeRequest;
 }
+// The phone build moves cards and photos with gesture-handler and Reanimated: both run here
+// on their own test set-ups (gesture-handler's is in jest.config.js).
+// Its mock hands work back to JavaScript in a microtask; here it is handed back at once, so that a
+// test's drag has had its outcome when the drag's act() ends, as a test's press does.
+jest.mock('react-native-worklets', () => ({
+  ...require('react-native-worklets/src/mock'),
+  scheduleOnRN: (work, ...args) => work(...args),
+}));
+require('react-native-reanimated').setUpTests();

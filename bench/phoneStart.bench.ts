@@ -3,7 +3,10 @@
  * does but left as plain JavaScript, read module by module. A module runs at start when the
  * entry reaches it through requires that run as their module runs (not from inside a function
  * called later, such as a lazy screen or a getter). Prints that count against all the bundle's
- * modules, for this checkout and, with --against, for another one built the same way.
+ * modules, for this checkout and, with --against, for another one built the same way. With
+ * Metro's inline requires (the phone bundles use them), a require stands where its value is
+ * first used, so a module first used inside a function that runs during the first render is not
+ * counted: there the figure is a lower bound, and a device has the true one.
  *   npx tsx bench/phoneStart.bench.ts [--against <checkout>]
  */
 import { parse } from '@babel/parser';
@@ -27,6 +30,9 @@ function exportBundle(root: string): string {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+        // A release bundle against the local service, as the tests' bundle check builds it.
+        EXPO_PUBLIC_SERVICE_URL: 'http://127.0.0.1:8080',
+        MEMORA_LOCAL_RELEASE: '1',
       },
     });
     const dir = path.join(out, '_expo/static/js/android');

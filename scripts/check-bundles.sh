@@ -5,6 +5,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 EXPO_NO_NEW_ARCH_COMPAT_CHECK=1
+# A release build that talks to the local service, which only a check like this one may build.
+export EXPO_PUBLIC_SERVICE_URL=http://127.0.0.1:8080 MEMORA_LOCAL_RELEASE=1
 node scripts/make-fonts.mjs
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT

@@ -181,6 +181,20 @@ const icon = [
 // crops it to a shape of its own: the photo stays inside the middle 66%, which every shape keeps.
 const adaptiveIcon = photo(0.25, 0.25, 0.5, palette.white, palette.primary);
 
+// Android 13 and later can draw the icon in the theme's colour from a monochrome layer, of which
+// it reads only the alpha: the same photo as one shape (frame, sun and hills) in the same place.
+function photoShape(x0, y0, s) {
+  const at = (x, y) => [x0 + x * s, y0 + y * s];
+  const inside = roundRect(x0 + 0.06 * s, y0 + 0.18 * s, 0.88 * s, 0.64 * s, 0.05 * s);
+  const frame = both(roundRect(x0, y0 + 0.12 * s, s, 0.76 * s, 0.08 * s), not(inside));
+  const sun = circle(...at(0.72, 0.34), 0.08 * s);
+  const leftHill = polygon([at(0.06, 0.82), at(0.38, 0.42), at(0.7, 0.82)]);
+  const rightHill = polygon([at(0.42, 0.82), at(0.66, 0.54), at(0.94, 0.82)]);
+  const hills = both((x, y) => leftHill(x, y) || rightHill(x, y), inside);
+  return [[(x, y) => frame(x, y) || sun(x, y) || hills(x, y), palette.white]];
+}
+const monochromeIcon = photoShape(0.25, 0.25, 0.5);
+
 const logo = [
   [roundRect(0, 0, 1, 1, 0.22), palette.secondary],
   ...photo(0.2, 0.2, 0.6, palette.white, palette.primary),
@@ -282,6 +296,7 @@ const chevron = [
 const pictures = [
   ['icon.png', 1024, 1024, icon],
   ['adaptive-icon.png', 1024, 1024, adaptiveIcon],
+  ['monochrome-icon.png', 1024, 1024, monochromeIcon],
   ['favicon.png', 48, 48, logo],
   ['logo.png', 400, 400, logo],
   ['default-avatar.png', 120, 120, avatar],

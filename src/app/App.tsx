@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AlertHost } from '../platform/alert';
 import { startTracker } from '../platform/tracker';
 import { useAppFont } from './appFont';
@@ -36,9 +37,11 @@ export default function App() {
         <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
           {/* Measures again inside the safe area, so headers don't add the status bar twice;
               the bottom inset stays for the tab bar. */}
-          <SafeAreaProvider>
-            <Start />
-          </SafeAreaProvider>
+          <ErrorBoundary>
+            <SafeAreaProvider>
+              <Start />
+            </SafeAreaProvider>
+          </ErrorBoundary>
         </SafeAreaView>
         <AlertHost />
       </SafeAreaProvider>

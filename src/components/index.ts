@@ -19,3 +19,4 @@ export { IconButton, type IconButtonProps } from './IconButton';
 export { PressableOnce, type PressableOnceProps } from './PressableOnce';
 export { useOneAtATime, usePressOnce } from './usePressOnce';
 export { useArrowChoice, type ArrowChoiceProps } from './useArrowChoice';
+export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';

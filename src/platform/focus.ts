@@ -10,8 +10,3 @@ export function moveFocusTo(view: View | null): void {
 export function keepFocusOn(view: View | null): void {
   moveFocusTo(view);
 }
-
-/** Whether the focus is on a view it was kept on. */
-export function focusIsKept(): boolean {
-  return false;
-}

@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { focusedInside, focusScreen, shutOut } from '../../platform/screenFocus';
+import { ScreenBoundary } from './ScreenBoundary';
 import { ScreenShownProvider } from './screenShown';
 
 type FrameProps = { children: ReactNode };
@@ -51,7 +52,11 @@ export function ScreenFrame({ children }: FrameProps) {
 }
 
 export const tabLayout = ({ children }: FrameProps) => <TabFrame>{children}</TabFrame>;
-export const screenLayout = ({ children }: FrameProps) => <ScreenFrame>{children}</ScreenFrame>;
+export const screenLayout = ({ children }: FrameProps) => (
+  <ScreenFrame>
+    <ScreenBoundary>{children}</ScreenBoundary>
+  </ScreenFrame>
+);
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

@@ -245,7 +245,8 @@ describe('removing a photo', () => {
     await serveQueue(1, entries.slice(1));
     await press(screen.getByRole('button', { name: 'Remove' }));
     await waitFor(() => expect(dialog()).toBeNull());
-    // The queue loads again without the entry removed.
+    // The queue loads again without the entry removed: once its answer is in, not by a clock.
+    await untilAnswered(server, 'GET', LIST, 2);
     await waitFor(() => expect(rowPhotos()).toHaveLength(1));
     expect(requestsTo(server, 'DELETE', entryPath(31))).toHaveLength(2);
     expect(server.requests.filter(({ method }) => method === 'DELETE')).toHaveLength(2);

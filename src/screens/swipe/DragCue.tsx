@@ -1,7 +1,7 @@
-import { Animated, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '../../app/theme';
-import type { Direction } from './deckController';
+import type { Direction } from './releaseDecision';
 
 // The cue sits on the side the card is moving away from, so the finger never covers it.
 const placeOf: Record<Direction, ViewStyle> = {
@@ -11,22 +11,14 @@ const placeOf: Record<Direction, ViewStyle> = {
   down: { top: 24, alignSelf: 'center' },
 };
 
-/** Names what letting go of the dragged card will do; its opacity grows with the distance. */
-export function DragCue({
-  label,
-  direction,
-  opacity,
-}: {
-  label: string;
-  direction: Direction;
-  opacity: Animated.Value;
-}) {
+/** Names what letting go of the dragged card will do (the deck fades it in with the distance). */
+export function DragCue({ label, direction }: { label: string; direction: Direction }) {
   return (
-    <Animated.View style={[styles.cue, placeOf[direction], { opacity }]} aria-live="polite">
+    <View style={[styles.cue, placeOf[direction]]} aria-live="polite">
       <Text style={styles.text} selectable={false}>
         {label}
       </Text>
-    </Animated.View>
+    </View>
   );
 }
 

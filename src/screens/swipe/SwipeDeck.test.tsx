@@ -1,8 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { dragCard } from './dragCard.testing';
+import { dragCard, holdDrag } from './dragCard.testing';
 import { SwipeDeck, type SwipeDeckHandle } from './SwipeDeck';
 
 type Card = { id: string };
@@ -133,4 +134,37 @@ describe('SwipeDeck', () => {
       expect(within(card()).getByText('card p')).toBeOnTheScreen();
     });
   });
+});
+
+// The phone's card moves on the UI thread (gesture-handler and Reanimated); this is where it is
+// drawn, frame by frame on fake time.
+describe('SwipeDeck on a phone', () => {
+  const placed = () => getAnimatedStyle(card()).transform?.slice(0, 2);
+
+  it('moves the card with the finger, and springs a short drag back without a handler', () => {
+    const { handlers } = renderDeck(letters('a', 'b'));
+    const letGo = holdDrag(card(), -100, 30);
+    expect(placed()).toEqual([{ translateX: -100 }, { translateY: 30 }]);
+
+    letGo();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(placed()).toEqual([{ translateX: 0 }, { translateY: 0 }]);
+    Object.values(handlers).forEach((fn) => expect(fn).not.toHaveBeenCalled());
+    expect(within(card()).getByText('card a')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['right', 200, 0, 'onSwipedRight'],
+    ['left', -200, 0, 'onSwipedLeft'],
+    ['up', 0, -200, 'onSwipedTop'],
+  ] as const)(
+    'springs the card back from %s when the handler keeps it',
+    (_direction, dx, dy, handler) => {
+      const { handlers } = renderDeck(letters('a', 'b'), false);
+      dragCard(card(), dx, dy);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(handlers[handler]).toHaveBeenCalledWith({ id: 'a' });
+      expect(placed()).toEqual([{ translateX: 0 }, { translateY: 0 }]);
+    },
+  );
 });

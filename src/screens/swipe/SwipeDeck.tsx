@@ -7,7 +7,6 @@ import {
   type Ref,
 } from 'react';
 import {
-  Animated,
   Platform,
   StyleSheet,
   useWindowDimensions,
@@ -17,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { freshCardMotion, MovingCard, type PlatformMotion } from './cardMotion';
 import { DeckController, type DeckHandlers, type Direction } from './deckController';
 import { DragCue } from './DragCue';
 import { SWIPE_THRESHOLD } from './releaseDecision';
@@ -68,7 +68,9 @@ export function SwipeDeck<T>({
   onSwipedTop,
   onSwipedBottom,
 }: SwipeDeckProps<T>) {
-  const [deck] = useState(() => new DeckController<T>(cards, cardKey));
+  const [deck] = useState(
+    () => new DeckController<T, PlatformMotion>(cards, cardKey, freshCardMotion),
+  );
   const view = useSyncExternalStore(deck.subscribe, deck.getView);
   const { width, height } = useWindowDimensions();
 
@@ -126,24 +128,23 @@ export function SwipeDeck<T>({
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         >
-          <Animated.View style={[styles.card, cardStyle, noTextSelection]}>
-            {renderCard(next)}
-          </Animated.View>
+          <View style={[styles.card, cardStyle, noTextSelection]}>{renderCard(next)}</View>
         </View>
       )}
       {current !== null && (
         <View key={currentKey} style={styles.slot}>
-          <Animated.View
+          <MovingCard
             accessibilityRole="image"
             accessibilityLabel={cardLabel?.(current) ?? 'Photo card'}
-            style={[styles.card, cardStyle, noTextSelection, motion.style]}
-            {...deck.panHandlers}
+            style={[styles.card, cardStyle, noTextSelection]}
+            motion={motion}
+            drag={deck}
+            cue={
+              cueLabel !== undefined && cue !== null && <DragCue label={cueLabel} direction={cue} />
+            }
           >
             {renderCard(current)}
-            {cueLabel !== undefined && cue !== null && (
-              <DragCue label={cueLabel} direction={cue} opacity={motion.cueOpacity} />
-            )}
-          </Animated.View>
+          </MovingCard>
         </View>
       )}
       {leaving !== null && (
@@ -153,9 +154,9 @@ export function SwipeDeck<T>({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <Animated.View style={[styles.card, cardStyle, noTextSelection, leaving.motion.style]}>
+          <MovingCard style={[styles.card, cardStyle, noTextSelection]} motion={leaving.motion}>
             {renderCard(leaving.item)}
-          </Animated.View>
+          </MovingCard>
         </View>
       )}
     </View>

@@ -1,8 +1,12 @@
-import { Animated, PanResponder, Platform, type GestureResponderHandlers } from 'react-native';
+import {
+  cueAt,
+  decideRelease,
+  SWIPE_THRESHOLD,
+  GRANT_SLOP,
+  type Direction,
+} from './releaseDecision';
 
-import { decideRelease, SWIPE_THRESHOLD, type Release } from './releaseDecision';
-
-export type Direction = 'right' | 'left' | 'up' | 'down';
+export type { Direction };
 
 /** Answers whether the card may leave: true flies it off, false springs it back. */
 type SwipeHandler<T> = (item: T) => boolean;
@@ -15,12 +19,41 @@ export type DeckHandlers<T> = {
   onSwipedBottom?: (item: T) => void;
 };
 
-export type DeckView<T> = {
+export type Offset = { x: number; y: number };
+
+/**
+ * How a card moves on screen. Each platform has its own (cardMotion.tsx on the web with
+ * Animated, cardMotion.native.tsx on phones with Reanimated on the UI thread).
+ */
+export interface CardMotion {
+  /** Puts the card at `to` at once. */
+  place(to: Offset): void;
+  /** Moves the card to `to` in `ms`; `done` is called once the move ends, there or stopped. */
+  fly(to: Offset, ms: number, done?: () => void): void;
+  /** Springs the card back to the middle. */
+  springBack(): void;
+  /** Stops a move under way where it is. */
+  stop(): void;
+}
+
+/** What a platform's drag needs of the deck, whatever its cards are. */
+export interface DeckDrag<M extends CardMotion> {
+  readonly threshold: number;
+  /** What is shown: the motion of the card on top among it. */
+  getView(): { motion: M };
+  takes(dx: number, dy: number): boolean;
+  drag(offset: Offset): void;
+  showCue(cue: Direction | null): void;
+  release(offset: Offset): void;
+  cancel(): void;
+}
+
+export type DeckView<T, M extends CardMotion = CardMotion> = {
   current: T | null;
   /** The card after the current one, drawn out of sight so that its picture is ready. */
   next: T | null;
-  motion: CardMotion;
-  leaving: { item: T; motion: CardMotion; flight: number } | null;
+  motion: M;
+  leaving: { item: T; motion: M; flight: number } | null;
   /** Where the current card would go if let go now; null within the threshold. */
   cue: Direction | null;
 };
@@ -32,38 +65,7 @@ type Settings<T> = DeckHandlers<T> & {
   reach: { x: number; y: number };
 };
 
-// The native driver moves cards off the JS thread on phones; react-native-web has none.
-const useNativeDriver = Platform.OS !== 'web';
-// A press that wanders this little stays a press; beyond it the card takes the pointer.
-const GRANT_SLOP = 5;
 export const FLY_MS = 220;
-
-function motionOf(pan: Animated.ValueXY) {
-  const rotate = pan.x.interpolate({
-    inputRange: [-300, 0, 300],
-    outputRange: ['-12deg', '0deg', '12deg'],
-  });
-  return {
-    pan,
-    // Set on each move rather than derived, since which axis counts depends on both offsets.
-    cueOpacity: new Animated.Value(0),
-    style: { transform: [{ translateX: pan.x }, { translateY: pan.y }, { rotate }] },
-  };
-}
-
-// The cue shows faintly at the threshold and fully once the card is this far past it.
-const CUE_FULL_BEYOND = 0.6;
-const CUE_FAINTEST = 0.35;
-
-function cueOf(release: Release): Direction | null {
-  return release === 'back' || release === 'tap' ? null : release;
-}
-
-type CardMotion = ReturnType<typeof motionOf>;
-
-function freshMotion(): CardMotion {
-  return motionOf(new Animated.ValueXY({ x: 0, y: 0 }));
-}
 
 /** A list that starts with every card of the one before it is the same list, grown by pages. */
 function continuesList<T>(
@@ -79,40 +81,31 @@ function continuesList<T>(
 }
 
 /**
- * The deck's place and motion, outside React so that gestures, forced swipes and the
- * current card always read the same index, however quickly they follow each other.
+ * The deck's place and its rules, outside React so that gestures, forced swipes and the
+ * current card always read the same index, however quickly they follow each other. How a
+ * card moves is the platform's (`M`); where it goes and what a release means is decided here.
  */
-export class DeckController<T> {
-  readonly panHandlers: GestureResponderHandlers;
+export class DeckController<T, M extends CardMotion = CardMotion> implements DeckDrag<M> {
   private cards: readonly T[];
   private index = 0;
-  private offset = { x: 0, y: 0 };
-  // How far the pointer had moved when the card took it; PanResponder counts from there.
-  private slack = { x: 0, y: 0 };
+  private offset: Offset = { x: 0, y: 0 };
   private flights = 0;
-  private view: DeckView<T>;
+  private view: DeckView<T, M>;
   private readonly listeners = new Set<() => void>();
   private settings: Settings<T>;
+  private readonly freshMotion: () => M;
 
-  constructor(cards: readonly T[], cardKey: (item: T) => string) {
+  constructor(cards: readonly T[], cardKey: (item: T) => string, freshMotion: () => M) {
     this.cards = cards;
+    this.freshMotion = freshMotion;
     this.settings = { cardKey, threshold: SWIPE_THRESHOLD, reach: { x: 800, y: 1200 } };
     this.view = {
       current: this.current(),
       next: this.next(),
-      motion: freshMotion(),
+      motion: this.freshMotion(),
       leaving: null,
       cue: null,
     };
-    this.panHandlers = PanResponder.create({
-      onStartShouldSetPanResponder: () => false,
-      onMoveShouldSetPanResponder: (_event, gesture) => this.takes(gesture.dx, gesture.dy),
-      onPanResponderGrant: () => this.view.motion.pan.stopAnimation(),
-      onPanResponderMove: (_event, gesture) => this.drag(gesture.dx, gesture.dy),
-      onPanResponderRelease: (_event, gesture) => this.release(gesture.dx, gesture.dy),
-      onPanResponderTerminate: () => this.springBack(),
-      onPanResponderTerminationRequest: () => false,
-    }).panHandlers;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -120,7 +113,11 @@ export class DeckController<T> {
     return () => this.listeners.delete(listener);
   };
 
-  getView = (): DeckView<T> => this.view;
+  getView = (): DeckView<T, M> => this.view;
+
+  get threshold(): number {
+    return this.settings.threshold;
+  }
 
   configure(settings: Settings<T>): void {
     this.settings = settings;
@@ -137,7 +134,7 @@ export class DeckController<T> {
         ...this.view,
         current: this.current(),
         next: this.next(),
-        motion: freshMotion(),
+        motion: this.freshMotion(),
         cue: null,
       });
     } else if (this.view.current !== this.current() || this.view.next !== this.next()) {
@@ -163,19 +160,15 @@ export class DeckController<T> {
     const item = this.current();
     let { leaving } = this.view;
     if (leaving !== null && leaving.item === item) {
-      leaving.motion.pan.stopAnimation();
+      leaving.motion.stop();
       leaving = null;
     }
-    const motion = freshMotion();
+    const motion = this.freshMotion();
     const start = this.targetOf(from, { x: 0, y: 0 });
-    motion.pan.setValue({ x: start.x * 0.5, y: start.y * 0.5 });
+    motion.place({ x: start.x * 0.5, y: start.y * 0.5 });
     this.offset = { x: 0, y: 0 };
     this.publish({ current: item, next: this.next(), motion, leaving, cue: null });
-    Animated.timing(motion.pan, {
-      toValue: this.offset,
-      duration: FLY_MS,
-      useNativeDriver,
-    }).start();
+    motion.fly(this.offset, FLY_MS);
     return true;
   }
 
@@ -184,34 +177,26 @@ export class DeckController<T> {
     this.leave(direction);
   }
 
-  private takes(dx: number, dy: number): boolean {
+  /** Whether the current card takes a press that has moved (dx, dy) as a drag. */
+  takes(dx: number, dy: number): boolean {
     if (this.current() === null) return false;
-    if (Math.abs(dx) <= GRANT_SLOP && Math.abs(dy) <= GRANT_SLOP) return false;
-    this.slack = { x: dx, y: dy };
-    return true;
+    return Math.abs(dx) > GRANT_SLOP || Math.abs(dy) > GRANT_SLOP;
   }
 
-  private drag(dx: number, dy: number): void {
-    this.offset = { x: this.slack.x + dx, y: this.slack.y + dy };
-    this.view.motion.pan.setValue(this.offset);
-    this.showCue();
+  /** The card follows the pointer to `offset`; the platform has already moved it there. */
+  drag(offset: Offset): void {
+    this.offset = offset;
+    this.showCue(cueAt(offset.x, offset.y, this.settings.threshold));
   }
 
-  private showCue(): void {
-    const { threshold } = this.settings;
-    const cue = cueOf(decideRelease(this.offset.x, this.offset.y, threshold));
-    if (cue !== null) {
-      const distance = Math.abs(cue === 'right' || cue === 'left' ? this.offset.x : this.offset.y);
-      const beyond = (distance - threshold) / (threshold * CUE_FULL_BEYOND);
-      const opacity = CUE_FAINTEST + (1 - CUE_FAINTEST) * Math.min(1, Math.max(0, beyond));
-      this.view.motion.cueOpacity.setValue(opacity);
-    }
+  /** Names where the card would go if let go now, as the drag crosses a threshold. */
+  showCue = (cue: Direction | null): void => {
     if (cue !== this.view.cue) this.publish({ ...this.view, cue });
-  }
+  };
 
-  private release(dx: number, dy: number): void {
-    this.drag(dx, dy);
-    this.slack = { x: 0, y: 0 };
+  /** The pointer let go of the card at `offset`: it leaves, or springs back. */
+  release = (offset: Offset): void => {
+    this.offset = offset;
     const decision = decideRelease(this.offset.x, this.offset.y, this.settings.threshold);
     const item = this.current();
     if (decision === 'down') {
@@ -232,16 +217,15 @@ export class DeckController<T> {
     // A handler that already moved the deck on (by a forced swipe) has had its card leave.
     if (mayLeave && this.current() === item) this.leave(decision);
     else this.springBack();
-  }
+  };
+
+  /** The drag was taken away (by the system, or another view): the card goes back. */
+  cancel = (): void => this.springBack();
 
   private springBack(): void {
     this.offset = { x: 0, y: 0 };
     if (this.view.cue !== null) this.publish({ ...this.view, cue: null });
-    Animated.spring(this.view.motion.pan, {
-      toValue: this.offset,
-      friction: 6,
-      useNativeDriver,
-    }).start();
+    this.view.motion.springBack();
   }
 
   private leave(direction: Direction): void {
@@ -258,21 +242,19 @@ export class DeckController<T> {
     this.publish({
       current: this.current(),
       next: this.next(),
-      motion: freshMotion(),
+      motion: this.freshMotion(),
       leaving: { item, motion, flight },
       cue: null,
     });
-    previous?.motion.pan.stopAnimation();
+    previous?.motion.stop();
 
-    Animated.timing(motion.pan, { toValue: target, duration: FLY_MS, useNativeDriver }).start(
-      () => {
-        if (this.view.leaving?.flight === flight) this.publish({ ...this.view, leaving: null });
-      },
-    );
+    motion.fly(target, FLY_MS, () => {
+      if (this.view.leaving?.flight === flight) this.publish({ ...this.view, leaving: null });
+    });
   }
 
   /** Out of sight in `direction`, keeping the other axis of `from`. */
-  private targetOf(direction: Direction, from: { x: number; y: number }) {
+  private targetOf(direction: Direction, from: Offset): Offset {
     const { reach } = this.settings;
     return {
       right: { x: reach.x, y: from.y },
@@ -282,7 +264,7 @@ export class DeckController<T> {
     }[direction];
   }
 
-  private publish(view: DeckView<T>): void {
+  private publish(view: DeckView<T, M>): void {
     this.view = view;
     this.listeners.forEach((listener) => listener());
   }

@@ -1,88 +1,59 @@
 import { act } from '@testing-library/react-native';
-import type { GestureResponderEvent } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import type { PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-type Point = { x: number; y: number };
-
-/** The card's host element as the queries return it. */
+/** The card's host element as the queries return it; the drag itself goes to its gesture. */
 type CardElement = { props: Record<string, unknown> };
 
-let clock = 1;
+/** The id of the card's drag, as gesture-handler's own test helpers find it. */
+export const CARD_DRAG = 'photo-card-drag';
 
-// PanResponder reads its offsets from the touch history that the responder system keeps.
-function responderEvent(at: Point, before: Point, active = true): GestureResponderEvent {
-  clock += 1;
-  const touch = { pageX: at.x, pageY: at.y, locationX: at.x, locationY: at.y, timestamp: clock };
-  const event = {
-    nativeEvent: { ...touch, touches: active ? [touch] : [], changedTouches: [touch] },
-    touchHistory: {
-      numberActiveTouches: active ? 1 : 0,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: clock,
-      touchBank: [
-        {
-          touchActive: active,
-          startPageX: 0,
-          startPageY: 0,
-          startTimeStamp: 0,
-          currentPageX: at.x,
-          currentPageY: at.y,
-          currentTimeStamp: clock,
-          previousPageX: before.x,
-          previousPageY: before.y,
-          previousTimeStamp: clock - 1,
-        },
-      ],
-    },
-  };
-  return event as unknown as GestureResponderEvent;
-}
+const at = (dx: number, dy: number, state: State) => ({
+  state,
+  translationX: dx,
+  translationY: dy,
+  velocityX: 0,
+  velocityY: 0,
+});
 
-type Call = (name: string, event: GestureResponderEvent) => unknown;
-
-function callerOf(card: CardElement): Call {
-  return (name, event) => {
-    const handler = card.props[name];
-    return typeof handler === 'function' ? handler(event) : undefined;
-  };
-}
-
-// Presses and moves in two steps; false when the card did not take the pointer.
-function pressAndMove(call: Call, dx: number, dy: number): boolean {
-  const start = { x: 0, y: 0 };
-  const half = { x: dx / 2, y: dy / 2 };
-  call('onStartShouldSetResponderCapture', responderEvent(start, start));
-  if (call('onStartShouldSetResponder', responderEvent(start, start))) {
-    throw new Error('The card took a press that has not moved.');
-  }
-  const firstMove = responderEvent(half, start);
-  call('onMoveShouldSetResponderCapture', firstMove);
-  if (!call('onMoveShouldSetResponder', firstMove)) return false;
-  call('onResponderGrant', firstMove);
-  call('onResponderMove', responderEvent({ x: dx, y: dy }, half));
-  return true;
+// Reanimated draws (and runs its reactions) a frame at a time; on fake time, let one pass.
+function nextFrame(): void {
+  // Jest's fake clock marks the timer functions it puts in place.
+  if ('clock' in setTimeout) jest.advanceTimersByTime(20);
 }
 
 /**
- * Presses the card, moves by (dx, dy) in two steps and lets go, passing the events in the
- * order the responder system does: the card only takes the pointer once it has moved.
+ * Presses the card, moves by (dx, dy) in two steps and lets go, as gesture-handler reports a
+ * pan on the UI thread. A move within the slop never becomes a drag, as on a phone.
  */
-export function dragCard(card: CardElement, dx: number, dy: number): void {
-  const call = callerOf(card);
+export function dragCard(_card: CardElement, dx: number, dy: number): void {
+  const events = [at(0, 0, State.BEGAN)];
+  if (Math.abs(dx) > 5 || Math.abs(dy) > 5) {
+    events.push(at(dx / 2, dy / 2, State.ACTIVE), at(dx, dy, State.ACTIVE), at(dx, dy, State.END));
+  } else {
+    events.push(at(dx, dy, State.FAILED));
+  }
   act(() => {
-    if (pressAndMove(call, dx, dy)) {
-      call('onResponderRelease', responderEvent({ x: dx, y: dy }, { x: dx, y: dy }, false));
-    }
+    fireGestureHandler<PanGesture>(getByGestureTestId(CARD_DRAG), events);
+    nextFrame();
   });
 }
 
 /** As `dragCard`, but keeps holding the card; gives the function that lets go. */
-export function holdDrag(card: CardElement, dx: number, dy: number): () => void {
-  const call = callerOf(card);
+export function holdDrag(_card: CardElement, dx: number, dy: number): () => void {
+  const { handlers } = getByGestureTestId(CARD_DRAG) as PanGesture;
+  const event = (state: State) => at(dx, dy, state) as never;
   act(() => {
-    pressAndMove(call, dx, dy);
+    handlers.onBegin?.(event(State.BEGAN));
+    handlers.onStart?.(event(State.ACTIVE));
+    handlers.onUpdate?.(event(State.ACTIVE));
+    nextFrame();
   });
   return () =>
     act(() => {
-      call('onResponderRelease', responderEvent({ x: dx, y: dy }, { x: dx, y: dy }, false));
+      handlers.onEnd?.(event(State.END), true);
+      handlers.onFinalize?.(event(State.END), true);
+      nextFrame();
     });
 }

@@ -1,4 +1,5 @@
-// The viewer's gesture rules, apart from React so that each can be tried on its own.
+// The viewer's gesture rules, apart from React so that each can be tried on its own. Phones run
+// them on the UI thread as the fingers move ('worklet'), the web build as plain functions.
 
 export const MAX_ZOOM = 4;
 export const DOUBLE_TAP_ZOOM = 2.5;
@@ -25,6 +26,7 @@ export function swipeMove(
   width: number,
   neighbours: { previous: boolean; next: boolean },
 ): Move {
+  'worklet';
   const far = Math.abs(dx) > width / 5;
   const thrown = Math.abs(vx) > FLING_SPEED && Math.abs(dx) > TAP_SLOP;
   if (!far && !thrown) return 'stay';
@@ -34,11 +36,13 @@ export function swipeMove(
 
 /** A drag towards a side with no photo gives way only a little. */
 export function dragOffset(dx: number, neighbours: { previous: boolean; next: boolean }): number {
+  'worklet';
   const open = dx < 0 ? neighbours.next : neighbours.previous;
   return open ? dx : dx / 4;
 }
 
 export function wasTap(dx: number, dy: number): boolean {
+  'worklet';
   return Math.abs(dx) <= TAP_SLOP && Math.abs(dy) <= TAP_SLOP;
 }
 
@@ -53,6 +57,7 @@ export function isDoubleTap(
 
 /** Keeps a zoomed photo's edges from being dragged inside the stage. */
 export function clampZoom(zoom: Zoom, stage: Size): Zoom {
+  'worklet';
   const scale = Math.min(Math.max(zoom.scale, 1), MAX_ZOOM);
   const reachX = (stage.width * (scale - 1)) / 2;
   const reachY = (stage.height * (scale - 1)) / 2;
@@ -62,6 +67,7 @@ export function clampZoom(zoom: Zoom, stage: Size): Zoom {
 
 /** A pinch: the scale grows with the spread of the two fingers from where they began. */
 export function pinch(start: Zoom, startSpread: number, spread: number, stage: Size): Zoom {
+  'worklet';
   if (startSpread <= 0) return start;
   const scale = start.scale * (spread / startSpread);
   // The photo grows about the stage's middle; the offset grows with it.
@@ -71,6 +77,7 @@ export function pinch(start: Zoom, startSpread: number, spread: number, stage: S
 
 /** A double tap zooms in on the tapped point, or back out when already zoomed. */
 export function doubleTapZoom(now: Zoom, tap: Point, stage: Size): Zoom {
+  'worklet';
   if (now.scale > 1) return UNZOOMED;
   const scale = DOUBLE_TAP_ZOOM;
   return clampZoom(
