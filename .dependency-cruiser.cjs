@@ -1,4 +1,5 @@
-// Modules under src/ never need each other both ways. Run by `npm run lint`.
+// Modules under src/ never need each other both ways, and the shared views never reach into a
+// feature's screens. Run by `npm run lint`.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -8,6 +9,13 @@ module.exports = {
       comment: 'Two modules that need each other, directly or through others; types may.',
       from: {},
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'components-not-screens',
+      severity: 'error',
+      comment: 'The shared views serve every screen; what they need lives with them.',
+      from: { path: '^src/components/' },
+      to: { path: '^src/screens/' },
     },
   ],
   options: {

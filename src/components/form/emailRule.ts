@@ -1,4 +1,4 @@
-import { validateEmail } from '../../screens/accounts/validateEmail';
+import { validateEmail } from './validateEmail';
 
 const EMAIL_MESSAGE = 'Please enter a valid email address.';
 
