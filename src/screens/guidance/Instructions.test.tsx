@@ -11,11 +11,11 @@ import { untilAnswered } from '../../testing/serverWaits';
 import Instructions1Screen from './Instructions1Screen';
 import InstructionsScreen from './InstructionsScreen';
 
-jest.mock('../../platform/HtmlView', () => {
+jest.mock('../../html/HtmlView', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     HtmlView: ({ html }: { html: string }) => <Text>{html}</Text>,
-  } satisfies typeof import('../../platform/HtmlView');
+  } satisfies typeof import('../../html/HtmlView');
 });
 
 const SLIDES = '/api/v1/instructions/';

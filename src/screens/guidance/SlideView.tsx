@@ -5,7 +5,7 @@ import { colors, fonts } from '../../app/theme';
 import { Heading } from '../../components/AppText';
 import { Button } from '../../components/Button';
 import { IconButton } from '../../components/IconButton';
-import { HtmlView } from '../../platform/HtmlView';
+import { HtmlView } from '../../html/HtmlView';
 import type { ContentEntry } from '../../service/albumApi';
 import { PressableOnce } from '../../components/PressableOnce';
 

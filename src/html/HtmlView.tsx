@@ -214,7 +214,7 @@ function block(
   );
 }
 
-export default function HtmlRenderer({ html, contentWidth }: HtmlViewProps) {
+export function HtmlView({ html, contentWidth }: HtmlViewProps) {
   const tree = useMemo(() => parseHtml(html), [html]);
   return <View style={{ width: contentWidth }}>{blocks(tree, 'html', undefined, false)}</View>;
 }
