@@ -59,7 +59,8 @@ export type StoragePlanRecord = {
   current?: boolean;
 };
 
-const USER_TEXTS = [
+/** The profile's own fields, in the order the profile shows them. */
+export const PROFILE_FIELDS = [
   'name',
   'email',
   'bio',
@@ -67,7 +68,14 @@ const USER_TEXTS = [
   'gender',
   'address',
   'city',
+  'zip_code',
   'state',
+] as const;
+export type ProfileField = (typeof PROFILE_FIELDS)[number];
+
+// The zip code may also come as a number; the picture is an address.
+const USER_TEXTS = [
+  ...PROFILE_FIELDS.filter((field) => field !== 'zip_code'),
   'profile_picture',
 ] as const;
 

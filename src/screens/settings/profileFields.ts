@@ -1,4 +1,7 @@
+import { PROFILE_FIELDS, type ProfileField } from '../../service/answers';
 import type { UserRecord } from '../../service/authApi';
+
+export type { ProfileField };
 
 /** A profile value as the screens show it: texts as they are, a number's digits, else nothing. */
 export function shownText(value: unknown): string {
@@ -6,21 +9,6 @@ export function shownText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
-
-export type ProfileField =
-  'name' | 'email' | 'bio' | 'dob' | 'gender' | 'address' | 'city' | 'zip_code' | 'state';
-
-const PROFILE_FIELDS: readonly ProfileField[] = [
-  'name',
-  'email',
-  'bio',
-  'dob',
-  'gender',
-  'address',
-  'city',
-  'zip_code',
-  'state',
-];
 
 /** The profile's own fields of a user record, each as text. */
 export function profileTexts(user: UserRecord | null): Record<ProfileField, string> {
