@@ -10,10 +10,17 @@ const FOCUSABLE =
 const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
 const DIALOG = '[role="dialog"], [role="alert"], [aria-modal="true"]';
 
-// Every control's keyboard focus shows as a 2 px ring with a light edge outside it, not the
-// browser's thin one. The app's text fields ring their whole box themselves (components/Input)
-// and mark their inner text box.
-if (typeof document !== 'undefined') {
+let setUp = false;
+
+/**
+ * Sets the page up for the app's screens, once, at start: every control's keyboard focus shows
+ * as a 2 px ring with a light edge outside it, not the browser's thin one (the app's text fields
+ * ring their whole box themselves, components/Input, and mark their inner text box); and a modal
+ * that is no dialog any more is kept out of reach.
+ */
+export function setUpScreenFocus(): void {
+  if (setUp || typeof document === 'undefined') return;
+  setUp = true;
   const style = document.createElement('style');
   style.textContent =
     // Weightless, so that a control's own outline styles (colour, offset) take precedence.
