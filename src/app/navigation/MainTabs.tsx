@@ -4,10 +4,22 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 
+import type { ComponentType } from 'react';
+
 import { Icon, TabBar, type IconName } from '../../components';
+import { mainTabs } from './routes';
 import { tabLayout } from './ScreenFrame';
 import { AlbumsStack, NewAlbumStack, SettingsStack } from './stacks';
 import type { MainTabParamList } from './types';
+
+// The stack each tab holds.
+const tabStacks = {
+  Album: AlbumsStack,
+  New: NewAlbumStack,
+  Settings: SettingsStack,
+} satisfies Record<keyof MainTabParamList, ComponentType>;
+
+const tabNames = Object.keys(mainTabs) as (keyof MainTabParamList)[];
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -23,14 +35,19 @@ function tab(label: string, icon: IconName): BottomTabNavigationOptions {
 export function MainTabs() {
   return (
     <Tab.Navigator
-      initialRouteName="Album"
+      initialRouteName={tabNames[0]}
       tabBar={renderTabBar}
       screenLayout={tabLayout}
       screenOptions={{ headerShown: false, tabBarShowLabel: false }}
     >
-      <Tab.Screen name="Album" component={AlbumsStack} options={tab('Album', 'image')} />
-      <Tab.Screen name="New" component={NewAlbumStack} options={tab('New', 'add-circle')} />
-      <Tab.Screen name="Settings" component={SettingsStack} options={tab('Settings', 'settings')} />
+      {tabNames.map((name) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={tabStacks[name]}
+          options={tab(mainTabs[name].label, mainTabs[name].icon)}
+        />
+      ))}
     </Tab.Navigator>
   );
 }

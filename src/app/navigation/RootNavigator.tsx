@@ -1,18 +1,40 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, type ComponentType } from 'react';
 
 import { column } from '../layout';
-import { useEffect } from 'react';
 
 import { onSessionRefused } from '../../service/client';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { signOut } from '../../state/signOut';
 import { MainTabs } from './MainTabs';
-import { navigators } from './routes';
+import { isRootScreen, navigators, rootStack, type RootNavigatorRoute } from './routes';
 import { LoginSignupStack, OrderStack, ProfileStack, screenProps } from './stacks';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const root = navigators.Root.routes;
+
+// What each root route that is a navigator of its own draws.
+const rootNavigators = {
+  Main: MainTabs,
+  Profile: ProfileStack,
+  Order: OrderStack,
+  LoginSignup: LoginSignupStack,
+} satisfies Record<RootNavigatorRoute, ComponentType>;
+
+type RootRoute = keyof RootStackParamList;
+type Side = (typeof rootStack)[RootRoute]['side'];
+
+const routesOf = (side: Side) =>
+  (Object.keys(rootStack) as RootRoute[]).filter((name) => rootStack[name].side === side);
+
+function rootScreen(name: RootRoute) {
+  return isRootScreen(name) ? (
+    <Stack.Screen key={name} name={name} {...screenProps(root[name])} />
+  ) : (
+    <Stack.Screen key={name} name={name} component={rootNavigators[name]} />
+  );
+}
 
 export function RootNavigator() {
   const signedIn = useAppSelector((state) => state.auth.user != null);
@@ -30,18 +52,11 @@ export function RootNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: column }}>
       {signedIn ? (
-        <Stack.Group>
-          <Stack.Screen name="Main" component={MainTabs} />
-          <Stack.Screen name="PrintQueue" {...screenProps(root.PrintQueue)} />
-          <Stack.Screen name="Profile" component={ProfileStack} />
-          <Stack.Screen name="Order" component={OrderStack} />
-          <Stack.Screen name="SwipeScreen" {...screenProps(root.SwipeScreen)} />
-          <Stack.Screen name="PhotoViewer" {...screenProps(root.PhotoViewer)} />
-        </Stack.Group>
+        <Stack.Group key="signedIn">{routesOf('signedIn').map(rootScreen)}</Stack.Group>
       ) : (
-        <Stack.Screen name="LoginSignup" component={LoginSignupStack} />
+        <Stack.Group key="signedOut">{routesOf('signedOut').map(rootScreen)}</Stack.Group>
       )}
-      <Stack.Screen name="Instructions" {...screenProps(root.Instructions)} />
+      {routesOf('both').map(rootScreen)}
     </Stack.Navigator>
   );
 }

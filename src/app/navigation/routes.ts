@@ -7,9 +7,11 @@
 // signedInScreens.ts (signedOutScreens.ts for one shown signed out). tsc points at whichever is missing.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import type { IconName } from '../../components/Icon';
 import type { screens } from './screens';
 import type {
   AlbumsStackParamList,
+  MainTabParamList,
   LoginSignupParamList,
   NewAlbumStackParamList,
   OrderStackParamList,
@@ -211,6 +213,38 @@ export const navigators = {
 } as const;
 
 export type NavigatorName = keyof typeof navigators;
+
+// The root's routes that are navigators of their own: the tabs and the stacks beside them.
+type RootNavigatorRoute = Exclude<keyof RootStackParamList, keyof RootScreens>;
+
+/**
+ * The root stack, in order: which side of the sign-in gate offers each route (`Instructions`
+ * belongs to both). A root route of types.ts missing here, or one here that types.ts lacks,
+ * fails tsc; so does a screen route missing from the table above.
+ */
+export const rootStack = {
+  Main: { side: 'signedIn' },
+  PrintQueue: { side: 'signedIn' },
+  Profile: { side: 'signedIn' },
+  Order: { side: 'signedIn' },
+  SwipeScreen: { side: 'signedIn' },
+  PhotoViewer: { side: 'signedIn' },
+  LoginSignup: { side: 'signedOut' },
+  Instructions: { side: 'both' },
+} as const satisfies Record<keyof RootStackParamList, { side: 'signedIn' | 'signedOut' | 'both' }>;
+
+/** Whether a root route is a screen of the table above, not a navigator of its own. */
+export const isRootScreen = (name: keyof RootStackParamList): name is keyof RootScreens =>
+  name in root;
+
+export type { RootNavigatorRoute };
+
+/** The bottom tabs of `Main`, in order, each with its name for screen readers and its icon. */
+export const mainTabs = {
+  Album: { label: 'Album', icon: 'image' },
+  New: { label: 'New', icon: 'add-circle' },
+  Settings: { label: 'Settings', icon: 'settings' },
+} as const satisfies Record<keyof MainTabParamList, { label: string; icon: IconName }>;
 
 export type AnyRoute = Route<Record<string, unknown> | undefined>;
 
