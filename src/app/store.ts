@@ -10,16 +10,17 @@ export type GlobalOptions = typeof globalOptions;
 const CHECKS_WARN_AFTER_MS = 250;
 
 export function getStore(options: GlobalOptions) {
-  const keyHandlers = combineReducers({
+  const sliceReducers = combineReducers({
     app: (): GlobalOptions => options,
     auth,
     album,
     payment,
   });
-  type State = ReturnType<typeof keyHandlers>;
+  type State = ReturnType<typeof sliceReducers>;
 
-  // Sign-out puts every user-held record back in one step, before the key handlers see it.
-  const root = (state: State | undefined, action: UnknownAction): State => {
+  // The root reducer: sign-out puts every user-held record back in one step, before the slices
+  // see it.
+  const rootReducer = (state: State | undefined, action: UnknownAction): State => {
     const next =
       state !== undefined && action.type === logoutRequest.fulfilled.type
         ? {
@@ -29,7 +30,7 @@ export function getStore(options: GlobalOptions) {
             payment: paymentInitialState,
           }
         : state;
-    return keyHandlers(next, action);
+    return sliceReducers(next, action);
   };
 
   // The development checks walk the whole state on every action; picked photos in the album
@@ -37,7 +38,7 @@ export function getStore(options: GlobalOptions) {
   // only past a time that means something is wrong.
   const checks = { warnAfter: CHECKS_WARN_AFTER_MS };
   return configureStore({
-    reducer: root,
+    reducer: rootReducer,
     middleware: (defaults) => defaults({ immutableCheck: checks, serializableCheck: checks }),
   });
 }
