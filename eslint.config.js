@@ -12,6 +12,8 @@ const deviceSdks = [
   'expo-file-system',
   'expo-file-system/*',
   'expo-image-picker',
+  'expo-image-manipulator',
+  'jpeg-js',
   'expo-location',
   'expo-apple-authentication',
   'react-native-fbsdk-next',

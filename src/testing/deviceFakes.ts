@@ -12,6 +12,7 @@ jest.mock(
   '../platform/socialSignIn',
   () => jest.requireActual('./fakeSocialSignIn').fakeSocialSignIn,
 );
+jest.mock('../platform/smallCopy', () => jest.requireActual('./fakeSmallCopy').fakeSmallCopy);
 jest.mock('../platform/splash', () => jest.requireActual('./fakeSplash').fakeSplash);
 jest.mock(
   '../platform/sortingStore',

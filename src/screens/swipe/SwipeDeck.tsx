@@ -43,6 +43,8 @@ export type SwipeDeckProps<T> = DeckHandlers<T> & {
   /** What a release in each direction does, shown on the card while it is dragged there. */
   cueLabels?: Partial<Record<Direction, string>>;
   threshold?: number;
+  /** The name of a card that holds controls of its own, read as a group rather than a picture. */
+  groupName?: (item: T) => string | null;
   cardStyle?: StyleProp<ViewStyle>;
 };
 
@@ -62,6 +64,7 @@ export function SwipeDeck<T>({
   renderEnd,
   cueLabels,
   threshold = SWIPE_THRESHOLD,
+  groupName,
   cardStyle,
   onSwipedRight,
   onSwipedLeft,
@@ -115,6 +118,7 @@ export function SwipeDeck<T>({
   const currentKey = current === null ? null : cardKey(current);
   const leavingKey = leaving === null ? null : cardKey(leaving.item);
   const cueLabel = cue === null ? undefined : cueLabels?.[cue];
+  const group = current === null ? null : (groupName?.(current) ?? null);
   // One keyed list, so that the card below keeps its element, and its loaded picture, as it
   // comes to the top, and the top card keeps its own as it flies off.
   return (
@@ -134,8 +138,9 @@ export function SwipeDeck<T>({
       {current !== null && (
         <View key={currentKey} style={styles.slot}>
           <MovingCard
-            accessibilityRole="image"
-            accessibilityLabel={cardLabel?.(current) ?? 'Photo card'}
+            role={group === null ? undefined : 'group'}
+            accessibilityRole={group === null ? 'image' : undefined}
+            accessibilityLabel={group ?? cardLabel?.(current) ?? 'Photo card'}
             style={[styles.card, cardStyle, noTextSelection]}
             motion={motion}
             drag={deck}

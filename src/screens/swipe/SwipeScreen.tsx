@@ -19,11 +19,23 @@ import { EndOfDeck } from './EndOfDeck';
 import { PhotoCard, preparePhotos } from './PhotoCard';
 import { coalesceReloads, SORTING_SETTLE_MS } from './reloadCoalescer';
 import { SortingBar } from './SortingBar';
-import { SortingRecord, summaryText, type Choice } from './sortingRecord';
+import { ShotPicks } from './shotPicks';
+import { SimilarCard } from './SimilarCard';
+import {
+  decisionsOf,
+  photosSorted,
+  SortingRecord,
+  summaryText,
+  type Choice,
+  type Decision,
+} from './sortingRecord';
 import { SwipeDeck, type SwipeDeckHandle } from './SwipeDeck';
 import { useGalleryCards } from './useGalleryCards';
+import { photosOf, useSimilarCards, type DeckCard } from './useSimilarCards';
 
-const cardKey = (item: GalleryItem) => item.id;
+const cardKey = (card: DeckCard) => card.key;
+const groupName = (card: DeckCard) =>
+  card.kind === 'similar' ? `${card.items.length} similar shots` : null;
 const thisYear = new Date().getFullYear();
 
 function takenOn(time: number): string {
@@ -34,7 +46,6 @@ function takenOn(time: number): string {
     ...(taken.getFullYear() === thisYear ? {} : { year: 'numeric' }),
   });
 }
-const renderCard = (item: GalleryItem) => <PhotoCard item={item} />;
 // Quick swipes outrun a picture that starts loading only one card ahead.
 const PREPARE_AHEAD = 5;
 const cueLabels = { right: 'Save', up: 'Print', left: 'Let go', down: 'Let go' } as const;
@@ -62,21 +73,24 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
   const account = useAppSelector((state) => accountKey(state.auth.user));
   const [device] = useState(() => (account === null ? null : deviceRecord(account)));
   const { photosParams, resumed } = route.params;
-  const { cards, complete } = useGalleryCards({ query: photosParams, resumed }, device);
-  const deck = useRef<SwipeDeckHandle<GalleryItem>>(null);
+  const listed = useGalleryCards({ query: photosParams, resumed }, device);
+  const { cards, complete, split } = useSimilarCards(listed.cards, listed.complete);
+  const [picks] = useState(() => new ShotPicks());
+  const deck = useRef<SwipeDeckHandle<DeckCard>>(null);
   const heading = useRef<View>(null);
 
   // A card is named by its place and the day it was taken.
   const places = useMemo(
-    () => new Map((cards ?? []).map((item, index) => [item.id, index + 1])),
+    () => new Map((cards ?? []).map((card, index) => [card.key, index + 1])),
     [cards],
   );
   const cardLabel = useCallback(
-    (item: GalleryItem) => {
+    (card: DeckCard) => {
+      const item = photosOf(card)[0];
       const taken = Number.isFinite(item.creationTime)
         ? `, taken ${takenOn(item.creationTime)}`
         : '';
-      return `Photo ${places.get(item.id) ?? 0} of ${places.size}${taken}`;
+      return `Photo ${places.get(card.key) ?? 0} of ${places.size}${taken}`;
     },
     [places],
   );
@@ -100,13 +114,16 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
   const [record] = useState(() => new SortingRecord());
   const sorting = useSyncExternalStore(record.subscribe, record.get);
   const last = sorting.history.at(-1);
-  const canUndo = last !== undefined && (last.upload === null || last.upload.canTakeBack());
+  const canUndo =
+    last !== undefined &&
+    decisionsOf(last).every(({ upload }) => upload === null || upload.canTakeBack());
 
   const prepared = useRef(new Set<string>());
   useEffect(() => {
     if (cards === null) return;
     const coming = cards
       .slice(sorting.sorted + 1, sorting.sorted + 1 + PREPARE_AHEAD)
+      .flatMap(photosOf)
       .filter((item) => !prepared.current.has(item.id));
     coming.forEach((item) => prepared.current.add(item.id));
     preparePhotos(coming);
@@ -117,21 +134,52 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
     if (navigation.isFocused()) navigation.goBack();
   }, [navigation]);
 
+  // A card of similar shots is sent as its shots one by one would be: the picked ones as chosen,
+  // the others let go.
   const sorted = useCallback(
-    (item: GalleryItem, choice: Choice, direction: Direction) => {
-      device?.decided(item, choice);
-      const upload = choice === 'letGo' ? null : visit.start(choice, item);
-      record.add({ item, choice, direction, upload });
+    (card: DeckCard, choice: Choice, direction: Direction) => {
+      const decide = (item: GalleryItem, chosen: Choice): Decision => {
+        device?.decided(item, chosen);
+        return {
+          item,
+          choice: chosen,
+          upload: chosen === 'letGo' ? null : visit.start(chosen, item),
+        };
+      };
+      if (card.kind === 'photo') {
+        record.add({ ...decide(card.item, choice), direction });
+        return true;
+      }
+      const kept = picks.of(card.key, card.items[0].id);
+      const [first, ...together] = card.inOrder.map((item) =>
+        decide(item, kept.has(item.id) ? choice : 'letGo'),
+      );
+      record.add({ ...first, direction, together });
       return true;
     },
-    [visit, record, device],
+    [visit, record, device, picks],
   );
-  const onSwipedRight = useCallback((item: GalleryItem) => sorted(item, 'save', 'right'), [sorted]);
-  const onSwipedTop = useCallback((item: GalleryItem) => sorted(item, 'print', 'up'), [sorted]);
-  const onSwipedLeft = useCallback((item: GalleryItem) => sorted(item, 'letGo', 'left'), [sorted]);
+  const onSwipedRight = useCallback((card: DeckCard) => sorted(card, 'save', 'right'), [sorted]);
+  const onSwipedTop = useCallback((card: DeckCard) => sorted(card, 'print', 'up'), [sorted]);
+  const onSwipedLeft = useCallback((card: DeckCard) => sorted(card, 'letGo', 'left'), [sorted]);
   const onSwipedBottom = useCallback(
-    (item: GalleryItem) => void sorted(item, 'letGo', 'down'),
+    (card: DeckCard) => void sorted(card, 'letGo', 'down'),
     [sorted],
+  );
+  const renderCard = useCallback(
+    (card: DeckCard) =>
+      card.kind === 'photo' ? (
+        <PhotoCard item={card.item} />
+      ) : (
+        <SimilarCard
+          cardKey={card.key}
+          items={card.items}
+          picks={picks}
+          width={width - 60}
+          onSplit={() => split(card.key)}
+        />
+      ),
+    [picks, width, split],
   );
 
   // A button or key throws the card off by force, which asks no handler, so its action runs once.
@@ -156,13 +204,16 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
   const undo = () => {
     const entry = record.last();
     if (entry === null) return;
-    if (entry.upload !== null && !visit.takeBack(entry.upload)) return;
-    device?.undone(entry.item);
+    // A card of similar shots comes back whole or not at all.
+    const decisions = decisionsOf(entry);
+    if (!decisions.every(({ upload }) => upload === null || upload.canTakeBack())) return;
+    for (const { upload } of decisions) if (upload !== null && !visit.takeBack(upload)) return;
+    decisions.forEach(({ item }) => device?.undone(item));
     record.dropLast();
     deck.current?.back(entry.direction);
   };
 
-  const left = cards === null ? 0 : cards.length - sorting.sorted;
+  const left = listed.cards === null ? 0 : listed.cards.length - photosSorted(sorting);
   // "Skip" and every other way out (the system back, the browser's Back) ask the same while
   // cards are left; once the person says stop, the way out they took goes ahead.
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
@@ -217,7 +268,11 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
       <SortingBar
         canUndo={canUndo}
         onUndo={undo}
-        place={left > 0 && cards !== null ? `${sorting.sorted + 1} of ${cards.length}` : null}
+        place={
+          left > 0 && cards !== null && sorting.sorted < cards.length
+            ? `${sorting.sorted + 1} of ${cards.length}`
+            : null
+        }
         onSkip={close}
         headingRef={heading}
       />
@@ -238,6 +293,7 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
             cardLabel={cardLabel}
             renderEnd={renderEnd}
             cueLabels={cueLabels}
+            groupName={groupName}
             cardStyle={{ width: width - 60 }}
             onSwipedRight={onSwipedRight}
             onSwipedLeft={onSwipedLeft}

@@ -14,4 +14,6 @@ export type MovingCardProps<M extends CardMotion> = {
   cue?: ReactNode;
   accessibilityLabel?: string;
   accessibilityRole?: 'image';
+  /** A card that holds controls of its own is read as a group of them. */
+  role?: 'group';
 };

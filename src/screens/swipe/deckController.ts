@@ -67,14 +67,18 @@ type Settings<T> = DeckHandlers<T> & {
 
 export const FLY_MS = 220;
 
-/** A list that starts with every card of the one before it is the same list, grown by pages. */
-function continuesList<T>(
+/**
+ * A list that starts with every card sorted so far keeps the deck's place: pages grow it at the
+ * end, and a card not reached yet may be replaced (a group of shots split back into photos).
+ */
+function keepsSorted<T>(
   before: readonly T[],
   after: readonly T[],
+  sorted: number,
   cardKey: (item: T) => string,
 ): boolean {
-  if (after.length < before.length) return false;
-  for (let i = 0; i < before.length; i += 1) {
+  if (after.length < sorted) return false;
+  for (let i = 0; i < sorted; i += 1) {
     if (before[i] !== after[i] && cardKey(before[i]) !== cardKey(after[i])) return false;
   }
   return true;
@@ -125,20 +129,25 @@ export class DeckController<T, M extends CardMotion = CardMotion> implements Dec
 
   setCards(cards: readonly T[]): void {
     if (cards === this.cards) return;
-    const grown = continuesList(this.cards, cards, this.settings.cardKey);
+    const { cardKey } = this.settings;
+    const kept = keepsSorted(this.cards, cards, this.index, cardKey);
+    const before = this.view.current;
     this.cards = cards;
-    if (!grown) {
-      this.index = 0;
+    if (!kept) this.index = 0;
+    const current = this.current();
+    const replaced =
+      !kept || (before !== null && current !== null && cardKey(before) !== cardKey(current));
+    if (replaced) {
       this.offset = { x: 0, y: 0 };
       this.publish({
         ...this.view,
-        current: this.current(),
+        current,
         next: this.next(),
         motion: this.freshMotion(),
         cue: null,
       });
-    } else if (this.view.current !== this.current() || this.view.next !== this.next()) {
-      this.publish({ ...this.view, current: this.current(), next: this.next() });
+    } else if (before !== current || this.view.next !== this.next()) {
+      this.publish({ ...this.view, current, next: this.next() });
     }
   }
 

@@ -101,11 +101,7 @@ describe('grouping by time and look', () => {
       [{ name: 'a' }, { name: 'b', gap: 10 }],
       ['ab'],
     ],
-    [
-      'a near-miss in time: 10.5 s apart',
-      [{ name: 'a' }, { name: 'b', gap: 10.5 }],
-      ['a', 'b'],
-    ],
+    ['a near-miss in time: 10.5 s apart', [{ name: 'a' }, { name: 'b', gap: 10.5 }], ['a', 'b']],
     [
       'a near-miss in look: 11 bits apart',
       [{ name: 'a' }, { name: 'b', distance: 11 }],

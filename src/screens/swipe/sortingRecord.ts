@@ -4,20 +4,34 @@ import type { Direction } from './deckController';
 
 export type Choice = PhotoAction | 'letGo';
 
-/** One sorted card: what was chosen, where it flew, and the upload it started, if any. */
-export type Sorted = {
-  item: GalleryItem;
-  choice: Choice;
-  direction: Direction;
-  upload: PhotoUpload | null;
-};
+/** What was chosen for one photo, and the upload it started, if any. */
+export type Decision = { item: GalleryItem; choice: Choice; upload: PhotoUpload | null };
+
+/**
+ * One sorted card: what was chosen, where it flew, and the upload it started, if any. A card of
+ * similar shots also holds what was chosen for its other shots, taken back with it as one step.
+ */
+export type Sorted = Decision & { direction: Direction; together?: readonly Decision[] };
+
+/** Every photo the card decided. */
+export function decisionsOf(entry: Sorted): readonly Decision[] {
+  return [entry, ...(entry.together ?? [])];
+}
+
+function counted(tally: Tally, entry: Sorted, by: 1 | -1): Tally {
+  const next = { ...tally };
+  for (const { choice } of decisionsOf(entry)) next[choice] += by;
+  return next;
+}
 
 type Tally = Record<Choice, number>;
 
 export type SortingSnapshot = {
   /** The cards that may still be taken back, the last sorted at the end. */
   history: readonly Sorted[];
+  /** Photos, by what was chosen for them. */
   tally: Tally;
+  /** Cards. */
   sorted: number;
 };
 
@@ -52,7 +66,7 @@ export class SortingRecord {
       history.length >= this.limit ? history.slice(history.length - this.limit + 1) : history;
     this.publish({
       history: this.limit > 0 ? [...kept, entry] : [],
-      tally: { ...tally, [entry.choice]: tally[entry.choice] + 1 },
+      tally: counted(tally, entry, 1),
       sorted: sorted + 1,
     });
   }
@@ -64,7 +78,7 @@ export class SortingRecord {
     if (entry === undefined) return null;
     this.publish({
       history: history.slice(0, -1),
-      tally: { ...tally, [entry.choice]: tally[entry.choice] - 1 },
+      tally: counted(tally, entry, -1),
       sorted: sorted - 1,
     });
     return entry;
@@ -76,6 +90,12 @@ export class SortingRecord {
   }
 }
 
-export function summaryText({ tally, sorted }: SortingSnapshot): string {
-  return `${sorted} sorted: ${tally.save} saved, ${tally.print} for print, ${tally.letGo} let go`;
+/** How many photos were sorted, whatever the cards held. */
+export function photosSorted({ tally }: SortingSnapshot): number {
+  return tally.save + tally.print + tally.letGo;
+}
+
+export function summaryText(snapshot: SortingSnapshot): string {
+  const { tally } = snapshot;
+  return `${photosSorted(snapshot)} sorted: ${tally.save} saved, ${tally.print} for print, ${tally.letGo} let go`;
 }
