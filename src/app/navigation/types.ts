@@ -6,6 +6,7 @@ import type {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { AlbumRecord, PickedImage } from '../../service/albumApi';
+import type { Id } from '../../service/ids';
 import type { GalleryItem, GalleryQuery } from '../../platform/gallery';
 
 export type LoginSignupParamList = {
@@ -51,7 +52,13 @@ export type ProfileStackParamList = {
 
 export type OrderStackParamList = {
   // What is being printed: only an order of the queue itself empties the queue once placed.
-  OrderScreen: { uri: string; printing: 'queue' | 'album' };
+  // blurry: the queue entries whose pictures have too few pixels for a sharp print, of `photos`.
+  OrderScreen: {
+    uri: string;
+    printing: 'queue' | 'album';
+    blurry?: Id[];
+    photos?: number;
+  };
 };
 
 export type MainTabParamList = {
@@ -62,7 +69,8 @@ export type MainTabParamList = {
 
 export type RootStackParamList = {
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
-  PrintQueue: undefined;
+  // only: the queue entries to show, the others hidden until "Show all".
+  PrintQueue: { only?: Id[] } | undefined;
   Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
   Order: NavigatorScreenParams<OrderStackParamList>;
   // resumed: the photos a sort cut short left unsorted, offered again in place of the query's.

@@ -40,11 +40,11 @@ const cancelEnd = `${WALGREENS_CHECKOUT_URL}/photoapi/QP_CANCEL:`;
 const backEnd = `${WALGREENS_CHECKOUT_URL}/photoapi/QP_BACK:`;
 const successEnd = `${SERVICE_URL}/walgreens-redirect-success`;
 
-async function renderOrder(printing: 'queue' | 'album' = 'queue') {
+async function renderOrder(printing: 'queue' | 'album' = 'queue', blurry?: object) {
   renderScreen({
     name: 'OrderScreen',
     component: OrderScreen,
-    params: { uri: checkoutUri, printing },
+    params: { uri: checkoutUri, printing, ...blurry },
     nestedIn: 'Order',
     below: [printing === 'queue' ? 'PrintQueue' : 'Albums'],
   });
@@ -77,6 +77,30 @@ const backAtOpener = () => screen.getByText(stubText('PrintQueue'));
 beforeEach(() => {
   jest.clearAllMocks();
   mockWebView.props = null;
+});
+
+describe('the blurry-print warning', () => {
+  const twoSmall = { blurry: [31, 33], photos: 14 };
+
+  it('says how many photos may print blurry before the checkout opens, and "Order anyway" opens it', async () => {
+    await renderOrder('queue', twoSmall);
+    expect(screen.getByText('2 of 14 photos may print blurry')).toBeOnTheScreen();
+    expect(screen.queryByText(`Checkout page ${checkoutUri}`)).toBeNull();
+
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Order anyway' }));
+    expect(stillOnCheckout()).toBeOnTheScreen();
+  });
+
+  it('"Review" goes back to the queue showing only those photos', async () => {
+    await renderOrder('queue', twoSmall);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Review' }));
+    expect(await screen.findByText(stubText('PrintQueue', { only: [31, 33] }))).toBeOnTheScreen();
+  });
+
+  it('opens the checkout at once when no photo is too small', async () => {
+    await renderOrder('queue', { blurry: [], photos: 3 });
+    expect(stillOnCheckout()).toBeOnTheScreen();
+  });
 });
 
 describe('the order screen', () => {

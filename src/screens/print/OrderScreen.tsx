@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { SERVICE_URL, WALGREENS_CHECKOUT_URL } from '../../app/config';
@@ -11,6 +11,7 @@ import {
   originOf,
   type NavigationReport,
 } from '../../platform/WebView';
+import { BlurryWarning } from './BlurryWarning';
 import { emptyQueueAfterOrder } from './emptyQueue';
 import { queueRemovalAlertText } from './failureTexts';
 import { checkoutEnds, judgeReport } from './orderReport';
@@ -97,6 +98,19 @@ export default function OrderScreen({ navigation, route }: Props) {
     },
     [close, printing],
   );
+
+  const blurry = route.params?.blurry ?? [];
+  const [warned, setWarned] = useState(blurry.length > 0);
+  if (warned) {
+    return (
+      <BlurryWarning
+        blurry={blurry.length}
+        total={route.params?.photos ?? blurry.length}
+        onOrder={() => setWarned(false)}
+        onReview={() => navigation.popTo('PrintQueue', { only: blurry })}
+      />
+    );
+  }
 
   return (
     <View style={styles.page}>

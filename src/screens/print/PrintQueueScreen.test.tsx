@@ -295,3 +295,48 @@ describe('the photo preview', () => {
     await waitFor(() => expect(rowPhotos()).toHaveLength(1));
   });
 });
+
+describe('the print-ready check', () => {
+  /** Each row's picture loads at the size given, in the queue's order. */
+  async function loadPictures(...sizes: [number, number][]) {
+    const pictures = screen.getAllByTestId('queue-photo');
+    await act(async () => {
+      sizes.forEach(([width, height], i) =>
+        fireEvent(pictures[i], 'load', { nativeEvent: { source: { width, height } } }),
+      );
+    });
+  }
+
+  it('marks the photo too small for a sharp print and tells the order which', async () => {
+    await server.answer('POST', PRINT, { json: { url: 'https://checkout/q/9' } });
+    await renderQueue();
+    await loadPictures([4032, 3024], [900, 600]);
+
+    expect(screen.getAllByText('May print blurry')).toHaveLength(1);
+    expect(screen.getByLabelText('May print blurry, 900 × 600 px')).toBeOnTheScreen();
+
+    await press(printButton());
+    expect(
+      await screen.findByText(
+        'Order {"screen":"OrderScreen","params":{"uri":"https://checkout/q/9","printing":"queue","blurry":[32],"photos":2}}',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows only the photos the order asked to review, until "Show all"', async () => {
+    renderScreen({
+      name: 'PrintQueue',
+      component: PrintQueueScreen,
+      params: { only: [32] },
+      below: ['Albums'],
+    });
+    await untilAnswered(server, 'GET', LIST);
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
+    expect(screen.getByText('1 photo that may print blurry')).toBeOnTheScreen();
+    expect(rowPhotos()).toHaveLength(1);
+    await press(screen.getByRole('button', { name: 'Show all' }));
+    expect(rowPhotos()).toHaveLength(2);
+    expect(screen.queryByText('1 photo that may print blurry')).toBeNull();
+  });
+});

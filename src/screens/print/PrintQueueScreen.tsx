@@ -12,14 +12,25 @@ import { moveFocusTo } from '../../platform/focus';
 import { deleteQueuePhoto, printQueue, type QueueEntry } from '../../service/albumApi';
 import { printQueueAlertText } from './failureTexts';
 import { PhotoPreview } from './PhotoPreview';
+import { mayPrintBlurry, type PixelSize } from './printSize';
 import { QueueRow } from './QueueRow';
 import { RemovalDialog } from './RemovalDialog';
 import { usePrintQueue } from './usePrintQueue';
 
 type Props = ScreenProps<'PrintQueue'>;
 
-export default function PrintQueueScreen({ navigation }: Props) {
+export default function PrintQueueScreen({ navigation, route }: Props) {
   const { entries, count, load } = usePrintQueue();
+  // Sizes of the pictures the rows have loaded, by queue entry.
+  const [sizes, setSizes] = useState<ReadonlyMap<QueueEntry['id'], PixelSize>>(() => new Map());
+  const only = route.params?.only;
+  const shown = only === undefined ? entries : entries.filter((entry) => only.includes(entry.id));
+  const keepSize = (id: QueueEntry['id'], size: PixelSize) =>
+    setSizes((before) => {
+      const known = before.get(id);
+      if (known?.width === size.width && known.height === size.height) return before;
+      return new Map(before).set(id, size);
+    });
   const [removalId, setRemovalId] = useState<QueueEntry['id'] | null>(null);
   const [preview, setPreview] = useState<QueueEntry | null>(null);
   const rows = useRef(new Map<QueueEntry['id'], View>());
@@ -48,10 +59,19 @@ export default function PrintQueueScreen({ navigation }: Props) {
     run(async () => {
       const { data } = await printQueue();
       const uri = data.url;
+      const blurry = entries
+        .filter((entry) => {
+          const size = sizes.get(entry.id);
+          return size !== undefined && mayPrintBlurry(size);
+        })
+        .map((entry) => entry.id);
       if (uri) {
         navigation.navigate('Order', {
           screen: 'OrderScreen',
-          params: { uri, printing: 'queue' },
+          params:
+            blurry.length > 0
+              ? { uri, printing: 'queue', blurry, photos: entries.length }
+              : { uri, printing: 'queue' },
         });
       } else {
         showAlert(undefined, 'Something went wrong');
@@ -81,16 +101,32 @@ export default function PrintQueueScreen({ navigation }: Props) {
         </Heading>
         <View style={styles.back} />
       </View>
+      {only === undefined || entries.length === 0 ? null : (
+        <View style={styles.filter}>
+          <AppText style={styles.filterText}>
+            {shown.length === 1
+              ? '1 photo that may print blurry'
+              : `${shown.length} photos that may print blurry`}
+          </AppText>
+          <Button
+            title="Show all"
+            titleStyle={styles.plainTitle}
+            onPress={() => navigation.setParams({ only: undefined })}
+          />
+        </View>
+      )}
       {/* The checkout covers the queue: a long one stays as it was drawn meanwhile. */}
       <FrozenWhileHidden>
         <FlashList
-          data={entries}
+          data={shown}
           keyExtractor={(entry) => String(entry.id)}
           renderItem={({ item, index }) => (
             <QueueRow
               entry={item}
               position={index + 1}
-              total={entries.length}
+              total={shown.length}
+              size={sizes.get(item.id)}
+              onSize={(size) => keepSize(item.id, size)}
               onOpen={() => setPreview(item)}
               onDelete={() => setRemovalId(item.id)}
               openRef={(view) => {
@@ -162,6 +198,8 @@ const styles = StyleSheet.create({
   back: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.black, fontWeight: 'bold' },
   list: { paddingHorizontal: 20, paddingBottom: 20 },
+  filter: { paddingHorizontal: 20, paddingBottom: 12, gap: 8 },
+  filterText: { textAlign: 'center' },
   empty: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 12 },
   emptyTitle: { color: colors.black, textAlign: 'center' },
   emptyText: { textAlign: 'center', marginTop: 12, marginBottom: 24 },

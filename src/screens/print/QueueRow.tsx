@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../app/theme';
 import { IconButton, PressableOnce } from '../../components';
 import type { QueueEntry } from '../../service/albumApi';
+import type { PixelSize } from './printSize';
+import { PrintSizeBadge } from './PrintSizeBadge';
 
 type QueueRowProps = {
   entry: QueueEntry;
@@ -15,30 +17,46 @@ type QueueRowProps = {
   onDelete: () => void;
   /** The photo's own button, the row's first stop. */
   openRef?: Ref<View>;
+  /** The picture's own size once it has loaded, told by `onSize`. */
+  size?: PixelSize;
+  onSize?: (size: PixelSize) => void;
 };
 
-export function QueueRow({ entry, position, total, onOpen, onDelete, openRef }: QueueRowProps) {
+export function QueueRow({
+  entry,
+  position,
+  total,
+  onOpen,
+  onDelete,
+  openRef,
+  size,
+  onSize,
+}: QueueRowProps) {
   const uri = entry.photo?.photo;
   const name = `Photo ${position} of ${total}`;
   return (
     <View style={styles.row}>
-      <PressableOnce
-        ref={openRef}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        onPress={onOpen}
-        style={styles.photo}
-      >
-        {uri ? (
-          <Image
-            source={{ uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="contain"
-            accessibilityLabel=""
-            testID="queue-photo"
-          />
-        ) : null}
-      </PressableOnce>
+      <View style={styles.photo}>
+        <PressableOnce
+          ref={openRef}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          onPress={onOpen}
+          style={StyleSheet.absoluteFill}
+        >
+          {uri ? (
+            <Image
+              source={{ uri }}
+              style={StyleSheet.absoluteFill}
+              contentFit="contain"
+              accessibilityLabel=""
+              testID="queue-photo"
+              onLoad={({ source }) => onSize?.({ width: source.width, height: source.height })}
+            />
+          ) : null}
+        </PressableOnce>
+        <PrintSizeBadge size={size} />
+      </View>
       <IconButton
         icon="trash-outline"
         accessibilityLabel={`Delete photo ${position} of ${total}`}
