@@ -1,5 +1,6 @@
+import { BURST_HEIGHT, BURST_WIDTH, SHOT_GAP_MS, SHOTS_PER_BURST } from './bursts';
 import { encodePng } from './png';
-import { MAX_GALLERY_COUNT } from './settings';
+import { MAX_BURSTS, MAX_GALLERY_COUNT } from './settings';
 
 /** Sample photos for the web build, which has no phone gallery. */
 
@@ -23,29 +24,67 @@ function creationTime(n: number): number {
   return NEWEST_TIME - (MAX_GALLERY_COUNT - n) * STEP_MS;
 }
 
+type GalleryListing = {
+  count: number;
+  /** Bursts of near-identical shots, listed among the numbered photos. */
+  bursts?: number;
+  first?: number;
+  fromTime?: number;
+  offset?: number;
+  limit?: number;
+};
+
+function numberedItem(baseUrl: string, n: number): GalleryItem {
+  const filename = `photo-${n}.png`;
+  return {
+    id: `photo-${n}`,
+    uri: `${baseUrl}/dev/gallery/${filename}`,
+    filename,
+    creationTime: creationTime(n),
+    width: WIDTH,
+    height: HEIGHT,
+  };
+}
+
+/** Burst b's shots, newest first, half an hour before the bth newest numbered photo. */
+function burstItems(baseUrl: string, count: number, b: number): GalleryItem[] {
+  const start = creationTime(count - b + 1) - STEP_MS / 2;
+  const shots: GalleryItem[] = [];
+  for (let shot = SHOTS_PER_BURST; shot >= 1; shot--) {
+    const filename = `burst-${b}-${shot}.png`;
+    shots.push({
+      id: `burst-${b}-${shot}`,
+      uri: `${baseUrl}/dev/gallery/${filename}`,
+      filename,
+      creationTime: start + (shot - 1) * SHOT_GAP_MS,
+      width: BURST_WIDTH,
+      height: BURST_HEIGHT,
+    });
+  }
+  return shots;
+}
+
 /**
  * The newest `first` photos taken after `fromTime`, or the page of them that starts `offset`
  * photos in and holds at most `limit`, so a large gallery can be read a page at a time.
  */
-export function galleryItems(
-  baseUrl: string,
-  query: { count: number; first?: number; fromTime?: number; offset?: number; limit?: number },
-): GalleryItem[] {
-  const items: GalleryItem[] = [];
+export function galleryItems(baseUrl: string, query: GalleryListing): GalleryItem[] {
   const offset = query.offset ?? 0;
-  const end = Math.min(query.first ?? query.count, offset + (query.limit ?? query.count));
-  for (let n = query.count - offset; n >= 1 && offset + items.length < end; n--) {
-    const time = creationTime(n);
-    if (query.fromTime !== undefined && time <= query.fromTime) break;
-    const filename = `photo-${n}.png`;
-    items.push({
-      id: `photo-${n}`,
-      uri: `${baseUrl}/dev/gallery/${filename}`,
-      filename,
-      creationTime: time,
-      width: WIDTH,
-      height: HEIGHT,
-    });
+  const bursts = Math.min(query.bursts ?? 0, MAX_BURSTS);
+  const total = query.count + bursts * SHOTS_PER_BURST;
+  const end = Math.min(query.first ?? total, offset + (query.limit ?? total));
+  const items: GalleryItem[] = [];
+  // Newest first: numbered photo n, then the burst listed just below it, if any.
+  let burst = 1;
+  let at = 0;
+  for (let n = query.count; at < end && (n >= 1 || burst <= bursts); n--) {
+    const next = n >= 1 ? [numberedItem(baseUrl, n)] : [];
+    if (burst <= bursts) next.push(...burstItems(baseUrl, query.count, burst++));
+    for (const item of next) {
+      if (query.fromTime !== undefined && item.creationTime <= query.fromTime) return items;
+      if (at >= offset && at < end) items.push(item);
+      at += 1;
+    }
   }
   return items;
 }

@@ -20,6 +20,8 @@ export type ServiceOptions = {
   /** The open mail outbox; by default on only when the service listens on a loopback address. */
   devMode?: boolean;
   galleryCount?: number;
+  /** Bursts of near-identical shots in the sample gallery; none unless asked. */
+  galleryBursts?: number;
   /** How long a request may take to arrive in full; a body that trickles in is cut off then. */
   requestTimeoutMs?: number;
   /** Milliseconds since 1970; tests move it to expire reset codes, limits and sessions. */
@@ -37,6 +39,7 @@ export type ResolvedSettings = Required<
 };
 
 export const MAX_GALLERY_COUNT = 10000;
+export const MAX_BURSTS = 9;
 
 /** The checkout stand-in listens this far above the service's port, unless told otherwise. */
 export const CHECKOUT_PORT_OFFSET = 10;
@@ -88,6 +91,10 @@ export function readSettings(env: Env = process.env): ServiceOptions {
   if (!Number.isInteger(galleryCount) || galleryCount > MAX_GALLERY_COUNT) {
     throw new SettingsError(`GALLERY_COUNT must be a whole number up to ${MAX_GALLERY_COUNT}`);
   }
+  const galleryBursts = envNumber(env, 'GALLERY_BURSTS', 2);
+  if (!Number.isInteger(galleryBursts) || galleryBursts < 0 || galleryBursts > MAX_BURSTS) {
+    throw new SettingsError(`GALLERY_BURSTS must be a whole number up to ${MAX_BURSTS}`);
+  }
   const host = envText(env, 'HOST') ?? '127.0.0.1';
   const checkoutPort = envText(env, 'CHECKOUT_PORT');
   return {
@@ -101,6 +108,7 @@ export function readSettings(env: Env = process.env): ServiceOptions {
     bodyLimitMb: envNumber(env, 'BODY_LIMIT_MB', 100),
     devMode: readDevMode(env, host),
     galleryCount,
+    galleryBursts,
   };
 }
 
@@ -156,6 +164,7 @@ export function resolveSettings(
     bodyLimitMb: options.bodyLimitMb ?? 100,
     devMode: options.devMode ?? isLoopbackHost(host),
     galleryCount: Math.min(options.galleryCount ?? 12, MAX_GALLERY_COUNT),
+    galleryBursts: Math.min(options.galleryBursts ?? 0, MAX_BURSTS),
     requestTimeoutMs: options.requestTimeoutMs ?? 60_000,
     now: options.now ?? Date.now,
     warn: options.warn ?? ((line) => process.stderr.write(`${line}\n`)),

@@ -27,7 +27,9 @@ export type Stack = {
 const cpuSlowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
 
 // One journey gets its own service, with a fresh data folder, and its own browser.
-async function startStack(settings: { galleryCount?: number } = {}): Promise<Stack> {
+type StackSettings = { galleryCount?: number; galleryBursts?: number };
+
+async function startStack(settings: StackSettings = {}): Promise<Stack> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROME_PATH.');
   const dataDir = mkdtempSync(join(tmpdir(), 'memora-e2e-'));
@@ -38,6 +40,7 @@ async function startStack(settings: { galleryCount?: number } = {}): Promise<Sta
     webDir,
     devMode: true,
     galleryCount: settings.galleryCount ?? 3,
+    galleryBursts: settings.galleryBursts ?? 0,
   });
   const browser = await launchChromium();
   const watched = async (page: Page) => {
@@ -90,7 +93,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 // Starts a stack before the file's journeys and stops it after them.
-export function stackForJourneys(settings: { galleryCount?: number } = {}): () => Stack {
+export function stackForJourneys(settings: StackSettings = {}): () => Stack {
   let stack: Stack | undefined;
   before(async () => {
     stack = await startStack(settings);

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { HttpError, notFound } from '../errors';
+import { burstPhoto, SHOTS_PER_BURST } from '../bursts';
 import { galleryItems, galleryPhoto } from '../gallery';
-import { MAX_GALLERY_COUNT } from '../settings';
+import { MAX_BURSTS, MAX_GALLERY_COUNT } from '../settings';
 import { bodyRecord } from '../validate';
 
 const MAX_SLOW_UPLOAD_MS = 60_000;
@@ -57,10 +58,18 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const fromTime = wholeNumber(request.query, 'fromTime', Number.MAX_SAFE_INTEGER);
     const offset = wholeNumber(request.query, 'offset', MAX_GALLERY_COUNT);
     const limit = wholeNumber(request.query, 'limit', MAX_GALLERY_COUNT);
-    return galleryItems(ctx.settings.publicUrl, { count, first, fromTime, offset, limit });
+    const bursts = ctx.settings.galleryBursts;
+    return galleryItems(ctx.settings.publicUrl, { count, bursts, first, fromTime, offset, limit });
   });
 
   app.get<{ Params: { file: string } }>('/dev/gallery/:file', async (request, reply) => {
+    const shot = /^burst-([1-9])-([1-9])\.png$/.exec(request.params.file);
+    if (shot) {
+      const [burst, n] = [Number(shot[1]), Number(shot[2])];
+      if (burst > MAX_BURSTS || n > SHOTS_PER_BURST) throw notFound();
+      reply.type('image/png').header('cache-control', 'public, max-age=86400');
+      return burstPhoto(burst, n);
+    }
     const match = /^photo-([1-9][0-9]{0,4})\.png$/.exec(request.params.file);
     const n = match ? Number(match[1]) : 0;
     if (n < 1 || n > MAX_GALLERY_COUNT) throw notFound();
