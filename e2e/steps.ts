@@ -112,6 +112,15 @@ export async function queueSamplePhoto(url: string, token: string): Promise<void
   await post(url, '/api/v1/update-timestamp/', { payload: {} }, token);
 }
 
+// Presses "Print Queue" on the queue and goes on to the checkout, past the warning the sample
+// photos bring once their pictures have loaded: they are smaller than a sharp print needs.
+export async function orderTheQueue(page: Page) {
+  await button(page, 'Print Queue').click();
+  const anyway = button(page, 'Order anyway');
+  await anyway.or(page.locator('iframe')).first().waitFor();
+  if (await anyway.isVisible()) await anyway.click();
+}
+
 // Makes an album without photos straight on the service.
 export async function createAlbum(url: string, token: string, name: string): Promise<void> {
   await post(url, '/api/v1/albums/', { name, description: `About ${name}`, photos: [] }, token);

@@ -8,6 +8,7 @@ import {
   drag,
   logIn,
   newAccount,
+  orderTheQueue,
   queueCount,
   text,
   waitForHome,
@@ -81,7 +82,7 @@ test('new photos are sorted by swiping, queued, and ordered through the checkout
 
   // Print the queue and place the order on the checkout page.
   page.on('dialog', (dialog) => void dialog.accept());
-  await button(page, 'Print Queue').click();
+  await orderTheQueue(page);
   const checkout = page.frameLocator('iframe');
   await checkout.getByRole('button', { name: 'Place order' }).waitFor();
   // The checkout comes from an origin of its own, not the app's.

@@ -7,6 +7,7 @@ import {
   createAccount,
   logIn,
   newAccount,
+  orderTheQueue,
   queueSamplePhoto,
   waitForHome,
 } from '../steps';
@@ -28,7 +29,7 @@ test('leaving the checkout by "Cancel" or "Back" says the order was cancelled', 
   await button(page, 'Photo 1 of 1').waitFor();
 
   for (const end of ['Cancel', 'Back']) {
-    await button(page, 'Print Queue').click();
+    await orderTheQueue(page);
     const checkout = page.frameLocator('iframe');
     await checkout.getByRole('link', { name: end, exact: true }).click();
     await answerAlert(page, 'You have canceled your order!');

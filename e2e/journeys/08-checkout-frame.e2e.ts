@@ -7,6 +7,7 @@ import {
   createAccount,
   logIn,
   newAccount,
+  orderTheQueue,
   queueCount,
   queueSamplePhoto,
   text,
@@ -33,7 +34,7 @@ test('code inside the checkout frame cannot reach the app, and the order still c
     .getByRole('button', { name: 'Delete photo 1 of 1', exact: true })
     .filter({ visible: true });
   await deleteButton.waitFor();
-  await button(page, 'Print Queue').click();
+  await orderTheQueue(page);
   const checkout = page.frameLocator('iframe');
   await checkout.getByRole('button', { name: 'Place order' }).waitFor();
   const frame = page.frames().find((f) => f.url().includes('/photoapi/checkout/'));

@@ -6,6 +6,7 @@ import {
   createAccount,
   logIn,
   newAccount,
+  orderTheQueue,
   queueSamplePhoto,
   text,
   waitForHome,
@@ -76,7 +77,7 @@ test('a checkout frame that leaves the allowed origins shows the refused page', 
     .getByRole('button', { name: 'Delete photo 1 of 1', exact: true })
     .filter({ visible: true })
     .waitFor();
-  await button(page, 'Print Queue').click();
+  await orderTheQueue(page);
   await page.frameLocator('iframe').getByRole('button', { name: 'Place order' }).waitFor();
 
   // The same checkout under another name is another origin.

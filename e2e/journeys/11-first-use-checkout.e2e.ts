@@ -8,6 +8,7 @@ import {
   createAccount,
   logIn,
   newAccount,
+  orderTheQueue,
   queueCount,
   queueSamplePhoto,
   text,
@@ -46,7 +47,7 @@ test('the checkout always has a way out, and a placed order is placed once', asy
   await onQueue(page);
 
   // The browser's back leaves a checkout that has not moved on from its first page.
-  await button(page, 'Print Queue').click();
+  await orderTheQueue(page);
   await page.frameLocator('iframe').getByRole('button', { name: 'Place order' }).waitFor();
   // The checkout comes from an origin of its own.
   assert.ok(
@@ -60,7 +61,7 @@ test('the checkout always has a way out, and a placed order is placed once', asy
   await onQueue(page);
 
   // "Close" leaves the checkout while its page shows.
-  await button(page, 'Print Queue').click();
+  await orderTheQueue(page);
   const checkout = page.frameLocator('iframe');
   await checkout.getByRole('button', { name: 'Place order' }).waitFor();
   await text(page, 'Checkout').waitFor();
@@ -78,7 +79,7 @@ test('the checkout always has a way out, and a placed order is placed once', asy
     emptyingTries += 1;
     void route.abort();
   });
-  await button(page, 'Print Queue').click();
+  await orderTheQueue(page);
   await checkout.getByRole('button', { name: 'Place order' }).click();
   await answerAlert(page, 'Your order has been placed!');
   await answerAlert(page, 'Something went wrong with removing queue photos');
@@ -102,7 +103,7 @@ test('the checkout always has a way out, and a placed order is placed once', asy
     emptyingTries += 1;
     void (emptyingTries < 3 ? route.abort() : route.continue());
   });
-  await button(page, 'Print Queue').click();
+  await orderTheQueue(page);
   await checkout.getByRole('button', { name: 'Place order' }).click();
   await answerAlert(page, 'Your order has been placed!');
   await text(page, 'Print Queue Empty').waitFor();

@@ -8,8 +8,10 @@ import type { GalleryItem } from '../../platform/gallery';
 import { groupKeyProps } from '../../platform/groupKeys';
 import type { ShotPicks } from './shotPicks';
 
-// Below this card width the shots make a strip under one large picture.
-const SIDE_BY_SIDE_FROM = 560;
+// The shots stand side by side on a card this wide, each at least this wide; on a narrower one
+// (a phone's) they make a strip under one large picture.
+const SIDE_BY_SIDE_CARD = 480;
+const SIDE_BY_SIDE_SHOT = 120;
 
 export function shotName(index: number, count: number): string {
   return `Shot ${index + 1} of ${count}${index === 0 ? ', sharpest' : ''}`;
@@ -29,7 +31,7 @@ export function SimilarCard({ cardKey, items, picks, width, onSplit }: Props) {
   const first = items[0].id;
   const picked = useSyncExternalStore(picks.subscribe, () => picks.of(cardKey, first));
   const [shown, setShown] = useState(0);
-  const sideBySide = width >= SIDE_BY_SIDE_FROM;
+  const sideBySide = width >= SIDE_BY_SIDE_CARD && width / items.length >= SIDE_BY_SIDE_SHOT;
 
   const toggle = (index: number) => {
     setShown(index);
@@ -126,5 +128,10 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   split: { alignSelf: 'center', paddingVertical: 6 },
-  splitText: { fontFamily: fonts.regular, fontSize: 15, color: colors.secondaryDark },
+  splitText: {
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.black,
+    textDecorationLine: 'underline',
+  },
 });
