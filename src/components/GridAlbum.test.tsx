@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { GridAlbum } from './GridAlbum';
 
@@ -33,6 +33,34 @@ describe('GridAlbum', () => {
       else expect(tile).not.toBeSelected();
       if (selects === undefined && opens === undefined) expect(tile).toBeDisabled();
       else expect(tile).toBeEnabled();
+    },
+  );
+
+  // While photos are picked to print, a tile whose picture is too small for a sharp print says so.
+  it.each`
+    isSelectable | width   | height  | name                                       | badge
+    ${true}      | ${900}  | ${600}  | ${'Photo, may print blurry, 900 × 600 px'} | ${true}
+    ${true}      | ${1800} | ${1200} | ${'Photo'}                                 | ${false}
+    ${false}     | ${900}  | ${600}  | ${'Photo'}                                 | ${false}
+  `(
+    'selectable $isSelectable, a $width × $height picture: named "$name"',
+    async ({ isSelectable, width, height, name, badge }) => {
+      render(
+        <GridAlbum
+          imageUrl="https://example.test/p.jpg"
+          itemid={7}
+          isSelectable={isSelectable}
+          selectedItem={[]}
+          handlePress={jest.fn()}
+        />,
+      );
+      const picture = screen.getByTestId('picture');
+      await act(async () => {
+        fireEvent(picture, 'load', { nativeEvent: { source: { width, height } } });
+      });
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+      const shown = screen.queryByText('May print blurry', { includeHiddenElements: true });
+      expect(shown !== null).toBe(badge);
     },
   );
 });

@@ -1,9 +1,11 @@
-import type { Ref } from 'react';
+import { useId, useState, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../app/theme';
 import { Icon } from './Icon';
 import { Picture } from './Picture';
+import { mayPrintBlurry, sizeInWords, type PixelSize } from './printSize';
+import { PrintSizeBadge } from './PrintSizeBadge';
 import { toggleState } from './toggleState';
 import { PressableOnce } from './PressableOnce';
 
@@ -36,31 +38,48 @@ export function GridAlbum({
 }: GridAlbumProps) {
   const selected = selectedItem.includes(itemid);
   const onPress = isSelectable ? handlePress : handleOpen;
+  // While photos are picked to print, each too small for a sharp print says so.
+  // A list that reuses the tile for another photo keeps this state: it counts for its own photo.
+  const [loaded, setLoaded] = useState<{ uri: string; size: PixelSize } | null>(null);
+  const size = loaded?.uri === imageUrl ? loaded.size : undefined;
+  const blurry = isSelectable && size !== undefined && mayPrintBlurry(size);
+  const badgeId = useId();
+  // The badge lies over the tile but outside its button, whose name is the photo's alone.
   return (
-    <PressableOnce
-      ref={ref}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...(isSelectable || selected ? toggleState(selected) : {})}
-      // A tile that does nothing is no stop on the way through the screen.
-      disabled={onPress === undefined}
-      onPress={onPress ? () => onPress(itemid) : undefined}
-      style={[styles.tile, style]}
-    >
-      {/* The tile names the photo. */}
-      <Picture
-        uri={imageUrl}
-        fit="cover"
-        accessibilityLabel=""
-        recyclingKey={String(itemid)}
-        style={StyleSheet.absoluteFill}
-      />
-      {selected ? (
-        <View style={styles.cover} testID="photo-selected">
-          <Icon name="checkmark-circle" size={24} color={colors.white} style={styles.check} />
-        </View>
-      ) : null}
-    </PressableOnce>
+    <View style={[styles.tile, style]}>
+      <PressableOnce
+        ref={ref}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        {...(blurry
+          ? {
+              accessibilityHint: `May print blurry, ${sizeInWords(size)}`,
+              'aria-describedby': badgeId,
+            }
+          : {})}
+        {...(isSelectable || selected ? toggleState(selected) : {})}
+        // A tile that does nothing is no stop on the way through the screen.
+        disabled={onPress === undefined}
+        onPress={onPress ? () => onPress(itemid) : undefined}
+        style={styles.button}
+      >
+        {/* The tile names the photo. */}
+        <Picture
+          uri={imageUrl}
+          fit="cover"
+          accessibilityLabel=""
+          recyclingKey={String(itemid)}
+          style={StyleSheet.absoluteFill}
+          onPictureSize={(picture) => setLoaded({ uri: imageUrl, size: picture })}
+        />
+        {selected ? (
+          <View style={styles.cover} testID="photo-selected">
+            <Icon name="checkmark-circle" size={24} color={colors.white} style={styles.check} />
+          </View>
+        ) : null}
+      </PressableOnce>
+      {isSelectable ? <PrintSizeBadge size={size} compact nativeID={badgeId} /> : null}
+    </View>
   );
 }
 
@@ -70,6 +89,9 @@ const styles = StyleSheet.create({
     height: 100,
     marginRight: '3%',
     marginBottom: 20,
+  },
+  button: {
+    ...StyleSheet.absoluteFill,
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: colors.pictureGround,

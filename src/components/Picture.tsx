@@ -2,7 +2,7 @@ import { Image, type ImageProps } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePictureAtSize, type Box, type Fit } from '../platform/pictureAtSize';
+import { pictureSizeOf, usePictureAtSize, type Box, type Fit } from '../platform/pictureAtSize';
 
 export type PictureProps = {
   uri: string;
@@ -16,6 +16,8 @@ export type PictureProps = {
   recyclingKey?: string;
   priority?: ImageProps['priority'];
   onError?: () => void;
+  /** Told the picture's own size in pixels once it has loaded. */
+  onPictureSize?: (size: Box) => void;
 };
 
 /** A picture drawn at the size it is shown, so that a large photo in a small box stays small. */
@@ -28,6 +30,7 @@ export function Picture({
   recyclingKey,
   priority,
   onError,
+  onPictureSize,
 }: PictureProps) {
   const [box, setBox] = useState<Box>({ width: 0, height: 0 });
   const source = usePictureAtSize(uri, box, fit, priority === 'high');
@@ -52,7 +55,13 @@ export function Picture({
           loading="eager"
           // A browser's own drag of the picture would take the pointer from the views around it.
           draggable={false}
+          testID="picture"
           onError={onError}
+          onLoad={
+            onPictureSize &&
+            (({ source }) =>
+              onPictureSize(pictureSizeOf(uri) ?? { width: source.width, height: source.height }))
+          }
           style={StyleSheet.absoluteFill}
         />
       ) : null}

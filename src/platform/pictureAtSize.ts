@@ -16,3 +16,11 @@ export function usePictureAtSize(
 ): string | null {
   return uri ?? null;
 }
+
+/**
+ * The picture's own size in pixels where drawing it at a box's size hid it; phones draw the
+ * picture itself, whose loaded size tells it.
+ */
+export function pictureSizeOf(_uri: string): Box | undefined {
+  return undefined;
+}

@@ -35,6 +35,10 @@ const copies = new Map<string, Copy>();
 // Copies no picture shows, oldest first, and the bytes they hold.
 const unused = new Set<Copy>();
 let unusedBytes = 0;
+// The size of each picture as decoded in full, before it was drawn small.
+const fullSizes = new Map<string, Box>();
+// Sizes kept for pictures drawn lately; the oldest go first.
+const SIZES_KEPT = 400;
 
 function pump(): void {
   while (running < AT_ONCE && waiting.length > 0) {
@@ -82,6 +86,8 @@ async function shrink(uri: string, box: Box, fit: Fit): Promise<Made> {
   if (!answer.ok) throw new Error(`picture answered ${answer.status}`);
   const original = await answer.blob();
   const full = await createImageBitmap(original, { imageOrientation: 'from-image' });
+  if (fullSizes.size >= SIZES_KEPT) fullSizes.delete(fullSizes.keys().next().value!);
+  fullSizes.set(uri, { width: full.width, height: full.height });
   try {
     const density = window.devicePixelRatio || 1;
     const fill = fit === 'cover' ? Math.max : Math.min;
@@ -215,4 +221,9 @@ export function usePictureAtSize(
 
   // A box that changed size keeps showing the picture made for the old one meanwhile.
   return uri && shown?.of === uri ? shown.uri : null;
+}
+
+/** The picture's own size in pixels, once a copy of it was made: the copy's size tells nothing. */
+export function pictureSizeOf(uri: string): Box | undefined {
+  return fullSizes.get(uri);
 }

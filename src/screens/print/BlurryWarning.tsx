@@ -2,7 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
 import { AppText, Button, Heading } from '../../components';
-import { blurryCountText } from './printSize';
+
+function blurryCountText(blurry: number, total: number): string {
+  return `${blurry} of ${total} ${total === 1 ? 'photo' : 'photos'} may print blurry`;
+}
 
 type Props = { blurry: number; total: number; onOrder: () => void; onReview: () => void };
 

@@ -12,7 +12,7 @@ import { moveFocusTo } from '../../platform/focus';
 import { deleteQueuePhoto, printQueue, type QueueEntry } from '../../service/albumApi';
 import { printQueueAlertText } from './failureTexts';
 import { PhotoPreview } from './PhotoPreview';
-import { mayPrintBlurry, type PixelSize } from './printSize';
+import { mayPrintBlurry, type PixelSize } from '../../components/printSize';
 import { QueueRow } from './QueueRow';
 import { RemovalDialog } from './RemovalDialog';
 import { usePrintQueue } from './usePrintQueue';

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../app/theme';
 import { IconButton, PressableOnce } from '../../components';
 import type { QueueEntry } from '../../service/albumApi';
-import type { PixelSize } from './printSize';
-import { PrintSizeBadge } from './PrintSizeBadge';
+import type { PixelSize } from '../../components/printSize';
+import { PrintSizeBadge } from '../../components/PrintSizeBadge';
 
 type QueueRowProps = {
   entry: QueueEntry;

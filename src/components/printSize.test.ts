@@ -1,4 +1,4 @@
-import { blurryCountText, mayPrintBlurry, sizeInWords } from './printSize';
+import { mayPrintBlurry, sizeInWords } from './printSize';
 
 describe('the print-ready check', () => {
   it.each([
@@ -14,9 +14,8 @@ describe('the print-ready check', () => {
     expect(mayPrintBlurry({ width, height })).toBe(blurry);
   });
 
-  it('says the size and the count in words', () => {
+  it('says the size in words', () => {
     expect(sizeInWords({ width: 900, height: 600 })).toBe('900 × 600 px');
-    expect(blurryCountText(2, 14)).toBe('2 of 14 photos may print blurry');
-    expect(blurryCountText(1, 1)).toBe('1 of 1 photo may print blurry');
+    expect(sizeInWords({ width: 899.6, height: 600.2 })).toBe('900 × 600 px');
   });
 });

@@ -13,8 +13,3 @@ export function mayPrintBlurry({ width, height }: PixelSize): boolean {
 export function sizeInWords({ width, height }: PixelSize): string {
   return `${Math.round(width)} × ${Math.round(height)} px`;
 }
-
-/** "2 of 14 photos may print blurry" */
-export function blurryCountText(blurry: number, total: number): string {
-  return `${blurry} of ${total} ${total === 1 ? 'photo' : 'photos'} may print blurry`;
-}
