@@ -38,13 +38,13 @@ describe('GridAlbum', () => {
 
   // While photos are picked to print, a tile whose picture is too small for a sharp print says so.
   it.each`
-    isSelectable | width   | height  | name                                       | badge
-    ${true}      | ${900}  | ${600}  | ${'Photo, may print blurry, 900 × 600 px'} | ${true}
-    ${true}      | ${1800} | ${1200} | ${'Photo'}                                 | ${false}
-    ${false}     | ${900}  | ${600}  | ${'Photo'}                                 | ${false}
+    isSelectable | width   | height  | hint
+    ${true}      | ${900}  | ${600}  | ${'May print blurry, 900 × 600 px'}
+    ${true}      | ${1800} | ${1200} | ${undefined}
+    ${false}     | ${900}  | ${600}  | ${undefined}
   `(
-    'selectable $isSelectable, a $width × $height picture: named "$name"',
-    async ({ isSelectable, width, height, name, badge }) => {
+    'selectable $isSelectable, a $width × $height picture: told "$hint"',
+    async ({ isSelectable, width, height, hint }) => {
       render(
         <GridAlbum
           imageUrl="https://example.test/p.jpg"
@@ -58,9 +58,10 @@ describe('GridAlbum', () => {
       await act(async () => {
         fireEvent(picture, 'load', { nativeEvent: { source: { width, height } } });
       });
-      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+      const tile = screen.getByRole('button', { name: 'Photo' });
+      expect(tile.props.accessibilityHint).toBe(hint);
       const shown = screen.queryByText('May print blurry', { includeHiddenElements: true });
-      expect(shown !== null).toBe(badge);
+      expect(shown !== null).toBe(hint !== undefined);
     },
   );
 });

@@ -7,14 +7,17 @@ type Props = {
   size: PixelSize | undefined;
   /** On a small tile, in smaller type; the tile's own name says it to a screen reader. */
   compact?: boolean;
+  /** For the tile to point at as its description. */
+  nativeID?: string;
 };
 
 /** Over a photo whose pixels are too few for a sharp 4 × 6 in print: a warning with its size. */
-export function PrintSizeBadge({ size, compact = false }: Props) {
+export function PrintSizeBadge({ size, compact = false, nativeID }: Props) {
   if (size === undefined || !mayPrintBlurry(size)) return null;
   const words = sizeInWords(size);
   return (
     <View
+      nativeID={nativeID}
       style={[styles.badge, compact && styles.compactBadge]}
       {...(compact
         ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' }
