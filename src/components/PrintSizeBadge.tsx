@@ -18,9 +18,13 @@ export function PrintSizeBadge({ size, compact = false, nativeID }: Props) {
   return (
     <View
       nativeID={nativeID}
-      style={[styles.badge, compact && styles.compactBadge]}
+      style={[styles.badge, compact ? styles.compactBadge : styles.fullBadge]}
       {...(compact
-        ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' }
+        ? {
+            accessibilityElementsHidden: true,
+            importantForAccessibility: 'no-hide-descendants',
+            'aria-hidden': true,
+          }
         : { accessible: true, accessibilityLabel: `May print blurry, ${words}` })}
     >
       <Text style={[styles.title, compact && styles.compactText]}>May print blurry</Text>
@@ -32,15 +36,13 @@ export function PrintSizeBadge({ size, compact = false, nativeID }: Props) {
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    left: 6,
-    bottom: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
     borderRadius: 6,
     backgroundColor: colors.viewerControl,
     pointerEvents: 'none',
   },
-  compactBadge: { left: 3, right: 3, bottom: 3, paddingHorizontal: 4, paddingVertical: 2 },
+  fullBadge: { left: 6, bottom: 6, paddingHorizontal: 8, paddingVertical: 4 },
+  // At the top, clear of the mark of a picked tile.
+  compactBadge: { left: 3, right: 3, top: 3, paddingHorizontal: 4, paddingVertical: 2 },
   title: { fontFamily: fonts.regular, fontSize: 13, fontWeight: 'bold', color: colors.white },
   size: { fontFamily: fonts.regular, fontSize: 12, color: colors.white },
   compactText: { fontSize: 10 },
