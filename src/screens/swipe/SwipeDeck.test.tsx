@@ -107,13 +107,17 @@ describe('SwipeDeck', () => {
       ['the same list', (list: Card[]) => list],
       ['a copy of the same cards', (list: Card[]) => list.map((c) => ({ ...c }))],
       ['the list with a page appended', (list: Card[]) => [...list, ...letters('x', 'y')]],
+      ['the cards not reached yet replaced', (list: Card[]) => [list[0], ...letters('x', 'y')]],
     ])('when it is drawn again with %s', (_case, next) => {
       const cards = letters('a', 'b', 'c');
       const { deck, rerender } = renderDeck(cards);
       act(() => deck.current?.swipeRight());
 
-      rerender(next(cards));
-      expect(within(card()).getByText('card b')).toBeOnTheScreen();
+      const list = next(cards);
+      rerender(list);
+      expect(within(card()).getByText(`card ${list[1].id}`)).toBeOnTheScreen();
+      act(() => deck.current?.swipeRight());
+      expect(within(card()).getByText(`card ${list[2].id}`)).toBeOnTheScreen();
     });
 
     it('and goes on with an appended page after running out', () => {
