@@ -146,7 +146,10 @@ describe('grouping by time and look', () => {
 
   it('keeps a run open while a copy is on its way or more photos may follow', () => {
     const shots = shotsOf([{ name: 'a' }, { name: 'b' }, { name: 'x', gap: 60 }, { name: 'c' }]);
-    expect(groupShots(shots, false)).toEqual({ runs: [{ items: ['a', 'b'] }], settled: 2 });
+    expect(groupShots(shots, false)).toEqual({
+      runs: [{ items: ['a', 'b'], inOrder: ['a', 'b'] }],
+      settled: 2,
+    });
     expect(groupShots(shots, true).settled).toBe(4);
 
     const waiting = [...shots];

@@ -106,7 +106,7 @@ export type SimilarRules = {
 export const SIMILAR_RULES: SimilarRules = { maxGapMs: 10_000, maxDistance: 10, maxSize: 10 };
 
 /** A run of the deck: one photo alone, or 2 or more alike, the best guess first. */
-export type Run<T> = { items: T[] };
+export type Run<T> = { items: T[]; inOrder: T[] };
 
 export type Grouping<T> = {
   /** The runs whose members are known for good, in the deck's order. */
@@ -171,7 +171,7 @@ export function groupShots<T>(
       run.push(next);
     }
     if (open) break;
-    runs.push({ items: bestFirst(run) });
+    runs.push({ items: bestFirst(run), inOrder: run.map((shot) => shot.item) });
     start += run.length;
   }
   return { runs, settled: start };

@@ -119,9 +119,8 @@ export function useSimilarCards(photos: GalleryItem[] | null, complete: boolean)
       singles.set(item, made);
       return made;
     };
-    return grouping.runs.flatMap(({ items }): DeckCard[] => {
+    return grouping.runs.flatMap(({ items, inOrder }): DeckCard[] => {
       if (items.length === 1) return [single(items[0])];
-      const inOrder = photos === null ? items : photos.filter((photo) => items.includes(photo));
       const key = `similar:${inOrder.map((item) => item.id).join(',')}`;
       if (splits.has(key)) return inOrder.map(single);
       const known = groups.get(inOrder[0]);
@@ -130,7 +129,7 @@ export function useSimilarCards(photos: GalleryItem[] | null, complete: boolean)
       groups.set(inOrder[0], made);
       return [made];
     });
-  }, [grouping, splits, photos]);
+  }, [grouping, splits]);
 
   const split = useCallback((key: string) => {
     setSplits((before) => new Set(before).add(key));
