@@ -23,11 +23,13 @@ type Props = {
   items: GalleryItem[];
   picks: ShotPicks;
   width: number;
+  /** Only the card on top takes presses and the focus. */
+  onTop: boolean;
   onSplit: () => void;
 };
 
 /** Near-identical shots on one card: the person picks the ones to keep, the deck's moves do the rest. */
-export function SimilarCard({ cardKey, items, picks, width, onSplit }: Props) {
+export function SimilarCard({ cardKey, items, picks, width, onTop, onSplit }: Props) {
   const first = items[0].id;
   const picked = useSyncExternalStore(picks.subscribe, () => picks.of(cardKey, first));
   const [shown, setShown] = useState(0);
@@ -71,6 +73,8 @@ export function SimilarCard({ cardKey, items, picks, width, onSplit }: Props) {
               aria-checked={checked}
               accessibilityLabel={shotName(index, items.length)}
               onPress={() => toggle(index)}
+              disabled={!onTop}
+              focusable={onTop}
               style={[
                 sideBySide ? styles.wide : styles.thumb,
                 checked ? styles.picked : styles.unpicked,
@@ -92,7 +96,14 @@ export function SimilarCard({ cardKey, items, picks, width, onSplit }: Props) {
           );
         })}
       </View>
-      <Pressable accessibilityRole="button" onPress={onSplit} hitSlop={8} style={styles.split}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onSplit}
+        disabled={!onTop}
+        focusable={onTop}
+        hitSlop={8}
+        style={styles.split}
+      >
         <Text style={styles.splitText} selectable={false}>
           Sort one by one
         </Text>

@@ -36,7 +36,8 @@ export type SwipeDeckProps<T> = DeckHandlers<T> & {
   ref?: Ref<SwipeDeckHandle<T>>;
   cards: readonly T[];
   cardKey: (item: T) => string;
-  renderCard: (item: T) => ReactNode;
+  /** `onTop` is false for the cards drawn out of sight or flying off, which take no input. */
+  renderCard: (item: T, onTop: boolean) => ReactNode;
   /** What a screen reader calls the card on top. */
   cardLabel?: (item: T) => string;
   renderEnd: () => ReactNode;
@@ -132,7 +133,7 @@ export function SwipeDeck<T>({
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         >
-          <View style={[styles.card, cardStyle, noTextSelection]}>{renderCard(next)}</View>
+          <View style={[styles.card, cardStyle, noTextSelection]}>{renderCard(next, false)}</View>
         </View>
       )}
       {current !== null && (
@@ -148,7 +149,7 @@ export function SwipeDeck<T>({
               cueLabel !== undefined && cue !== null && <DragCue label={cueLabel} direction={cue} />
             }
           >
-            {renderCard(current)}
+            {renderCard(current, true)}
           </MovingCard>
         </View>
       )}
@@ -160,7 +161,7 @@ export function SwipeDeck<T>({
           importantForAccessibility="no-hide-descendants"
         >
           <MovingCard style={[styles.card, cardStyle, noTextSelection]} motion={leaving.motion}>
-            {renderCard(leaving.item)}
+            {renderCard(leaving.item, false)}
           </MovingCard>
         </View>
       )}

@@ -99,6 +99,18 @@ describe('similar shots in the deck', () => {
     expect(oneByOne.map(withoutIds)).toEqual(asGroup.map(withoutIds));
   });
 
+  it('takes no presses on cards of shots flying off or drawn out of sight below', async () => {
+    await service.openScreen();
+    press('Delete');
+    await service.settle();
+    expect(screen.getByLabelText('Photo card')).toBeOnTheScreen();
+    // The first burst flies off, the second waits below the lone photo.
+    const hidden = screen.getAllByRole('checkbox', { includeHiddenElements: true });
+    expect(hidden).toHaveLength(6);
+    hidden.forEach((box) => expect(box).toBeDisabled());
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+  });
+
   it('takes back a whole card of shots in one undo', async () => {
     await service.openScreen();
     fireEvent.press(shotBox('Shot 3 of 3'));

@@ -167,7 +167,7 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
     [sorted],
   );
   const renderCard = useCallback(
-    (card: DeckCard) =>
+    (card: DeckCard, onTop: boolean) =>
       card.kind === 'photo' ? (
         <PhotoCard item={card.item} />
       ) : (
@@ -176,6 +176,7 @@ export default function SwipeScreen({ navigation, route }: ScreenProps<'SwipeScr
           items={card.items}
           picks={picks}
           width={width - 60}
+          onTop={onTop}
           onSplit={() => split(card.key)}
         />
       ),
