@@ -1,13 +1,17 @@
 import type { GreyCopy } from '../platform/smallCopy';
 
-let copies = new Map<string, GreyCopy>();
+let copies = new Map<string, GreyCopy | 'never'>();
 
-// Stand-in for src/platform/smallCopy: a photo has the copy a test gave it, or none can be made.
+// Stand-in for src/platform/smallCopy: a photo has the copy a test gave it, one that never comes,
+// or none can be made.
 export const fakeSmallCopy = {
-  smallGreyCopy: async (uri: string) => copies.get(uri) ?? null,
+  smallGreyCopy: (uri: string): Promise<GreyCopy | null> => {
+    const copy = copies.get(uri);
+    return copy === 'never' ? new Promise(() => undefined) : Promise.resolve(copy ?? null);
+  },
 } satisfies typeof import('../platform/smallCopy');
 
 /** The small copies the device makes from here on, by photo address. */
-export function giveSmallCopies(byUri: Map<string, GreyCopy>): void {
+export function giveSmallCopies(byUri: Map<string, GreyCopy | 'never'>): void {
   copies = byUri;
 }

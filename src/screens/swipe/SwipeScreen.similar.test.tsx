@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { GalleryItem } from '../../platform/gallery';
 import type { GreyCopy } from '../../platform/smallCopy';
@@ -109,6 +109,25 @@ describe('similar shots in the deck', () => {
     expect(hidden).toHaveLength(6);
     hidden.forEach((box) => expect(box).toBeDisabled());
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+  });
+
+  it('leaves ungrouped a shot whose copy takes too long, and shows the cards after it', async () => {
+    giveSmallCopies(
+      new Map<string, GreyCopy | 'never'>([
+        ...gallery.map((item) => [item.uri, copies.get(item.id) as GreyCopy] as const),
+        [gallery[0].uri, 'never'],
+      ]),
+    );
+    await service.openScreen();
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+
+    await act(async () => {
+      jest.advanceTimersByTime(4000);
+    });
+    expect(screen.getByLabelText('Photo card')).toBeOnTheScreen();
+    expect(screen.getByText('1 of 4')).toBeOnTheScreen();
+    press('Delete');
+    expect(group(2)).toBeOnTheScreen();
   });
 
   it('takes back a whole card of shots in one undo', async () => {
