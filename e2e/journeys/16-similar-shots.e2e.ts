@@ -53,7 +53,11 @@ test('a burst is sorted as one card by keeping one shot, and its print is ordere
   await waitForHome(page, account);
 
   // The lone photo first, then the burst as one card.
-  await page.getByLabel('Photo card').filter({ visible: true }).first().waitFor();
+  await page
+    .getByLabel(/^Photo \d+ of \d+/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await text(page, '1 of 2').waitFor();
   await button(page, 'Delete').click();
   const burst = page.getByRole('group', { name: '3 similar shots' });

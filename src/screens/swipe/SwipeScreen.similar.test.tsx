@@ -3,7 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { GalleryItem } from '../../platform/gallery';
 import type { GreyCopy } from '../../platform/smallCopy';
 import { giveSmallCopies } from '../../testing/fakeSmallCopy';
-import { button, photoRequests, press, swipeScreenAgainstServer } from '../../testing/swipeScreen';
+import {
+  button,
+  card,
+  photoRequests,
+  press,
+  swipeScreenAgainstServer,
+} from '../../testing/swipeScreen';
+import { FLY_MS } from './deckController';
 import { COPY_HEIGHT, COPY_WIDTH } from './similar';
 
 function copyOf(draw: (x: number, y: number) => number): GreyCopy {
@@ -55,6 +62,13 @@ beforeEach(() => {
   giveSmallCopies(new Map(gallery.map((item) => [item.uri, copies.get(item.id) as GreyCopy])));
 });
 
+/** A press of one of the deck's buttons, and the card's flight off the deck. */
+async function move(name: 'Save' | 'Print' | 'Delete') {
+  press(name);
+  await act(() => jest.advanceTimersByTimeAsync(FLY_MS));
+  await service.settle();
+}
+
 const group = (count: number) => screen.getByLabelText(`${count} similar shots`);
 const shotBox = (name: string) => screen.getByRole('checkbox', { name });
 
@@ -75,24 +89,21 @@ describe('similar shots in the deck', () => {
     ['keeping two', ['Shot 2 of 3'], 'Save', ['a1', 'a2']],
     ['printing one', [], 'Print', ['a2']],
     ['letting all go', ['Shot 3 of 3'], 'Delete', []],
-  ])('%s sends as the single cards would', async (_name, extraPicks, move, sent) => {
+  ])('%s sends as the single cards would', async (_name, extraPicks, choice, sent) => {
     await service.openScreen();
     extraPicks.forEach((name) => fireEvent.press(shotBox(name)));
-    press(move);
-    await service.settle();
+    await move(choice);
     const asGroup = photoRequests(service.server.requests);
     expect(service.sentIds()).toEqual(sent);
 
     // The second burst, split and sorted one by one with the same decisions.
-    press('Delete');
-    await service.settle();
+    await move('Delete');
     const before = service.server.requests.length;
     fireEvent.press(button('Sort one by one'));
-    expect(screen.getByLabelText('Photo card')).toBeOnTheScreen();
+    expect(card()).toBeOnTheScreen();
     const keep = new Set(sent.map((id) => id.replace('a', 'b')));
     for (const id of ['b1', 'b2', 'b3']) {
-      press(keep.has(id) ? move : 'Delete');
-      await service.settle();
+      await move(keep.has(id) ? choice : 'Delete');
     }
     const oneByOne = photoRequests(service.server.requests.slice(before));
     expect(service.sentIds().slice(sent.length)).toEqual([...keep].sort());
@@ -103,7 +114,7 @@ describe('similar shots in the deck', () => {
     await service.openScreen();
     press('Delete');
     await service.settle();
-    expect(screen.getByLabelText('Photo card')).toBeOnTheScreen();
+    expect(card()).toBeOnTheScreen();
     // The first burst flies off, the second waits below the lone photo.
     const hidden = screen.getAllByRole('checkbox', { includeHiddenElements: true });
     expect(hidden).toHaveLength(6);
@@ -124,7 +135,7 @@ describe('similar shots in the deck', () => {
     await act(async () => {
       jest.advanceTimersByTime(4000);
     });
-    expect(screen.getByLabelText('Photo card')).toBeOnTheScreen();
+    expect(card()).toBeOnTheScreen();
     expect(screen.getByText('1 of 4')).toBeOnTheScreen();
     press('Delete');
     expect(group(2)).toBeOnTheScreen();
@@ -133,8 +144,7 @@ describe('similar shots in the deck', () => {
   it('takes back a whole card of shots in one undo', async () => {
     await service.openScreen();
     fireEvent.press(shotBox('Shot 3 of 3'));
-    press('Save');
-    await service.settle();
+    await move('Save');
     expect(screen.getByText('2 of 3')).toBeOnTheScreen();
 
     press('Undo');
