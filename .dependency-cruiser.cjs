@@ -1,5 +1,5 @@
-// Modules under src/ never need each other both ways, and the shared views never reach into a
-// feature's screens. Run by `npm run lint`.
+// Modules under src/ never need each other both ways, the shared views never reach into a
+// feature's screens, and no feature into another's. Run by `npm run lint`.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -16,6 +16,13 @@ module.exports = {
       comment: 'The shared views serve every screen; what they need lives with them.',
       from: { path: '^src/components/' },
       to: { path: '^src/screens/' },
+    },
+    {
+      name: 'feature-not-feature',
+      severity: 'error',
+      comment: "A feature's screens reach another feature's only through the navigators.",
+      from: { path: '^src/screens/([^/]+)/' },
+      to: { path: '^src/screens/', pathNot: '^src/screens/$1/' },
     },
   ],
   options: {

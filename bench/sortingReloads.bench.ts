@@ -9,7 +9,7 @@
  */
 import type { GalleryItem } from '../src/platform/gallery';
 import { createPhotoUploads } from '../src/uploads/photoUploads';
-import { coalesceReloads, SORTING_SETTLE_MS } from '../src/screens/swipe/reloadCoalescer';
+import { coalesceReloads, SORTING_SETTLE_MS } from '../src/sorting/reloadCoalescer';
 
 const SWIPES = 30;
 const SAVE_MS = 100;

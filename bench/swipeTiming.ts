@@ -1,6 +1,6 @@
 import type { render } from '@testing-library/react-native';
 
-import { dragCard } from '../src/screens/swipe/dragCard.testing';
+import { dragCard } from '../src/testing/dragCard';
 
 /** Milliseconds, finer than Date.now(). */
 const clock = () => Number(process.hrtime.bigint()) / 1e6;

@@ -8,7 +8,7 @@ import { getTimestamp } from '../../service/albumApi';
 import { getAlbumRequest } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { accountKey, deviceRecord, resumeSorting, type SortingVisit } from '../../uploads';
-import { coalesceReloads, SORTING_SETTLE_MS } from '../swipe/reloadCoalescer';
+import { coalesceReloads, SORTING_SETTLE_MS } from '../../sorting/reloadCoalescer';
 import { buildGalleryQuery, GALLERY_LIMIT } from './buildGalleryQuery';
 
 const NEW_PHOTO_DELAY_MS = 2000;

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { dragCard, holdDrag } from './dragCard.testing';
+import { dragCard, holdDrag } from '../../testing/dragCard';
 import { SwipeDeck, type SwipeDeckHandle } from './SwipeDeck';
 
 type Card = { id: string };

@@ -11,7 +11,7 @@ import {
   swipeScreenAgainstServer,
 } from '../../testing/swipeScreen';
 import { deviceRecord } from '../../uploads';
-import { dragCard } from './dragCard.testing';
+import { dragCard } from '../../testing/dragCard';
 
 const gallery = photos(5);
 const service = swipeScreenAgainstServer(gallery);

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { keyListeners, pressKey } from '../../testing/fakeKeys';
-import { fivePhotoSorting, place } from './sorting.testing';
+import { fivePhotoSorting, place } from '../../testing/sorting';
 import { answerAlert, photoRequests, press } from '../../testing/swipeScreen';
 
 const { service, server, settle } = fivePhotoSorting();

@@ -6,7 +6,7 @@ import {
   type Step,
   unqueue,
   upload,
-} from './sorting.testing';
+} from '../../testing/sorting';
 import { photoRequests } from '../../testing/swipeScreen';
 
 const { service, server, run } = fivePhotoSorting();

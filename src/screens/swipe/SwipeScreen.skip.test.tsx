@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { dragCard } from './dragCard.testing';
-import { closed, fivePhotoSorting } from './sorting.testing';
+import { dragCard } from '../../testing/dragCard';
+import { closed, fivePhotoSorting } from '../../testing/sorting';
 import { answerAlert, card, fake, press } from '../../testing/swipeScreen';
 
 const signedIn = { signedInAs: { id: 7, name: 'A', instruction_read: true } };

@@ -2,8 +2,8 @@ import { screen, within } from '@testing-library/react-native';
 
 import { holdAnswers } from '../../testing/heldAnswers';
 import { untilAnswered } from '../../testing/serverWaits';
-import { dragCard, holdDrag } from './dragCard.testing';
-import { fivePhotoSorting, type Step } from './sorting.testing';
+import { dragCard, holdDrag } from '../../testing/dragCard';
+import { fivePhotoSorting, type Step } from '../../testing/sorting';
 import { card, UPLOAD } from '../../testing/swipeScreen';
 
 const { service, server, settle, run } = fivePhotoSorting();

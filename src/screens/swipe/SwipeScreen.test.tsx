@@ -10,8 +10,8 @@ import { renderScreen, stubText } from '../../testing/renderScreen';
 import { untilAnswered, untilQuiet } from '../../testing/serverWaits';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
 import { photoUploads } from '../../uploads';
-import { dragCard } from './dragCard.testing';
-import { SORTING_SETTLE_MS } from './reloadCoalescer';
+import { dragCard } from '../../testing/dragCard';
+import { SORTING_SETTLE_MS } from '../../sorting/reloadCoalescer';
 import SwipeScreen from './SwipeScreen';
 
 const fake = {

@@ -3,8 +3,8 @@ import { screen } from '@testing-library/react-native';
 import { holdAnswers } from '../../testing/heldAnswers';
 import { requestsTo } from '../../testing/localServer';
 import { untilAnswered } from '../../testing/serverWaits';
-import { dragCard } from './dragCard.testing';
-import { fivePhotoSorting } from './sorting.testing';
+import { dragCard } from '../../testing/dragCard';
+import { fivePhotoSorting } from '../../testing/sorting';
 import { answerAlert, card, fake, press, storedId, UPLOAD } from '../../testing/swipeScreen';
 
 const { service, server, settle } = fivePhotoSorting();

@@ -17,7 +17,7 @@ import { ActionButtons, type ButtonAction } from './ActionButtons';
 import { FLY_MS, type Direction } from './deckController';
 import { EndOfDeck } from './EndOfDeck';
 import { PhotoCard, preparePhotos } from './PhotoCard';
-import { coalesceReloads, SORTING_SETTLE_MS } from './reloadCoalescer';
+import { coalesceReloads, SORTING_SETTLE_MS } from '../../sorting/reloadCoalescer';
 import { SortingBar } from './SortingBar';
 import { ShotPicks } from './shotPicks';
 import { SimilarCard } from './SimilarCard';

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { holdAnswers } from '../../testing/heldAnswers';
 import { requestsTo } from '../../testing/localServer';
 import { untilAnswered } from '../../testing/serverWaits';
-import { dragCard } from './dragCard.testing';
+import { dragCard } from '../../testing/dragCard';
 import {
   closed,
   deleted,
@@ -13,7 +13,7 @@ import {
   queueAdd,
   unqueue,
   upload,
-} from './sorting.testing';
+} from '../../testing/sorting';
 import {
   BULK_DELETE,
   button,

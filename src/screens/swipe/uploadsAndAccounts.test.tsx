@@ -8,7 +8,7 @@ import { holdAnswers } from '../../testing/heldAnswers';
 import { renderScreen } from '../../testing/renderScreen';
 import { untilAnswered } from '../../testing/serverWaits';
 import SettingsScreen from '../settings/SettingsScreen';
-import { dragCard } from './dragCard.testing';
+import { dragCard } from '../../testing/dragCard';
 import {
   answerAlert,
   card,

@@ -1,9 +1,9 @@
-// Test-only: what the sorting tests of the swipe screen share, one file per part of sorting:
+// What the sorting tests of the swipe screen share, one file per part of sorting:
 // five photos against the stand-in service, and the steps and requests the tables name.
 import { screen } from '@testing-library/react-native';
 
-import { stubText } from '../../testing/renderScreen';
-import { dragCard } from './dragCard.testing';
+import { stubText } from './renderScreen';
+import { dragCard } from './dragCard';
 import {
   BULK_DELETE,
   card,
@@ -13,7 +13,7 @@ import {
   storedId,
   swipeScreenAgainstServer,
   UPLOAD,
-} from '../../testing/swipeScreen';
+} from './swipeScreen';
 
 export type Step = 'save' | 'print' | 'letGo' | 'down' | 'undo' | 'refuse' | 'retry';
 
