@@ -6,6 +6,10 @@ import { Text } from 'react-native';
 import { Button } from './Button';
 import { IconButton } from './IconButton';
 import { PressableOnce } from './PressableOnce';
+import { followScreensOf } from './usePressOnce';
+
+// As the app's navigators do once they load.
+followScreensOf(NavigationContext);
 
 type Action = () => unknown;
 const kinds: [string, (onPress: Action) => ReactElement][] = [

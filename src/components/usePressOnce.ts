@@ -1,7 +1,34 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type Context,
+} from 'react';
 
 import { pressBeganBefore, pressClock } from '../platform/pressStart';
+
+/** What a press needs of the screen its control is on. */
+type ScreenOfControl = {
+  isFocused(): boolean;
+  addListener(event: 'focus', shown: () => void): () => void;
+};
+
+// The navigators' own context of each screen's navigation, handed over when they load
+// (`followScreensOf`): the web app's first login is drawn before them, and a shared view that
+// imported them would bring their whole library into the page's first script. Until then there
+// is no screen to follow, and a control is always on top.
+let screenContext: Context<ScreenOfControl | undefined> = createContext<
+  ScreenOfControl | undefined
+>(undefined);
+
+/** Presses follow the screens of these navigators from now on. */
+export function followScreensOf<T extends ScreenOfControl>(context: Context<T | undefined>): void {
+  // Read only, never provided here: the narrower value the navigators give is all it needs.
+  screenContext = context as unknown as Context<ScreenOfControl | undefined>;
+}
 
 function isPromise(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
@@ -16,7 +43,7 @@ function isPromise(value: unknown): value is PromiseLike<unknown> {
 export function usePressOnce(): <A extends unknown[]>(
   action: ((...args: A) => unknown) | undefined,
 ) => ((...args: A) => void) | undefined {
-  const navigation = useContext(NavigationContext);
+  const navigation = useContext(screenContext);
   const running = useRef(false);
   const [mountedAt] = useState(pressClock);
   const shownAt = useRef(mountedAt);

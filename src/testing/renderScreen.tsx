@@ -3,6 +3,7 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
+  NavigationContext,
   type InitialState,
   type ParamListBase,
   type RouteProp,
@@ -21,6 +22,10 @@ import { Provider } from 'react-redux';
 import { globalOptions } from '../app/config';
 import { getStore, type AppStore } from '../app/store';
 import { getUserProfile, type UserRecord } from '../state/auth';
+import { followScreensOf } from '../components/usePressOnce';
+
+// As the app's navigators do: a press follows the screen its control is on.
+followScreensOf(NavigationContext);
 
 // The test navigators take any route, while the screens are typed against the app's maps.
 type TestRoutes = Record<string, object | undefined>;

@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  NavigationContext,
   useNavigationContainerRef,
   type InitialState,
   type NavigationContainerRef,
@@ -9,6 +10,7 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { followScreensOf } from '../../components/usePressOnce';
 import type { RootState } from '../store';
 
 import { signedInStart } from './addressState';
@@ -18,6 +20,9 @@ import { phoneLinking } from './phoneLinks';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './types';
 import { useAddressFollowsScreen } from './useAddressFollowsScreen';
+
+// Each control's press follows the screen it is on (see usePressOnce).
+followScreensOf(NavigationContext);
 
 const documentTitle = {
   formatter: (options?: { title?: string }, route?: { name: string }) =>
