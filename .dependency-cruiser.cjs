@@ -22,7 +22,15 @@ module.exports = {
       severity: 'error',
       comment: "A feature's screens reach another feature's only through the navigators.",
       from: { path: '^src/screens/([^/]+)/' },
-      to: { path: '^src/screens/', pathNot: '^src/screens/$1/' },
+      to: { path: '^src/screens/[^/]+/', pathNot: '^src/screens/$1/' },
+    },
+    {
+      name: 'screens-shared-not-feature',
+      severity: 'error',
+      comment:
+        'What the screens share, at the top of screens/, serves every feature and needs none.',
+      from: { path: '^src/screens/[^/]+$' },
+      to: { path: '^src/screens/[^/]+/' },
     },
   ],
   options: {

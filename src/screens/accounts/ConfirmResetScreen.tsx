@@ -11,7 +11,8 @@ import {
 } from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import { resetPassword } from '../../state/auth';
-import { useAppDispatch, useAppSelector, useAuthStatus } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAuthStatus } from '../useAuthStatus';
 import { AccountPage, ResetHeading, accountStyles } from './AccountPage';
 import { useEmptyTitle } from './useEmptyTitle';
 

@@ -18,7 +18,8 @@ import {
 } from '../../components/form';
 import { SESSION_ENDED } from '../../service/client';
 import { loginRequest, type SignOutReason } from '../../state/auth';
-import { useAppDispatch, useAppSelector, useAuthStatus } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAuthStatus } from '../useAuthStatus';
 import { AccountPage, LinkText, accountStyles } from './AccountPage';
 import { LoginCarry } from './loginCarry';
 import { onAppleConnect, onFacebookConnect, onGoogleConnect } from './socialFlows';

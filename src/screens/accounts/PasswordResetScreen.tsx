@@ -10,7 +10,8 @@ import {
 } from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import { sendResetToken } from '../../state/auth';
-import { useAppDispatch, useAuthStatus } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
+import { useAuthStatus } from '../useAuthStatus';
 import { AccountPage, ResetHeading, accountStyles } from './AccountPage';
 import { useEmptyTitle } from './useEmptyTitle';
 

@@ -19,7 +19,8 @@ import {
   type Rule,
 } from '../../components/form';
 import { signupRequest } from '../../state/auth';
-import { useAppDispatch, useAuthStatus } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
+import { useAuthStatus } from '../useAuthStatus';
 import { AccountPage, LinkText, accountStyles } from './AccountPage';
 import { onAppleConnect, onFacebookConnect, onGoogleConnect } from './socialFlows';
 import { SocialButtonsView } from './SocialButtonsView';

@@ -12,7 +12,8 @@ import {
 } from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import { changePassword } from '../../state/auth';
-import { useAppDispatch, useAuthStatus } from '../../state/hooks';
+import { useAppDispatch } from '../../state/hooks';
+import { useAuthStatus } from '../useAuthStatus';
 
 type Field = 'old_password' | 'password' | 'confirm_password';
 
