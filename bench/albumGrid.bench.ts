@@ -16,45 +16,12 @@ import { galleryPhoto } from '../dev-service/gallery';
 import { startService } from '../dev-service/server';
 import { launchChromium } from '../e2e/browser';
 import { createAccount, logIn, newAccount, waitForHome } from '../e2e/steps';
+import { median, pngAddress, seedAlbum } from './kit';
 
 const RUNS = 5;
 const SIZES = [30, 1000] as const;
 const FAST_STEPS = 12;
 const FAST_STEP_PX = 1500;
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function call(url: string, token: string, path: string, body: unknown) {
-  const answer = await fetch(`${url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
-  return answer.json() as Promise<{ id: number }>;
-}
-
-// Seeds an album through the service's own routes, in requests of 100 distinct pictures.
-async function seedAlbum(url: string, token: string, name: string, count: number, first: number) {
-  const photo = (n: number) => ({
-    photo: `data:image/png;base64,${galleryPhoto(first + n).toString('base64')}`,
-  });
-  const numbers = Array.from({ length: count }, (_, n) => n);
-  const { id } = await call(url, token, '/api/v1/albums/', {
-    name,
-    description: `${count} photos`,
-    photos: numbers.slice(0, 100).map(photo),
-  });
-  for (let start = 100; start < count; start += 100) {
-    await call(
-      url,
-      token,
-      `/api/v1/albums/${id}/add-new-photos/`,
-      numbers.slice(start, start + 100).map(photo),
-    );
-  }
-}
 
 // Runs in the page: the scroll box of the album's tiles.
 function scrollBoxScript() {
@@ -190,8 +157,19 @@ async function main() {
   const account = newAccount('grid');
   const token = await createAccount(service.url, account, { instructionsRead: true });
   const names: Record<number, string> = { 30: 'Thirty', 1000: 'Thousand' };
-  await seedAlbum(service.url, token, names[30], 30, 0);
-  await seedAlbum(service.url, token, names[1000], 1000, 100);
+  // Distinct pictures, in requests of 100.
+  for (const [count, first] of [
+    [30, 0],
+    [1000, 100],
+  ]) {
+    const photos = Array.from({ length: count }, (_, n) => pngAddress(galleryPhoto(first + n)));
+    await seedAlbum(service.url, token, {
+      name: names[count],
+      description: `${count} photos`,
+      photos,
+      batch: 100,
+    });
+  }
 
   // The details answer alone, without a browser: what the service itself adds for 1,000.
   const albums = (await (

@@ -18,6 +18,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startService } from '../dev-service/server';
 import { launchChromium } from '../e2e/browser';
 import { createAccount, logIn, newAccount, waitForHome } from '../e2e/steps';
+import { median, postJson, runBench, seedAlbum } from './kit';
 
 const RUNS = 3;
 const PHOTOS = 60;
@@ -26,9 +27,6 @@ const DISTINCT = 6;
 const BEFORE = process.argv[2] ?? '8b98e1b';
 const root = join(__dirname, '..');
 const MB = 1024 * 1024;
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Exports the web app as it stood at `ref`, with today's installed packages. */
 function buildAt(ref: string): { dist: string; remove(): void } {
@@ -81,32 +79,20 @@ async function makePhotos(browser: Browser): Promise<string[]> {
   return photos;
 }
 
-async function call(url: string, token: string, path: string, body: unknown) {
-  const answer = await fetch(`${url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}: ${await answer.text()}`);
-  return answer.json() as Promise<{ id: number }>;
-}
-
 // One album of all the photos, and as many one-photo albums as fill Home with covers.
 async function seed(url: string, token: string, photos: string[]) {
-  const photo = (n: number) => ({ photo: photos[n % photos.length] });
-  const { id } = await call(url, token, '/api/v1/albums/', {
+  const photo = (n: number) => photos[n % photos.length];
+  await seedAlbum(url, token, {
     name: 'Large photos',
     description: `${PHOTOS} photos of 4000 × 3000`,
-    photos: [photo(0)],
+    photos: Array.from({ length: PHOTOS }, (_, n) => photo(n)),
+    batch: 1,
   });
-  for (let n = 1; n < PHOTOS; n += 1) {
-    await call(url, token, `/api/v1/albums/${id}/add-new-photos/`, [photo(n)]);
-  }
   for (let n = 1; n < ALBUMS; n += 1) {
-    await call(url, token, '/api/v1/albums/', {
+    await postJson(url, token, '/api/v1/albums/', {
       name: `Cover ${n}`,
       description: 'One large photo',
-      photos: [photo(n)],
+      photos: [{ photo: photo(n) }],
     });
   }
 }
@@ -241,7 +227,4 @@ async function main() {
   console.log(row('Album, 60 tiles: decoded images', (r) => r.album.images));
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

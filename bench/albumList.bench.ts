@@ -12,15 +12,14 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { median, runBench } from './kit';
+
 const SMALL = 10;
 const LARGE = 1000;
 const PHOTOS_PER_ALBUM = 10;
 const ROUNDS = 3;
 const SECONDS = 3;
 const TARGET = 2.5;
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const rootArg = process.argv.indexOf('--root');
 const root = rootArg > 0 ? path.resolve(process.argv[rootArg + 1]) : path.resolve(__dirname, '..');
@@ -200,9 +199,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `benchmark failed: ${error instanceof Error ? error.stack : String(error)}\n`,
-  );
-  process.exit(1);
-});
+runBench(main);

@@ -29,6 +29,7 @@ import {
   waitForHome,
   type Account,
 } from '../e2e/steps';
+import { median, pngAddress, seedAlbum } from './kit';
 
 const RUNS = 3;
 const MOVES = 50;
@@ -36,32 +37,6 @@ const VIEWED = 60;
 // A phone's screen draws two pixels or more a point: the viewer's copies of large photos are then
 // four times the size of small photos' own.
 const DENSITY = 2;
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function call(url: string, token: string, path: string, body: unknown) {
-  const answer = await fetch(`${url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
-  return answer.json() as Promise<{ id: number }>;
-}
-
-async function seedAlbum(url: string, token: string, name: string, pictures: Buffer[]) {
-  const photo = (png: Buffer) => ({ photo: `data:image/png;base64,${png.toString('base64')}` });
-  const { id } = await call(url, token, '/api/v1/albums/', { name, description: name, photos: [] });
-  for (let start = 0; start < pictures.length; start += 20) {
-    await call(
-      url,
-      token,
-      `/api/v1/albums/${id}/add-new-photos/`,
-      pictures.slice(start, start + 20).map(photo),
-    );
-  }
-}
 
 // A smooth picture of this size, each one its own colours.
 function photoOfSize(width: number, height: number, n: number): Buffer {
@@ -192,14 +167,21 @@ async function main() {
   const account = newAccount('viewer');
   const token = await createAccount(service.url, account, { instructionsRead: true });
   const grid = Array.from({ length: 1000 }, (_, n) => galleryPhoto(n));
-  await seedAlbum(service.url, token, 'Thousand', grid);
-  await seedAlbum(service.url, token, 'Few', grid.slice(0, 24));
+  const album = (name: string, pictures: Buffer[]) =>
+    seedAlbum(service.url, token, {
+      name,
+      description: name,
+      photos: pictures.map(pngAddress),
+      batch: 20,
+    });
+  await album('Thousand', grid);
+  await album('Few', grid.slice(0, 24));
   const big = [0, 1, 2].map((n) => photoOfSize(4000, 3000, n));
   const small = [0, 1, 2].map((n) => photoOfSize(400, 300, n));
   const cycle = (pictures: Buffer[]) =>
     Array.from({ length: VIEWED }, (_, n) => pictures[n % pictures.length]);
-  await seedAlbum(service.url, token, 'Large pictures', cycle(big));
-  await seedAlbum(service.url, token, 'Small pictures', cycle(small));
+  await album('Large pictures', cycle(big));
+  await album('Small pictures', cycle(small));
 
   const browser = await launchChromium();
   type Round = Awaited<ReturnType<typeof viewerRound>>;

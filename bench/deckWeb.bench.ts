@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { createAccount, logIn, newAccount } from '../e2e/steps';
 import { buildWebApp, launchChromium, median, phonePage } from './webStart';
+import { runBench } from './kit';
 
 const HOME_DELAY_MS = 2000;
 const TARGET = 1.3;
@@ -104,9 +105,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `benchmark failed: ${error instanceof Error ? error.stack : String(error)}\n`,
-  );
-  process.exit(1);
-});
+runBench(main);

@@ -28,6 +28,7 @@ import path from 'node:path';
 
 import { encodePng } from '../dev-service/png';
 import { jpegBytes } from '../dev-service/test/pictureSamples';
+import { runBench } from './kit';
 
 const ACCOUNTS = Number(process.env.ACCOUNTS ?? 30);
 const WEEK_HOURS = 7 * 24;
@@ -672,9 +673,4 @@ async function main(): Promise<void> {
   process.stdout.write(`${lines.join('\n')}\n`);
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `benchmark failed: ${error instanceof Error ? error.stack : String(error)}\n`,
-  );
-  process.exit(1);
-});
+runBench(main);

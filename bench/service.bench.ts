@@ -15,6 +15,7 @@ import path from 'node:path';
 import { encodePng } from '../dev-service/png';
 import { jpegBytes } from '../dev-service/test/pictureSamples';
 import { startService } from '../dev-service/server';
+import { runBench } from './kit';
 
 const PHOTO_BYTES = 5 * 1024 * 1024;
 const UPLOADS = 32;
@@ -186,9 +187,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `benchmark failed: ${error instanceof Error ? error.stack : String(error)}\n`,
-  );
-  process.exit(1);
-});
+runBench(main);

@@ -16,6 +16,7 @@ import path from 'node:path';
 
 import { encodePng } from '../dev-service/png';
 import { startService } from '../dev-service/server';
+import { median, runBench } from './kit';
 
 const ALBUMS = 1000;
 const PHOTOS = 1000;
@@ -23,9 +24,6 @@ const ROUNDS = 3;
 const SECONDS = 5;
 // The list's figure of the starting commit, measured the same way: the rate to beat threefold.
 const LIST_RATE_BEFORE = 177;
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function call(url: string, token: string, method: string, body?: unknown) {
   const answer = await fetch(url, {
@@ -152,9 +150,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `benchmark failed: ${error instanceof Error ? error.stack : String(error)}\n`,
-  );
-  process.exit(1);
-});
+runBench(main);

@@ -22,6 +22,7 @@ import type { Page } from 'playwright-core';
 
 import { galleryPhoto } from '../dev-service/gallery';
 import { buildWebApp, launchChromium, median, phonePage, spread, type Throttle } from './webStart';
+import { runBench } from './kit';
 
 const TARGETS = { loginBlockingMs: 400, albumBlockingMs: 300, listMs: 350, albumMs: 300 };
 const PASSWORD = 'bench password 42';
@@ -287,9 +288,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `benchmark failed: ${error instanceof Error ? error.stack : String(error)}\n`,
-  );
-  process.exit(1);
-});
+runBench(main);

@@ -14,6 +14,7 @@ import { encode } from 'jpeg-js';
 
 import { burstPhoto, SHOTS_PER_BURST } from '../dev-service/bursts';
 import { launchChromium, median, phonePage } from './webStart';
+import { runBench } from './kit';
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(name);
@@ -170,7 +171,4 @@ async function main(): Promise<void> {
   });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

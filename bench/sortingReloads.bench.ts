@@ -10,6 +10,7 @@
 import type { GalleryItem } from '../src/platform/gallery';
 import { createPhotoUploads } from '../src/uploads/photoUploads';
 import { coalesceReloads, SORTING_SETTLE_MS } from '../src/sorting/reloadCoalescer';
+import { runBench } from './kit';
 
 const SWIPES = 30;
 const SAVE_MS = 100;
@@ -83,9 +84,4 @@ async function main(): Promise<void> {
   process.stdout.write(`${lines.join('\n')}\n`);
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `benchmark failed: ${error instanceof Error ? error.stack : String(error)}\n`,
-  );
-  process.exit(1);
-});
+runBench(main);

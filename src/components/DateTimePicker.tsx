@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, theme } from '../app/theme';
 import { DATE_INPUT_IN_PLACE, DateInput } from '../platform/DateInput';
 import { dateOfDay, dayOfDate, dayOfValue } from './calendarDay';
+import { FieldMessage } from './FieldMessage';
 
 export type DateTimePickerProps = {
   label: string;
@@ -74,11 +75,7 @@ export function DateTimePicker({
           ) : null}
         </>
       )}
-      {error ? (
-        <Text nativeID={messageId} style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldMessage id={messageId} text={error} />
     </View>
   );
 }
@@ -94,5 +91,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.panel,
   },
   value: theme.Text.style,
-  error: { ...theme.Text.style, fontSize: 12, color: colors.primaryDark, marginTop: 2 },
 });

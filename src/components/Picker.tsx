@@ -1,8 +1,9 @@
 import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme } from '../app/theme';
+import { theme } from '../app/theme';
 import { SelectField, type SelectOption } from './SelectField';
+import { FieldMessage } from './FieldMessage';
 
 export type { SelectOption } from './SelectField';
 
@@ -34,11 +35,7 @@ export function Picker({ label, value, options = [], onChange, error, ref }: Pic
         onChange={onChange}
         invalid={error ? { messageId, message: error } : undefined}
       />
-      {error ? (
-        <Text nativeID={messageId} style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldMessage id={messageId} text={error} />
     </View>
   );
 }
@@ -46,5 +43,4 @@ export function Picker({ label, value, options = [], onChange, error, ref }: Pic
 const styles = StyleSheet.create({
   container: { marginBottom: 12 },
   label: theme.Input.labelStyle,
-  error: { ...theme.Text.style, fontSize: 12, color: colors.primaryDark, marginTop: 2 },
 });

@@ -4,6 +4,7 @@ export { BackButton } from './BackButton';
 export { RightProfileButton } from './RightProfileButton';
 export { TabBar } from './TabBar';
 export { Picker, type PickerProps, type SelectOption } from './Picker';
+export { FieldMessage } from './FieldMessage';
 export { DateTimePicker, type DateTimePickerProps } from './DateTimePicker';
 export { Upload, type UploadProps } from './Upload';
 export { SubmitBtnGroup, type SubmitBtnGroupProps } from './SubmitBtnGroup';

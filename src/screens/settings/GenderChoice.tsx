@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, theme } from '../../app/theme';
-import { Icon, useArrowChoice } from '../../components';
+import { FieldMessage, Icon, useArrowChoice } from '../../components';
 import type { FieldTarget } from '../../components/form';
 
 const CHOICES = ['Female', 'Male'] as const;
@@ -62,11 +62,7 @@ export function GenderChoice({ value, onChange, error, ref }: GenderChoiceProps)
           );
         })}
       </View>
-      {error ? (
-        <Text nativeID={messageId} style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldMessage id={messageId} text={error} />
     </View>
   );
 }
@@ -75,5 +71,4 @@ const styles = StyleSheet.create({
   container: { marginBottom: 12 },
   row: { flexDirection: 'row', gap: 24 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
-  error: { ...theme.Input.errorStyle, marginTop: 2 },
 });
