@@ -174,9 +174,16 @@ async function runOnce(
 
 async function main() {
   console.log(`Building the web app at ${BEFORE}…`);
-  const before = buildAt(BEFORE);
+  // An older commit may need packages no longer installed (it then can't be built here): the
+  // current build's figures are still worth printing alone.
+  let before: ReturnType<typeof buildAt> | null = null;
+  try {
+    before = buildAt(BEFORE);
+  } catch {
+    console.log(`  ${BEFORE} does not build with today's packages; the current build alone.`);
+  }
   const builds = [
-    { label: `before (${BEFORE})`, dist: before.dist },
+    ...(before ? [{ label: `before (${BEFORE})`, dist: before.dist }] : []),
     { label: 'after (dist/)', dist: join(root, 'dist') },
   ];
   const maker = await launchChromium();
@@ -213,14 +220,18 @@ async function main() {
       await stack.service.close();
       rmSync(stack.dataDir, { recursive: true, force: true });
     }
-    before.remove();
+    before?.remove();
   }
   const row = (what: string, pick: (r: Run) => number) => {
-    const [b, a] = stacks.map((stack) => median(stack.runs.map(pick)) / MB);
-    return `${what.padEnd(34)} ${b.toFixed(1).padStart(9)} ${a.toFixed(1).padStart(9)}   ${(b / a).toFixed(1)}×`;
+    const figures = stacks.map((stack) => median(stack.runs.map(pick)) / MB);
+    const cells = figures.map((mb) => mb.toFixed(1).padStart(9)).join(' ');
+    const ratio = figures.length === 2 ? `   ${(figures[0] / figures[1]).toFixed(1)}×` : '';
+    return `${what.padEnd(34)} ${cells}${ratio}`;
   };
   console.log(`\n${PHOTOS} photos of 4000 × 3000, ${ALBUMS} albums; medians of ${RUNS} runs, MB`);
-  console.log(`${''.padEnd(34)} ${'before'.padStart(9)} ${'after'.padStart(9)}   before/after`);
+  const heads = stacks.length === 2 ? ['before', 'after'] : ['now'];
+  const tail = stacks.length === 2 ? '   before/after' : '';
+  console.log(`${''.padEnd(34)} ${heads.map((head) => head.padStart(9)).join(' ')}${tail}`);
   console.log(row('Home, 12 covers: JS heap', (r) => r.home.heap));
   console.log(row('Home, 12 covers: decoded images', (r) => r.home.images));
   console.log(row('Album, 60 tiles: JS heap', (r) => r.album.heap));
