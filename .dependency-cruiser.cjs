@@ -1,5 +1,6 @@
 // Modules under src/ never need each other both ways, the shared views never reach into a
-// feature's screens, and no feature into another's. Run by `npm run lint`.
+// feature's screens, no feature into another's, and the upload engine and the sorting record
+// into neither the store nor the screens. Run by `npm run lint`.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -23,6 +24,29 @@ module.exports = {
       comment: "A feature's screens reach another feature's only through the navigators.",
       from: { path: '^src/screens/([^/]+)/' },
       to: { path: '^src/screens/', pathNot: '^src/screens/$1/' },
+    },
+    {
+      name: 'engine-not-state',
+      severity: 'error',
+      comment:
+        'The upload engine sits below the store: the actions send through it, it knows no action.',
+      from: { path: '^src/uploads/' },
+      to: { path: '^src/(state|app/store)' },
+    },
+    {
+      name: 'engine-not-screens',
+      severity: 'error',
+      comment: 'The upload engine serves every screen and view and reaches into none.',
+      from: { path: '^src/uploads/' },
+      to: { path: '^src/(screens|components)/' },
+    },
+    {
+      name: 'sorting-not-state',
+      severity: 'error',
+      comment:
+        'The sorting record and its uploads serve the sign-out and the sorting screens; they need neither.',
+      from: { path: '^src/sorting/' },
+      to: { path: '^src/(state|app/store|screens)' },
     },
   ],
   options: {

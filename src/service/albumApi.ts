@@ -1,10 +1,4 @@
-import {
-  asAccount,
-  client,
-  reportingProgress,
-  type SendProgress,
-  type ServiceResponse,
-} from './client';
+import { asAccount, client, sendingSettings, type Sending, type ServiceResponse } from './client';
 import {
   readAcknowledgement,
   readAlbum,
@@ -32,7 +26,7 @@ import { pathId, type Id } from './ids';
 import { readAnswer } from './shape';
 
 export type { Id } from './ids';
-export type { SendProgress } from './client';
+export type { SendProgress, Sending } from './client';
 export type {
   AlbumRecord,
   ContentEntry,
@@ -61,15 +55,8 @@ export async function apiGetAlbumRequest(): Call<AlbumRecord[]> {
   return readAnswer(client.get('/api/v1/albums/'), readAlbums);
 }
 
-export async function apiPostAlbumRequest(
-  album: NewAlbum,
-  onSent?: SendProgress,
-  signal?: AbortSignal,
-): Call<AlbumRecord> {
-  return readAnswer(
-    client.post('/api/v1/albums/', album, reportingProgress(onSent, signal)),
-    readAlbum,
-  );
+export async function apiPostAlbumRequest(album: NewAlbum, sending?: Sending): Call<AlbumRecord> {
+  return readAnswer(client.post('/api/v1/albums/', album, sendingSettings(sending)), readAlbum);
 }
 
 export async function apiGetAlbumDetailsRequest(id: Id): Call<AlbumRecord> {
@@ -86,15 +73,10 @@ export async function apiDeleteAlbumRequest(id: Id): Call<Acknowledgement> {
 
 export async function apiUpdateAlbumPhotosRequest(
   { id, photos }: AlbumPhotosUpload,
-  onSent?: SendProgress,
-  signal?: AbortSignal,
+  sending?: Sending,
 ): Call<PhotoRecord[]> {
   return readAnswer(
-    client.post(
-      `/api/v1/albums/${pathId(id)}/add-new-photos/`,
-      photos,
-      reportingProgress(onSent, signal),
-    ),
+    client.post(`/api/v1/albums/${pathId(id)}/add-new-photos/`, photos, sendingSettings(sending)),
     readPhotos,
   );
 }
