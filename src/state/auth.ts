@@ -156,20 +156,19 @@ export const getUserProfile = createAppThunk('login/getUserProfile', () =>
 
 // The profile carries its picture, so it goes through the upload engine: under the token of
 // whoever saved it, and stopped with the action.
+const sendProfile =
+  (call: 'apiPostUserProfile' | 'apiUpdateUserProfile') =>
+  (profile: ProfileRecord, { signal }: { signal: AbortSignal }) =>
+    serviceCall(() => valueOf(formUploads.send((job) => api[call](profile, job), { signal })));
+
 export const postUserProfile = createAppThunk(
   'login/postUserProfile',
-  (profile: ProfileRecord, { signal }) =>
-    serviceCall(() =>
-      valueOf(formUploads.send((job) => api.apiPostUserProfile(profile, job), { signal })),
-    ),
+  sendProfile('apiPostUserProfile'),
 );
 
 export const updateUserProfile = createAppThunk(
   'login/updateUserProfile',
-  (profile: ProfileRecord, { signal }) =>
-    serviceCall(() =>
-      valueOf(formUploads.send((job) => api.apiUpdateUserProfile(profile, job), { signal })),
-    ),
+  sendProfile('apiUpdateUserProfile'),
 );
 
 export const changePassword = createAppThunk('login/changePassword', (body: PasswordChange) =>
