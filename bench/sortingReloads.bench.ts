@@ -9,7 +9,7 @@
  */
 import type { GalleryItem } from '../src/platform/gallery';
 import { createPhotoUploads } from '../src/sorting/photoUploads';
-import { createUploadEngine } from '../src/uploads';
+import { createUploadEngine } from '../src/uploads/engine';
 import { coalesceReloads, SORTING_SETTLE_MS } from '../src/sorting/reloadCoalescer';
 
 const SWIPES = 30;

@@ -11,7 +11,7 @@ import { runInNewContext } from 'node:vm';
 
 import type { GalleryItem } from '../src/platform/gallery';
 import { createPhotoUploads, UPLOAD_LIMIT } from '../src/sorting/photoUploads';
-import { createUploadEngine } from '../src/uploads';
+import { createUploadEngine } from '../src/uploads/engine';
 
 const PHOTOS = 200;
 const BASE64_BYTES = 1_000_000;

@@ -1,6 +1,7 @@
 import type { PickedImage } from '../service/albumApi';
-import { createUploadEngine, valueOf, type UploadJob } from './engine';
+import { createUploadEngine, type UploadJob } from './engine';
 import { sendInBatches } from './photoBatches';
+import { valueOf } from './taskValue';
 
 const tick = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -1,5 +1,4 @@
 import type { SendProgress } from '../service/client';
-import { ClientFailure } from '../service/errors';
 import { createTaskQueue, type TaskQueue, type Ticket } from './taskQueue';
 
 /** What one try of a task is handed when its turn comes. */
@@ -151,15 +150,4 @@ export function createUploadEngine({ currentToken }: { currentToken(): string })
     signedIn,
     dropWaiting: () => queues.reduce((dropped, queue) => dropped + queue.dropWaiting(), 0),
   };
-}
-
-/**
- * The value a task ended with; its failure is thrown, and a task dropped before it was sent
- * throws a failure that says so.
- */
-export async function valueOf<T>(task: UploadTask<T>): Promise<T> {
-  const outcome = await task.outcome();
-  if (outcome.state === 'done') return outcome.value;
-  if (outcome.state === 'failed') throw outcome.failure;
-  throw new ClientFailure('The upload was stopped before it was sent.');
 }

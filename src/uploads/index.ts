@@ -11,7 +11,7 @@ export {
   type UploadJob,
   type UploadLane,
   type UploadTask,
-  valueOf,
 } from './engine';
 export { BATCH_BOUND, sendInBatches, type UploadProgress } from './photoBatches';
 export { ProgressSource } from './progress';
+export { valueOf } from './taskValue';
