@@ -1,4 +1,4 @@
-import { asAccount, client, sendingSettings, type Sending, type ServiceResponse } from './client';
+import { client, sendingSettings, type Sending, type ServiceResponse } from './client';
 import {
   readAcknowledgement,
   readAlbum,
@@ -85,10 +85,10 @@ export async function apiUpdateAlbumPhotosRequest(
 
 export async function apiBulkDeletePhotosRequest(
   ids: PhotoIds,
-  token?: string,
+  sending?: Sending,
 ): Call<Acknowledgement> {
   return readAnswer(
-    client.post('/api/v1/photo/bulk-delete/', ids, asAccount(token)),
+    client.post('/api/v1/photo/bulk-delete/', ids, sendingSettings(sending)),
     readAcknowledgement,
   );
 }
@@ -101,16 +101,16 @@ export async function apiPrintPhotoRequest(ids: PhotoIds): Call<QueueAddAnswer> 
   return readAnswer(client.post('/api/v1/queue/add/', ids), readQueueAdd);
 }
 
-export async function swipePhoto(photo: SwipedPhoto, token?: string): Call<ProcessedPhoto> {
+export async function swipePhoto(photo: SwipedPhoto, sending?: Sending): Call<ProcessedPhoto> {
   return readAnswer(
-    client.post('/api/v1/photo/process/', photo, asAccount(token)),
+    client.post('/api/v1/photo/process/', photo, sendingSettings(sending)),
     readStoredPhoto,
   );
 }
 
-export async function addQueuePhoto(id: Id, token?: string): Call<Acknowledgement> {
+export async function addQueuePhoto(id: Id, sending?: Sending): Call<Acknowledgement> {
   return readAnswer(
-    client.post(`/api/v1/queue/${pathId(id)}/add/`, {}, asAccount(token)),
+    client.post(`/api/v1/queue/${pathId(id)}/add/`, {}, sendingSettings(sending)),
     readAcknowledgement,
   );
 }
@@ -119,13 +119,13 @@ export async function getQueue(): Call<QueueInfo> {
   return readAnswer(client.get('/api/v1/queue/info/'), readQueueInfo);
 }
 
-export async function getQueueList(token?: string): Call<QueueEntry[] | null> {
-  return readAnswer(client.get('/api/v1/queue/', asAccount(token)), readQueueList);
+export async function getQueueList(sending?: Sending): Call<QueueEntry[] | null> {
+  return readAnswer(client.get('/api/v1/queue/', sendingSettings(sending)), readQueueList);
 }
 
-export async function deleteQueuePhoto(id: Id, token?: string): Call<Acknowledgement> {
+export async function deleteQueuePhoto(id: Id, sending?: Sending): Call<Acknowledgement> {
   return readAnswer(
-    client.delete(`/api/v1/queue/${pathId(id)}/`, asAccount(token)),
+    client.delete(`/api/v1/queue/${pathId(id)}/`, sendingSettings(sending)),
     readAcknowledgement,
   );
 }
