@@ -27,7 +27,6 @@ import {
   type QueueAddAnswer,
   type Sending,
 } from '../service/albumApi';
-import { authToken } from '../service/client';
 import { formUploads, sendInBatches, type UploadProgress } from '../uploads';
 import { failedWith, failureRecord, failureText, started, type StatusRecord } from './status';
 import { createAppThunk, serviceCall, type AppThunk } from './thunks';
@@ -401,7 +400,7 @@ export function sendPickedPhotos(
         }
       }
     }
-    const ended = await sendInBatches(formUploads, authToken(), images, {
+    const ended = await sendInBatches(formUploads, images, {
       bound,
       onProgress,
       signal,

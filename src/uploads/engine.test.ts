@@ -168,7 +168,7 @@ describe('sendInBatches', () => {
       const tokens: string[] = [];
       const sent: string[][] = [];
       let count = 0;
-      const outcome = await sendInBatches(lane, 'tok-ann', picks, {
+      const outcome = await sendInBatches(lane, picks, {
         bound: 150,
         onProgress: () => undefined,
         async send(batch, job) {

@@ -80,18 +80,21 @@ export type BatchSending = {
  */
 export async function sendInBatches(
   lane: UploadLane,
-  token: string,
   images: readonly PickedImage[],
   { bound, onProgress, send, sent, signal }: BatchSending,
 ): Promise<Outcome<void>> {
   const sizes = images.map(sizeInBody);
+  // Taken by the first batch; the others go under it, whoever has signed in since.
+  let token: string | undefined;
   let before = 0;
   onProgress(progressAt(sizes, 0));
   for (const batch of batchesOf(images, bound)) {
     const batchBytes = batch.reduce((sum, image) => sum + sizeInBody(image), 0);
     const onSent = (sentBytes: number, total: number) =>
       onProgress(progressAt(sizes, before + (total > 0 ? (sentBytes / total) * batchBytes : 0)));
-    const outcome = await lane.send((job) => send(batch, job), { token, onSent, signal }).outcome();
+    const task = lane.send((job) => send(batch, job), { token, onSent, signal });
+    token = task.token;
+    const outcome = await task.outcome();
     if (outcome.state !== 'done') return outcome;
     before += batchBytes;
     onProgress(progressAt(sizes, before));
