@@ -1,5 +1,6 @@
 // Modules under src/ never need each other both ways, the shared views never reach into a
-// feature's screens, and no feature into another's. Run by `npm run lint`.
+// feature's screens, no feature into another's, and the upload engine and the sorting record
+// into neither the store nor the screens. Run by `npm run lint`.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -31,6 +32,29 @@ module.exports = {
         'What the screens share, at the top of screens/, serves every feature and needs none.',
       from: { path: '^src/screens/[^/]+$' },
       to: { path: '^src/screens/[^/]+/' },
+    },
+    {
+      name: 'engine-not-state',
+      severity: 'error',
+      comment:
+        'The upload engine sits below the store: the actions send through it, it knows no action.',
+      from: { path: '^src/uploads/' },
+      to: { path: '^src/(state|app/store)' },
+    },
+    {
+      name: 'engine-not-screens',
+      severity: 'error',
+      comment: 'The upload engine serves every screen and view and reaches into none.',
+      from: { path: '^src/uploads/' },
+      to: { path: '^src/(screens|components)/' },
+    },
+    {
+      name: 'sorting-not-state',
+      severity: 'error',
+      comment:
+        'The sorting record and its uploads serve the sign-out and the sorting screens; they need neither.',
+      from: { path: '^src/sorting/' },
+      to: { path: '^src/(state|app/store|screens)' },
     },
   ],
   options: {

@@ -33,10 +33,10 @@ const iconFamilies = {
   group: ['@expo/vector-icons/*'],
   message: 'Draw glyphs with Icon from src/components: the one place that knows the icon set.',
 };
-// The upload module shows one face; its queue, batches and wiring stay its own.
+// The upload engine shows one face; its queues, batches and wiring stay its own.
 const uploadInsides = {
   group: ['**/uploads/*'],
-  message: 'Import the upload module through src/uploads/index.ts.',
+  message: 'Import the upload engine through src/uploads/index.ts.',
 };
 const rnDevicePaths = {
   name: 'react-native',

@@ -11,10 +11,9 @@ import type { AddressInfo } from 'node:net';
 
 import { globalOptions } from '../src/app/config';
 import { getStore } from '../src/app/store';
-import { BATCH_BOUND } from '../src/uploads/photoBatches';
-import { sendPickedPhotos } from '../src/uploads/sendPickedPhotos';
 import { client } from '../src/service/client';
-import { selectImages } from '../src/state/album';
+import { selectImages, sendPickedPhotos } from '../src/state/album';
+import { BATCH_BOUND } from '../src/uploads';
 
 jest.mock('../src/platform/credentials', () =>
   jest.requireActual('../src/testing/fakeCredentials'),

@@ -8,7 +8,8 @@
  *   npx tsx bench/sortingReloads.bench.ts
  */
 import type { GalleryItem } from '../src/platform/gallery';
-import { createPhotoUploads } from '../src/uploads/photoUploads';
+import { createPhotoUploads } from '../src/sorting/photoUploads';
+import { createUploadEngine } from '../src/uploads/engine';
 import { coalesceReloads, SORTING_SETTLE_MS } from '../src/sorting/reloadCoalescer';
 import { runBench } from './kit';
 
@@ -45,7 +46,7 @@ async function sort(gapMs: number, coalesced: boolean) {
     addQueuePhoto: async () => undefined,
     takeOffPrintQueue: async () => undefined,
     deletePhotos: async () => undefined,
-    currentToken: () => 'bench',
+    engine: createUploadEngine({ currentToken: () => 'bench' }),
     takeBackFailureText: () => '',
     tellUser: () => undefined,
   });

@@ -11,7 +11,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import type { GalleryItem } from '../src/platform/gallery';
-import type { PhotoUpload } from '../src/uploads';
+import type { PhotoUpload } from '../src/sorting/photoUploads';
 import { SortingBar } from '../src/screens/swipe/SortingBar';
 import { SortingRecord, UNDO_LIMIT } from '../src/screens/swipe/sortingRecord';
 import { SwipeDeck } from '../src/screens/swipe/SwipeDeck';

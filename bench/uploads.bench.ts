@@ -10,7 +10,8 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import type { GalleryItem } from '../src/platform/gallery';
-import { createPhotoUploads, UPLOAD_LIMIT } from '../src/uploads/photoUploads';
+import { createPhotoUploads, UPLOAD_LIMIT } from '../src/sorting/photoUploads';
+import { createUploadEngine } from '../src/uploads/engine';
 
 const PHOTOS = 200;
 const BASE64_BYTES = 1_000_000;
@@ -69,7 +70,7 @@ async function sortPhotos(limit: number) {
     },
     takeOffPrintQueue: async () => undefined,
     deletePhotos: async () => undefined,
-    currentToken: () => 'token',
+    engine: createUploadEngine({ currentToken: () => 'token' }),
     takeBackFailureText: () => '',
     tellUser: () => undefined,
   });

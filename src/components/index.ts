@@ -21,3 +21,5 @@ export { PressableOnce, type PressableOnceProps } from './PressableOnce';
 export { useOneAtATime, usePressOnce } from './usePressOnce';
 export { useArrowChoice, type ArrowChoiceProps } from './useArrowChoice';
 export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
+export { SavingNotice } from './SavingNotice';
+export { UploadProgressLine } from './UploadProgressLine';

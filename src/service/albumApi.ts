@@ -1,10 +1,4 @@
-import {
-  asAccount,
-  client,
-  reportingProgress,
-  type SendProgress,
-  type ServiceResponse,
-} from './client';
+import { client, sendingSettings, type Sending, type ServiceResponse } from './client';
 import {
   readAcknowledgement,
   readAlbum,
@@ -32,7 +26,7 @@ import { pathId, type Id } from './ids';
 import { readAnswer } from './shape';
 
 export type { Id } from './ids';
-export type { SendProgress } from './client';
+export type { SendProgress, Sending } from './client';
 export type {
   AlbumRecord,
   ContentEntry,
@@ -61,15 +55,8 @@ export async function apiGetAlbumRequest(): Call<AlbumRecord[]> {
   return readAnswer(client.get('/api/v1/albums/'), readAlbums);
 }
 
-export async function apiPostAlbumRequest(
-  album: NewAlbum,
-  onSent?: SendProgress,
-  signal?: AbortSignal,
-): Call<AlbumRecord> {
-  return readAnswer(
-    client.post('/api/v1/albums/', album, reportingProgress(onSent, signal)),
-    readAlbum,
-  );
+export async function apiPostAlbumRequest(album: NewAlbum, sending?: Sending): Call<AlbumRecord> {
+  return readAnswer(client.post('/api/v1/albums/', album, sendingSettings(sending)), readAlbum);
 }
 
 export async function apiGetAlbumDetailsRequest(id: Id): Call<AlbumRecord> {
@@ -86,15 +73,10 @@ export async function apiDeleteAlbumRequest(id: Id): Call<Acknowledgement> {
 
 export async function apiUpdateAlbumPhotosRequest(
   { id, photos }: AlbumPhotosUpload,
-  onSent?: SendProgress,
-  signal?: AbortSignal,
+  sending?: Sending,
 ): Call<PhotoRecord[]> {
   return readAnswer(
-    client.post(
-      `/api/v1/albums/${pathId(id)}/add-new-photos/`,
-      photos,
-      reportingProgress(onSent, signal),
-    ),
+    client.post(`/api/v1/albums/${pathId(id)}/add-new-photos/`, photos, sendingSettings(sending)),
     readPhotos,
   );
 }
@@ -103,10 +85,10 @@ export async function apiUpdateAlbumPhotosRequest(
 
 export async function apiBulkDeletePhotosRequest(
   ids: PhotoIds,
-  token?: string,
+  sending?: Sending,
 ): Call<Acknowledgement> {
   return readAnswer(
-    client.post('/api/v1/photo/bulk-delete/', ids, asAccount(token)),
+    client.post('/api/v1/photo/bulk-delete/', ids, sendingSettings(sending)),
     readAcknowledgement,
   );
 }
@@ -119,16 +101,16 @@ export async function apiPrintPhotoRequest(ids: PhotoIds): Call<QueueAddAnswer> 
   return readAnswer(client.post('/api/v1/queue/add/', ids), readQueueAdd);
 }
 
-export async function swipePhoto(photo: SwipedPhoto, token?: string): Call<ProcessedPhoto> {
+export async function swipePhoto(photo: SwipedPhoto, sending?: Sending): Call<ProcessedPhoto> {
   return readAnswer(
-    client.post('/api/v1/photo/process/', photo, asAccount(token)),
+    client.post('/api/v1/photo/process/', photo, sendingSettings(sending)),
     readStoredPhoto,
   );
 }
 
-export async function addQueuePhoto(id: Id, token?: string): Call<Acknowledgement> {
+export async function addQueuePhoto(id: Id, sending?: Sending): Call<Acknowledgement> {
   return readAnswer(
-    client.post(`/api/v1/queue/${pathId(id)}/add/`, {}, asAccount(token)),
+    client.post(`/api/v1/queue/${pathId(id)}/add/`, {}, sendingSettings(sending)),
     readAcknowledgement,
   );
 }
@@ -137,13 +119,13 @@ export async function getQueue(): Call<QueueInfo> {
   return readAnswer(client.get('/api/v1/queue/info/'), readQueueInfo);
 }
 
-export async function getQueueList(token?: string): Call<QueueEntry[] | null> {
-  return readAnswer(client.get('/api/v1/queue/', asAccount(token)), readQueueList);
+export async function getQueueList(sending?: Sending): Call<QueueEntry[] | null> {
+  return readAnswer(client.get('/api/v1/queue/', sendingSettings(sending)), readQueueList);
 }
 
-export async function deleteQueuePhoto(id: Id, token?: string): Call<Acknowledgement> {
+export async function deleteQueuePhoto(id: Id, sending?: Sending): Call<Acknowledgement> {
   return readAnswer(
-    client.delete(`/api/v1/queue/${pathId(id)}/`, asAccount(token)),
+    client.delete(`/api/v1/queue/${pathId(id)}/`, sendingSettings(sending)),
     readAcknowledgement,
   );
 }

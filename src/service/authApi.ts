@@ -11,7 +11,7 @@ import {
   type UserRecord,
 } from './answers';
 import { deviceKey } from '../platform/credentials';
-import { client, type ServiceResponse } from './client';
+import { client, sendingSettings, type Sending, type ServiceResponse } from './client';
 import { readAnswer } from './shape';
 
 export type { ProfileAnswer, SignInAnswer, SignupAnswer, UserRecord } from './answers';
@@ -97,10 +97,17 @@ export const api = {
     readAnswer(client.post('/api/v1/logout/'), readAcknowledgement),
   apiGetUserProfile: (): Call<ProfileAnswer> =>
     readAnswer(client.get('/api/v1/user-profile/'), readProfile),
-  apiPostUserProfile: (profile: ProfileRecord): Call<UserRecord | null> =>
-    readAnswer(client.post('/api/v1/user-profile/', profile), readSavedUser),
-  apiUpdateUserProfile: (profile: ProfileRecord): Call<UserRecord | null> =>
-    readAnswer(client.put('/api/v1/user-profile/', profile), readSavedUser),
+  // The profile goes with its picture, as an upload does.
+  apiPostUserProfile: (profile: ProfileRecord, sending?: Sending): Call<UserRecord | null> =>
+    readAnswer(
+      client.post('/api/v1/user-profile/', profile, sendingSettings(sending)),
+      readSavedUser,
+    ),
+  apiUpdateUserProfile: (profile: ProfileRecord, sending?: Sending): Call<UserRecord | null> =>
+    readAnswer(
+      client.put('/api/v1/user-profile/', profile, sendingSettings(sending)),
+      readSavedUser,
+    ),
   apiChangePassword: (body: PasswordChange): Call<Acknowledgement> =>
     readAnswer(client.put('/api/v1/password-change/', body), readAcknowledgement),
 };

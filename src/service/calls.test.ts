@@ -380,21 +380,46 @@ describe('every service call', () => {
 });
 
 describe("calls sent under a given account's token", () => {
+  const tokenA = { token: 'tok-A' };
   it.each<[string, () => Promise<unknown>, string, string]>([
     [
       'swipePhoto',
-      () => album.swipePhoto({ photo: 'x', print: false }, 'tok-A'),
+      () => album.swipePhoto({ photo: 'x', print: false }, tokenA),
       'POST',
       '/api/v1/photo/process/',
     ],
-    ['addQueuePhoto', () => album.addQueuePhoto(4, 'tok-A'), 'POST', '/api/v1/queue/4/add/'],
-    ['getQueueList', () => album.getQueueList('tok-A'), 'GET', '/api/v1/queue/'],
-    ['deleteQueuePhoto', () => album.deleteQueuePhoto(9, 'tok-A'), 'DELETE', '/api/v1/queue/9/'],
+    ['addQueuePhoto', () => album.addQueuePhoto(4, tokenA), 'POST', '/api/v1/queue/4/add/'],
+    ['getQueueList', () => album.getQueueList(tokenA), 'GET', '/api/v1/queue/'],
+    ['deleteQueuePhoto', () => album.deleteQueuePhoto(9, tokenA), 'DELETE', '/api/v1/queue/9/'],
     [
       'apiBulkDeletePhotosRequest',
-      () => album.apiBulkDeletePhotosRequest({ photos: [4] }, 'tok-A'),
+      () => album.apiBulkDeletePhotosRequest({ photos: [4] }, tokenA),
       'POST',
       '/api/v1/photo/bulk-delete/',
+    ],
+    [
+      'apiPostAlbumRequest',
+      () => album.apiPostAlbumRequest({ name: 'a', description: '', photos: [] }, tokenA),
+      'POST',
+      '/api/v1/albums/',
+    ],
+    [
+      'apiUpdateAlbumPhotosRequest',
+      () => album.apiUpdateAlbumPhotosRequest({ id: 7, photos: [] }, tokenA),
+      'POST',
+      '/api/v1/albums/7/add-new-photos/',
+    ],
+    [
+      'apiPostUserProfile',
+      () => api.apiPostUserProfile({ name: 'Ann' }, tokenA),
+      'POST',
+      '/api/v1/user-profile/',
+    ],
+    [
+      'apiUpdateUserProfile',
+      () => api.apiUpdateUserProfile({ name: 'Ann' }, tokenA),
+      'PUT',
+      '/api/v1/user-profile/',
     ],
   ])('%s sends that token, not the one signed in now', async (_name, send, method, path) => {
     await send().catch(() => undefined);

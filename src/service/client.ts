@@ -149,3 +149,11 @@ export function asAccount(
 export function reportingProgress(onSent?: SendProgress, signal?: AbortSignal): CallSettings {
   return { ...(onSent ? { onSent } : {}), ...(signal ? { signal } : {}) };
 }
+
+/** How an upload's request goes: under its account's token, telling its progress, stoppable. */
+export type Sending = { token?: string; onSent?: SendProgress; signal?: AbortSignal };
+
+/** The request settings of an upload's request. */
+export function sendingSettings({ token, onSent, signal }: Sending = {}): CallSettings {
+  return { ...asAccount(token), ...reportingProgress(onSent, signal) };
+}

@@ -25,10 +25,11 @@ import {
   type PickedImage,
   type PrintAnswer,
   type QueueAddAnswer,
-  type SendProgress,
+  type Sending,
 } from '../service/albumApi';
+import { formUploads, sendInBatches, type UploadProgress } from '../uploads';
 import { failedWith, failureRecord, failureText, started, type StatusRecord } from './status';
-import { createAppThunk, serviceCall } from './thunks';
+import { createAppThunk, serviceCall, type AppThunk } from './thunks';
 
 export type AlbumState = {
   album: Partial<AlbumRecord>;
@@ -61,13 +62,16 @@ export function sameId(a: Id | undefined, b: Id): boolean {
   return a !== undefined && String(a) === String(b);
 }
 
-/** An upload's argument may carry a routine told of the bytes sent; it is not sent itself. */
-type Reporting = { onSent?: SendProgress };
+/**
+ * An upload's argument may carry the token of the account it belongs to and a routine told of
+ * the bytes sent; neither is sent itself.
+ */
+type Reporting = Omit<Sending, 'signal'>;
 
 export const postAlbumRequest = createAppThunk(
   'album/post',
-  ({ onSent, ...album }: NewAlbum & Reporting, { signal }) =>
-    serviceCall(() => apiPostAlbumRequest(album, onSent, signal)),
+  ({ onSent, token, ...album }: NewAlbum & Reporting, { signal }) =>
+    serviceCall(() => apiPostAlbumRequest(album, { onSent, token, signal })),
 );
 
 export const getAlbumRequest = createAppThunk('album/get', () =>
@@ -85,8 +89,8 @@ export const deleteAlbumRequest = createAppThunk('album/deleteAlbum', async (id:
 
 export const updateAlbumPhotos = createAppThunk(
   'album/updateAlbumPhotos',
-  ({ onSent, ...upload }: AlbumPhotosUpload & Reporting, { signal }) =>
-    serviceCall(() => apiUpdateAlbumPhotosRequest(upload, onSent, signal)),
+  ({ onSent, token, ...upload }: AlbumPhotosUpload & Reporting, { signal }) =>
+    serviceCall(() => apiUpdateAlbumPhotosRequest(upload, { onSent, token, signal })),
 );
 
 export const bulkDeletePhotosRequest = createAppThunk(
@@ -321,3 +325,107 @@ export const {
 } = albumSlice.actions;
 
 export default albumSlice.reducer;
+
+// Sending picked photos ---------------------------------------------------------------------
+
+/**
+ * Where picked photos go: an album that exists, or a new one made with the first batch. Texts
+ * given with an album that exists (one an earlier, failed upload made) are its texts now.
+ */
+export type UploadTarget =
+  { albumId: Id } | { albumId: Id | null; name: string; description: string };
+
+export type UploadOutcome = {
+  /** The album the photos went to, once there is one: a retry sends what is left to it. */
+  albumId: Id | null;
+  /** The failure text of the batch that stopped the upload, or null when all were sent. */
+  failure: string | null;
+  /** The person stopped the upload: what was not sent stays picked, and no failure shows. */
+  cancelled?: true;
+};
+
+/** Runs one request of the upload, stopped when `signal` aborts. */
+async function stoppable<T>(
+  request: { unwrap(): Promise<T>; abort(): void },
+  signal: AbortSignal,
+): Promise<T> {
+  const stop = () => request.abort();
+  signal.addEventListener('abort', stop);
+  try {
+    return await request.unwrap();
+  } finally {
+    signal.removeEventListener('abort', stop);
+  }
+}
+
+// Sent photos leave the picked list; found again by their data, since the list may have changed
+// while the batch was on its way.
+function dropSent(sent: readonly PickedImage[], from: Id | undefined): AppThunk {
+  return (dispatch, getState) => {
+    for (const image of sent) {
+      const position = pickedFor(getState().album, from).findIndex(
+        (picked) => picked === image || picked.photo === image.photo,
+      );
+      if (position >= 0) dispatch(removeSelectedImage(position, from));
+    }
+  };
+}
+
+/**
+ * Sends the picks through the upload engine in batches under `bound` bytes, in their order,
+ * one request at a time. A batch that fails stops the rest; the photos sent before it have left
+ * the picked list they came `from` (an album screen's, or without one the New tab's). `signal`
+ * stops the request under way, its body included, and the batches after it.
+ */
+export function sendPickedPhotos(
+  target: UploadTarget,
+  images: readonly PickedImage[],
+  onProgress: (progress: UploadProgress) => void,
+  bound: number,
+  from?: Id,
+  signal?: AbortSignal,
+): AppThunk<Promise<UploadOutcome>> {
+  return async (dispatch, getState) => {
+    let albumId = target.albumId;
+    // The texts go first to an album made before, when they changed since.
+    if ('name' in target && target.albumId !== null) {
+      const { name, description } = target;
+      const id = target.albumId;
+      const made = getState().album.albums.find((album) => sameId(album.id, id));
+      if (made?.name !== name || made.description !== description) {
+        try {
+          await dispatch(updateAlbumRequest({ id, name, description })).unwrap();
+        } catch (error) {
+          return { albumId: id, failure: failureText(error as SerializedError) };
+        }
+      }
+    }
+    const ended = await sendInBatches(formUploads, images, {
+      bound,
+      onProgress,
+      signal,
+      async send(photos, { token, onSent, signal: stop }) {
+        if (albumId === null && 'name' in target) {
+          const { name, description } = target;
+          const created = await stoppable(
+            dispatch(postAlbumRequest({ name, description, photos, onSent, token })),
+            stop,
+          );
+          albumId = created.id;
+        } else if (albumId !== null) {
+          await stoppable(
+            dispatch(updateAlbumPhotos({ id: albumId, photos, onSent, token })),
+            stop,
+          );
+        }
+      },
+      sent: (batch) => dispatch(dropSent(batch, from)),
+    });
+    if (ended.state === 'dropped') return { albumId, failure: null, cancelled: true };
+    if (ended.state === 'failed') {
+      // unwrap() rejects with the serialised failure, whose message is the failure text.
+      return { albumId, failure: failureText(ended.failure as SerializedError) };
+    }
+    return { albumId, failure: null };
+  };
+}

@@ -19,6 +19,7 @@ import {
 } from '../service/authApi';
 import type { ServiceResponse } from '../service/client';
 import { setAuthToken } from '../service/client';
+import { formUploads, valueOf } from '../uploads';
 import {
   failedWith,
   failureRecord,
@@ -153,13 +154,21 @@ export const getUserProfile = createAppThunk('login/getUserProfile', () =>
   serviceCall(() => api.apiGetUserProfile()),
 );
 
-export const postUserProfile = createAppThunk('login/postUserProfile', (profile: ProfileRecord) =>
-  serviceCall(() => api.apiPostUserProfile(profile)),
+// The profile carries its picture, so it goes through the upload engine: under the token of
+// whoever saved it, and stopped with the action.
+const sendProfile =
+  (call: 'apiPostUserProfile' | 'apiUpdateUserProfile') =>
+  (profile: ProfileRecord, { signal }: { signal: AbortSignal }) =>
+    serviceCall(() => valueOf(formUploads.send((job) => api[call](profile, job), { signal })));
+
+export const postUserProfile = createAppThunk(
+  'login/postUserProfile',
+  sendProfile('apiPostUserProfile'),
 );
 
 export const updateUserProfile = createAppThunk(
   'login/updateUserProfile',
-  (profile: ProfileRecord) => serviceCall(() => api.apiUpdateUserProfile(profile)),
+  sendProfile('apiUpdateUserProfile'),
 );
 
 export const changePassword = createAppThunk('login/changePassword', (body: PasswordChange) =>

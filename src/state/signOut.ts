@@ -1,7 +1,8 @@
 import { removeCredential } from '../platform/credentials';
 import { api } from '../service/authApi';
 import { setAuthToken, signingOut } from '../service/client';
-import { accountKey, deviceRecord, photoUploads } from '../uploads';
+import { accountKey, deviceRecord } from '../sorting/deviceRecord';
+import { uploads } from '../uploads';
 import { logoutRequest, TOKEN_KEY, type SignOutReason } from './auth';
 import type { AppThunk } from './thunks';
 
@@ -26,7 +27,7 @@ export function signOut({
     const account = accountKey(getState().auth.user);
     // The photos not sent yet belong to the account that leaves and stay in the gallery; those
     // under way finish under their own account's token.
-    photoUploads.dropWaiting();
+    uploads.dropWaiting();
     if (accountDeleted && account !== null) void deviceRecord(account).forget();
     if (endSession) {
       try {

@@ -2,7 +2,7 @@
 // small picks show what a large upload does.
 import type { ComponentType } from 'react';
 
-import { BatchBound } from '../uploads';
+import { BatchBound } from '../screens/albums/usePhotoUpload';
 
 export function withBatchBound<P extends object>(Screen: ComponentType<P>, bound: number) {
   return function Bounded(props: P) {

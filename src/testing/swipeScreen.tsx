@@ -12,7 +12,7 @@ import type { UserRecord } from '../state/auth';
 import { untilQuiet } from './serverWaits';
 import { localServerForEachTest } from './storeAgainstServer';
 import SwipeScreen from '../screens/swipe/SwipeScreen';
-import { photoUploads } from '../uploads';
+import { photoUploads } from '../sorting/sortingUploads';
 
 export const UPLOAD = '/api/v1/photo/process/';
 const QUEUE = '/api/v1/queue/';

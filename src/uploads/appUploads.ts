@@ -1,31 +1,14 @@
-import { showAlert } from '../platform/alert';
-import { readPhotoBase64 } from '../platform/gallery';
-import {
-  addQueuePhoto,
-  apiBulkDeletePhotosRequest,
-  deleteQueuePhoto,
-  getQueueList,
-  swipePhoto,
-} from '../service/albumApi';
 import { authToken } from '../service/client';
-import { textUnderButton } from '../service/errors';
-import { createPhotoUploads } from './photoUploads';
+import { createUploadEngine } from './engine';
 
-// One queue for the whole app, outside any screen: uploads go on after the swipe screen has
-// closed, and the limit holds across visits.
-export const photoUploads = createPhotoUploads({
-  readPhotoBase64: (item) => readPhotoBase64(item),
-  swipePhoto: (photo, token) => swipePhoto(photo, token),
-  addQueuePhoto: (id, token) => addQueuePhoto(id, token),
-  // The queue add answers no entry id that the app reads, so the entry is found by its photo.
-  async takeOffPrintQueue(photoId, token) {
-    const { data } = await getQueueList(token);
-    const entry = data?.find((queued) => queued.photo?.id === photoId);
-    if (entry) await deleteQueuePhoto(entry.id, token);
-  },
-  deletePhotos: (ids, token) => apiBulkDeletePhotosRequest({ photos: ids }, token),
-  currentToken: authToken,
-  takeBackFailureText: (failure) =>
-    `The photo could not be taken out of your album. ${textUnderButton(failure)}`,
-  tellUser: (title, message, buttons) => showAlert(title, message, buttons),
-});
+/**
+ * The one engine of the app, outside any screen: uploads go on after the screen that started
+ * them has closed, each under its own account's token, and a sign-out drops what still waits.
+ */
+export const uploads = createUploadEngine({ currentToken: authToken });
+
+/**
+ * Album batches and profile pictures: each upload sends its requests one after another, and
+ * never waits behind the sorting deck's photos or another screen's upload.
+ */
+export const formUploads = uploads.lane(Number.POSITIVE_INFINITY);

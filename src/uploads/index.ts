@@ -1,12 +1,17 @@
-// The app's photo uploads: the album screens' batched sends with their progress line, and the
-// sorting screen's background queue with its notice, and the sorting record kept on the device
-// so that a sort cut short is picked up again. Code outside this folder imports only this file.
-export { photoUploads } from './appUploads';
-export { accountKey, deviceRecord } from './deviceRecord';
-export type { Decision, DeviceRecord, KeptSorting } from './deviceRecord';
-export { resumeSorting } from './resumeSorting';
-export type { PhotoAction, PhotoUpload, SortingVisit } from './photoUploads';
-export { SavingNotice } from './SavingNotice';
-export { askIfStillSaving } from './stillSaving';
-export { UploadProgressLine } from './UploadProgressLine';
-export { BatchBound, usePhotoUpload } from './usePhotoUpload';
+// The app's upload engine: one task queue per kind of upload, each task under the token of the
+// account that handed it over, with progress, retry, cancel and the batch bound of album
+// uploads. It sits below the store and the screens. Code outside this folder imports only this file.
+export { formUploads, uploads } from './appUploads';
+export {
+  createUploadEngine,
+  type Outcome,
+  type SendOptions,
+  type TaskState,
+  type UploadEngine,
+  type UploadJob,
+  type UploadLane,
+  type UploadTask,
+} from './engine';
+export { BATCH_BOUND, sendInBatches, type UploadProgress } from './photoBatches';
+export { ProgressSource } from './progress';
+export { valueOf } from './taskValue';

@@ -1,4 +1,5 @@
 import type { PickedImage } from '../service/albumApi';
+import type { Outcome, UploadJob, UploadLane } from './engine';
 
 /**
  * The most Base64 text one upload request carries. Picked photos go in batches under it, so a
@@ -59,4 +60,45 @@ export function progressAt(sizes: readonly number[], sentBytes: number): UploadP
     total: sizes.length,
     share: totalBytes === 0 ? 1 : Math.min(sentBytes / totalBytes, 1),
   };
+}
+
+export type BatchSending = {
+  bound: number;
+  onProgress(progress: UploadProgress): void;
+  /** Sends one batch, under the job's token, telling its bytes and stopping with its signal. */
+  send(batch: PickedImage[], job: UploadJob): Promise<void>;
+  /** A batch is on the service. */
+  sent(batch: PickedImage[]): void;
+  /** Stops the request under way, its body included, and the batches after it. */
+  signal?: AbortSignal;
+};
+
+/**
+ * Sends the picks in batches under `bound` bytes, in their order, one request at a time, each a
+ * task of `lane` under the token of the account signed in when the upload began. A batch that
+ * fails or is dropped stops the rest, and its outcome is the upload's.
+ */
+export async function sendInBatches(
+  lane: UploadLane,
+  images: readonly PickedImage[],
+  { bound, onProgress, send, sent, signal }: BatchSending,
+): Promise<Outcome<void>> {
+  const sizes = images.map(sizeInBody);
+  // Taken by the first batch; the others go under it, whoever has signed in since.
+  let token: string | undefined;
+  let before = 0;
+  onProgress(progressAt(sizes, 0));
+  for (const batch of batchesOf(images, bound)) {
+    const batchBytes = batch.reduce((sum, image) => sum + sizeInBody(image), 0);
+    const onSent = (sentBytes: number, total: number) =>
+      onProgress(progressAt(sizes, before + (total > 0 ? (sentBytes / total) * batchBytes : 0)));
+    const task = lane.send((job) => send(batch, job), { token, onSent, signal });
+    token = task.token;
+    const outcome = await task.outcome();
+    if (outcome.state !== 'done') return outcome;
+    before += batchBytes;
+    onProgress(progressAt(sizes, before));
+    sent(batch);
+  }
+  return { state: 'done', value: undefined };
 }

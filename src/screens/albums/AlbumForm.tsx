@@ -2,7 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { Heading, Input, SubmitBtnGroup, Upload, useOneAtATime } from '../../components';
+import {
+  Heading,
+  Input,
+  SubmitBtnGroup,
+  Upload,
+  UploadProgressLine,
+  useOneAtATime,
+} from '../../components';
 import { FailureText, useForm, whenEmpty, type FormRules } from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import type { AlbumRecord, Id, PickedImage } from '../../service/albumApi';
@@ -13,7 +20,7 @@ import {
   updateAlbumRequest,
 } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { UploadProgressLine, usePhotoUpload } from '../../uploads';
+import { usePhotoUpload } from './usePhotoUpload';
 import { formStyles } from './formStyles';
 import { usePickPhotos } from './usePickPhotos';
 

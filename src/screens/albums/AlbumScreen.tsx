@@ -6,7 +6,13 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme';
-import { GridAlbum, SubmitBtnGroup, Upload, useOneAtATime } from '../../components';
+import {
+  GridAlbum,
+  SubmitBtnGroup,
+  Upload,
+  UploadProgressLine,
+  useOneAtATime,
+} from '../../components';
 import { FailureText } from '../../components/form';
 import { showAlert } from '../../platform/alert';
 import { moveFocusTo } from '../../platform/focus';
@@ -23,7 +29,7 @@ import {
 } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { failureText } from '../../state/status';
-import { UploadProgressLine, usePhotoUpload } from '../../uploads';
+import { usePhotoUpload } from './usePhotoUpload';
 import { FrozenWhileHidden } from '../../components/FrozenWhileHidden';
 import { AlbumHeader } from './AlbumHeader';
 import { confirmDeletion, photosQuestion } from './confirmDeletion';

@@ -2,8 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../app/theme';
-import { Icon, PressableOnce } from '../../components';
-import { SavingNotice, type SortingVisit } from '../../uploads';
+import { Icon, PressableOnce, SavingNotice } from '../../components';
+import type { SortingVisit } from '../../sorting/photoUploads';
 
 function newPhotosText(count: number): string {
   return count === 1 ? 'Sort 1 new photo' : `Sort ${count} new photos`;

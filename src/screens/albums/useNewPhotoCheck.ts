@@ -7,7 +7,9 @@ import { mayReadGallery } from '../../platform/permissions';
 import { getTimestamp } from '../../service/albumApi';
 import { getAlbumRequest } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { accountKey, deviceRecord, resumeSorting, type SortingVisit } from '../../uploads';
+import { accountKey, deviceRecord } from '../../sorting/deviceRecord';
+import type { SortingVisit } from '../../sorting/photoUploads';
+import { resumeSorting } from '../../sorting/resumeSorting';
 import { coalesceReloads, SORTING_SETTLE_MS } from '../../sorting/reloadCoalescer';
 import { buildGalleryQuery, GALLERY_LIMIT } from './buildGalleryQuery';
 

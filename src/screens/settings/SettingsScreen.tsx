@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { deleteProfile } from '../../state/album';
 import { useAppDispatch } from '../../state/hooks';
 import { signOut } from '../../state/signOut';
-import { askIfStillSaving } from '../../uploads';
+import { askIfStillSaving } from '../../sorting/stillSaving';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { accountDeletionAlertText } from './failureTexts';
 import { SettingsRow } from './SettingsRow';

@@ -10,7 +10,7 @@ import {
   press,
   swipeScreenAgainstServer,
 } from '../../testing/swipeScreen';
-import { deviceRecord } from '../../uploads';
+import { deviceRecord } from '../../sorting/deviceRecord';
 import { dragCard } from '../../testing/dragCard';
 
 const gallery = photos(5);

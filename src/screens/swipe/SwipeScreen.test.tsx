@@ -9,7 +9,7 @@ import { requestsTo } from '../../testing/localServer';
 import { renderScreen, stubText } from '../../testing/renderScreen';
 import { untilAnswered, untilQuiet } from '../../testing/serverWaits';
 import { localServerForEachTest } from '../../testing/storeAgainstServer';
-import { photoUploads } from '../../uploads';
+import { photoUploads } from '../../sorting/sortingUploads';
 import { dragCard } from '../../testing/dragCard';
 import { SORTING_SETTLE_MS } from '../../sorting/reloadCoalescer';
 import SwipeScreen from './SwipeScreen';

@@ -1,5 +1,5 @@
 import type { GalleryItem } from '../../platform/gallery';
-import type { PhotoAction, PhotoUpload } from '../../uploads';
+import type { PhotoAction, PhotoUpload } from '../../sorting/photoUploads';
 import type { Direction } from './deckController';
 
 export type Choice = PhotoAction | 'letGo';

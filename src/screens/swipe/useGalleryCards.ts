@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { listPhotos, type GalleryItem, type GalleryQuery } from '../../platform/gallery';
 import { mayReadGallery } from '../../platform/permissions';
-import type { DeviceRecord } from '../../uploads';
+import type { DeviceRecord } from '../../sorting/deviceRecord';
 import { recordSortingTime } from './sortingTime';
 
 export type GalleryCards = {

@@ -4,6 +4,7 @@ import { join } from 'path';
 
 import type { GalleryItem } from '../platform/gallery';
 import type { ProcessedPhoto } from '../service/albumApi';
+import { createUploadEngine } from '../uploads';
 import type { DeviceRecord, KeptSorting } from './deviceRecord';
 import type { PhotoUploads } from './photoUploads';
 
@@ -184,7 +185,7 @@ describe('on the phone, across a restart', () => {
         addQueuePhoto: async (id) => queued.push(id),
         takeOffPrintQueue: async () => undefined,
         deletePhotos: async () => undefined,
-        currentToken: () => 't',
+        engine: createUploadEngine({ currentToken: () => 't' }),
         takeBackFailureText: () => 'failed',
         tellUser: () => undefined,
       });

@@ -1,5 +1,5 @@
 import { showAlert } from '../platform/alert';
-import { photoUploads } from './appUploads';
+import { photoUploads } from './sortingUploads';
 
 /** What goes once the user says so: the session, or the whole account. */
 export type Leaving = 'logOut' | 'deleteAccount';

@@ -1,5 +1,5 @@
 import { findPhotos, type GalleryItem } from '../platform/gallery';
-import { photoUploads } from './appUploads';
+import { photoUploads } from './sortingUploads';
 import { deviceRecord } from './deviceRecord';
 import type { SortingVisit } from './photoUploads';
 

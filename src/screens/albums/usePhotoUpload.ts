@@ -1,44 +1,12 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, useCallback, useContext, useRef, useState } from 'react';
 
-import type { Id, PickedImage } from '../service/albumApi';
-import { useAppDispatch } from '../state/hooks';
-import { BATCH_BOUND, type UploadProgress } from './photoBatches';
-import { sendPickedPhotos, type UploadOutcome, type UploadTarget } from './sendPickedPhotos';
+import type { Id, PickedImage } from '../../service/albumApi';
+import { sendPickedPhotos, type UploadOutcome, type UploadTarget } from '../../state/album';
+import { useAppDispatch } from '../../state/hooks';
+import { BATCH_BOUND, ProgressSource } from '../../uploads';
 
 /** The most Base64 text one album upload request carries; tests give a small one. */
 export const BatchBound = createContext(BATCH_BOUND);
-
-/**
- * The progress of the upload under way, kept outside React state: it moves with every chunk
- * sent, and only the progress line should draw again, not a screen of 1,000 tiles.
- */
-export class ProgressSource {
-  private value: UploadProgress | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  readonly get = (): UploadProgress | null => this.value;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  set(value: UploadProgress | null): void {
-    this.value = value;
-    this.listeners.forEach((listener) => listener());
-  }
-}
-
-export function useProgress(source: ProgressSource): UploadProgress | null {
-  return useSyncExternalStore(source.subscribe, source.get);
-}
 
 /**
  * Sends picked photos in batches, one upload at a time. The guard is the screen's own: the

@@ -2,7 +2,7 @@ import type { AlertButton } from '../platform/alert';
 import type { GalleryItem } from '../platform/gallery';
 import { logFailure } from '../platform/log';
 import type { ProcessedPhoto, SwipedPhoto } from '../service/albumApi';
-import { createTaskQueue, type TaskQueue, type Ticket } from './taskQueue';
+import type { Outcome, UploadEngine, UploadLane, UploadTask } from '../uploads';
 
 // The service takes every swiped photo under this prefix, whatever the file's own format.
 const PNG_PREFIX = 'data:image/png;base64,';
@@ -23,8 +23,8 @@ export type UploadDeps = {
   addQueuePhoto(id: number, token: string): Promise<unknown>;
   takeOffPrintQueue(photoId: number, token: string): Promise<void>;
   deletePhotos(ids: number[], token: string): Promise<unknown>;
-  /** The token of whoever is signed in now. */
-  currentToken(): string;
+  /** The engine the photos go through, in a lane of their own. */
+  engine: UploadEngine;
   /** The alert text when a photo taken back could not be removed from the service. */
   takeBackFailureText(failure: unknown): string;
   /** Tells the user something after the screen that started the uploads has closed. */
@@ -98,9 +98,7 @@ export type PhotoUploads = {
   startVisit(reloadAlbums: () => void, journal?: UploadJournal): SortingVisit;
   /** Photos of the account signed in now still waiting or being sent, from every visit. */
   stillSaving(): number;
-  /** Drops every upload that has not started yet; those under way finish. */
-  dropWaiting(): number;
-  queue: TaskQueue;
+  queue: UploadLane;
 };
 
 type Upload = PhotoUpload & {
@@ -109,8 +107,9 @@ type Upload = PhotoUpload & {
   storedId: number | null;
   /** On the service since an earlier start: only the print-queue step is left. */
   heldId: number | null;
-  ticket: Ticket<ProcessedPhoto | null> | null;
+  task: UploadTask<ProcessedPhoto> | null;
   latest: Promise<boolean>;
+  done(stored: boolean): void;
 };
 
 export function notSavedMessage(count: number): string {
@@ -120,11 +119,12 @@ export function notSavedMessage(count: number): string {
 }
 
 export function createPhotoUploads(deps: UploadDeps): PhotoUploads {
-  const queue = createTaskQueue(deps.limit ?? UPLOAD_LIMIT);
+  const { engine } = deps;
+  const queue = engine.lane(deps.limit ?? UPLOAD_LIMIT);
   // Waiting or being sent, of every visit.
   const saving = new Set<Upload>();
 
-  const ownersSignedIn = (upload: Upload) => deps.currentToken() === upload.token;
+  const ownersSignedIn = (upload: Upload) => engine.signedIn(upload.token);
 
   async function addToPrintQueue(id: number | null, token: string): Promise<void> {
     if (id === null) {
@@ -182,58 +182,49 @@ export function createPhotoUploads(deps: UploadDeps): PhotoUploads {
 
     // The Base64 text exists only inside the slot: it is read when the photo's turn comes and
     // dropped as soon as the service has answered.
+    async function sendPhoto(upload: Upload, token: string): Promise<ProcessedPhoto> {
+      upload.current = 'sending';
+      publish();
+      if (upload.heldId !== null) return { id: upload.heldId };
+      const base64 = await deps.readPhotoBase64(upload.item);
+      const { data } = await deps.swipePhoto({ photo: PNG_PREFIX + base64, print: false }, token);
+      // Told inside the slot: an answer the device has not taken note of can only belong to
+      // one of the uploads under way, never to one that is done.
+      journal?.stored(upload.item, upload.action, data.id);
+      return data;
+    }
+
+    async function settle(upload: Upload, outcome: Outcome<ProcessedPhoto>): Promise<void> {
+      if (outcome.state !== 'done') {
+        ended(upload, outcome.state);
+        upload.done(false);
+        return;
+      }
+      upload.storedId = outcome.value.id;
+      if (upload.action === 'print') {
+        await addToPrintQueue(upload.storedId, upload.token);
+        journal?.queued(upload.item);
+      } else if (ownersSignedIn(upload)) reloadAlbums();
+      ended(upload, 'stored');
+      upload.done(true);
+    }
+
+    // A photo sent again keeps its task, and with it the token of the account that swiped it.
     function send(upload: Upload): void {
       upload.current = 'waiting';
       upload.storedId = null;
       saving.add(upload);
       publish(1);
-      let done: (stored: boolean) => void = () => undefined;
       upload.latest = new Promise((resolve) => {
-        done = resolve;
+        upload.done = resolve;
       });
-      const ticket = queue.enqueue(
-        async () => {
-          // Signed out since the swipe: this photo is no longer anybody's to send.
-          if (!ownersSignedIn(upload)) return null;
-          upload.current = 'sending';
-          publish();
-          if (upload.heldId !== null) return { id: upload.heldId };
-          const base64 = await deps.readPhotoBase64(upload.item);
-          const { data } = await deps.swipePhoto(
-            { photo: PNG_PREFIX + base64, print: false },
-            upload.token,
-          );
-          // Told inside the slot: an answer the device has not taken note of can only belong to
-          // one of the uploads under way, never to one that is done.
-          journal?.stored(upload.item, upload.action, data.id);
-          return data;
-        },
-        () => {
-          ended(upload, 'dropped');
-          done(false);
-        },
-      );
-      upload.ticket = ticket;
-      ticket.result.then(
-        async (answer) => {
-          if (answer === null) {
-            ended(upload, 'dropped');
-            done(false);
-            return;
-          }
-          upload.storedId = answer.id;
-          if (upload.action === 'print') {
-            await addToPrintQueue(upload.storedId, upload.token);
-            journal?.queued(upload.item);
-          } else if (ownersSignedIn(upload)) reloadAlbums();
-          ended(upload, 'stored');
-          done(true);
-        },
-        () => {
-          ended(upload, 'failed');
-          done(false);
-        },
-      );
+      if (upload.task) upload.task.retry();
+      else {
+        upload.task = queue.send(({ token }) => sendPhoto(upload, token), {
+          token: upload.token,
+          onEnd: (outcome) => void settle(upload, outcome),
+        });
+      }
     }
 
     async function removeStored(upload: Upload, id: number): Promise<void> {
@@ -254,12 +245,13 @@ export function createPhotoUploads(deps: UploadDeps): PhotoUploads {
       const upload: Upload = {
         item,
         action,
-        token: deps.currentToken(),
+        token: engine.currentToken(),
         current: 'waiting',
         storedId: null,
         heldId: action === 'print' ? (heldId ?? null) : null,
-        ticket: null,
+        task: null,
         latest: Promise.resolve(false),
+        done: () => undefined,
         state: () => upload.current,
         canTakeBack: () =>
           upload.current !== 'sending' &&
@@ -273,7 +265,7 @@ export function createPhotoUploads(deps: UploadDeps): PhotoUploads {
     function takeBack(handle: PhotoUpload): boolean {
       const upload = handle as Upload;
       if (!upload.canTakeBack()) return false;
-      if (upload.current === 'waiting') return upload.ticket?.cancel() ?? false;
+      if (upload.current === 'waiting') return upload.task?.cancel() ?? false;
       if (upload.current === 'failed') {
         shown = shown.filter((other) => other !== upload);
         unseen = unseen.filter((other) => other !== upload);
@@ -314,7 +306,6 @@ export function createPhotoUploads(deps: UploadDeps): PhotoUploads {
   return {
     startVisit,
     stillSaving: () => [...saving].filter(ownersSignedIn).length,
-    dropWaiting: () => queue.dropWaiting(),
     queue,
   };
 }

@@ -1,12 +1,13 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/theme';
-import { AppText } from '../components';
-import { useProgress, type ProgressSource } from './usePhotoUpload';
+import type { ProgressSource } from '../uploads';
+import { AppText } from './AppText';
 
 /** "Uploading 3 of 12 photos" and a bar that moves with the bytes sent. */
 export function UploadProgressLine({ source }: { source: ProgressSource }) {
-  const progress = useProgress(source);
+  const progress = useSyncExternalStore(source.subscribe, source.get);
   if (!progress) return null;
   const words = `Uploading ${progress.sending} of ${progress.total} photos`;
   const percent = Math.round(progress.share * 100);

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../app/theme';
-import { notSavedMessage } from './photoUploads';
-import { PressableOnce } from '../components';
+import { notSavedMessage } from '../sorting/photoUploads';
+import { PressableOnce } from './PressableOnce';
 
 function savingText(count: number): string {
   return count === 1 ? 'Saving 1 photo…' : `Saving ${count} photos…`;
