@@ -37,7 +37,19 @@ test('a wrong password shows the service\'s text under "Login" and keeps what wa
   const account = newAccount('wrongpw');
   await createAccount(stack.url, account, { instructionsRead: true });
 
+  // The answer is held a moment: the busy button names itself, and its spinner adds nothing unnamed.
+  let answer = () => undefined as void;
+  const held = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route('**/api/v1/login/', async (route) => {
+    await held;
+    await route.continue();
+  });
   await logIn(page, stack.url, { ...account, password: 'not the password' });
+  await page.locator('[aria-busy="true"]', { hasText: 'Login' }).waitFor();
+  await screenshot(page, '03-signing-in');
+  answer();
   await text(page, 'Unable to log in with provided credentials.').waitFor();
   assert.equal(await field(page, 'Email address').inputValue(), account.email);
   assert.equal(await field(page, 'Password').inputValue(), 'not the password');

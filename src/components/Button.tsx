@@ -49,11 +49,11 @@ export function Button({
   const titleLook = StyleSheet.flatten([theme.Button.titleStyle, titleStyle]);
   const content =
     loading && spinner === 'alone' ? (
-      <ActivityIndicator size="small" color={titleLook.color ?? colors.white} />
+      <ActivityIndicator size="small" color={titleLook.color ?? colors.white} aria-hidden />
     ) : (
       <>
         {loading ? (
-          <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />
+          <ActivityIndicator size="small" color={colors.white} style={styles.spinner} aria-hidden />
         ) : null}
         {icon && !loading ? (
           <Icon name={icon} size={20} color={titleLook.color ?? colors.white} style={styles.icon} />
@@ -61,6 +61,7 @@ export function Button({
         <Text style={titleLook}>{title}</Text>
       </>
     );
+  // The spinner says nothing a screen reader needs: the button itself is marked busy.
   return (
     <Pressable
       accessibilityRole="button"

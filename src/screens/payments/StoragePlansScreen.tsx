@@ -161,7 +161,13 @@ export default function StoragePlansScreen({ navigation }: ScreenProps<'StorageP
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Text style={styles.heading}>Select the best option</Text>
-      {plansLoading ? <ActivityIndicator color={colors.secondary} style={styles.spinner} /> : null}
+      {plansLoading ? (
+        <ActivityIndicator
+          accessibilityLabel="Loading plans"
+          color={colors.secondary}
+          style={styles.spinner}
+        />
+      ) : null}
       <View accessibilityRole="radiogroup" accessibilityLabel="Storage plan">
         {storagePlans.map((plan, index) => (
           <PlanCard
