@@ -3,6 +3,9 @@ import { failureKinds, sameText } from '../testing/failures';
 import type { CannedReply } from '../testing/localServer';
 import { storeAgainstServer } from '../testing/storeAgainstServer';
 import {
+  albumClosed,
+  albumFor,
+  albumOpened,
   bulkDeletePhotosRequest,
   clearSelectedImage,
   deleteAlbumRequest,
@@ -11,6 +14,8 @@ import {
   getAlbumRequest,
   instructions,
   instructionsRead,
+  photoShown,
+  photosOf,
   pickedFor,
   postAlbumRequest,
   printAlbum,
@@ -19,6 +24,7 @@ import {
   removeSelectedImage,
   resetMessages,
   selectImages,
+  takeShownLast,
   termsAndCondition,
   updateAlbumPhotos,
   updateAlbumRequest,
@@ -39,9 +45,14 @@ async function withAlbums(): Promise<void> {
   await live.store.dispatch(getAlbumRequest());
 }
 
-async function withOpenAlbum(photos = [photo(10), photo(11), photo(12)]): Promise<void> {
-  await server.answer('GET', '/api/v1/albums/1/', { json: { ...trip, photos } });
-  await live.store.dispatch(getAlbumDetailsRequest(1));
+// An album screen opened on the album, its details come.
+async function withOpenAlbum(
+  photos = [photo(10), photo(11), photo(12)],
+  album: { id: number } = trip,
+): Promise<void> {
+  await server.answer('GET', `/api/v1/albums/${album.id}/`, { json: { ...album, photos } });
+  live.store.dispatch(albumOpened(album.id));
+  await live.store.dispatch(getAlbumDetailsRequest(album.id));
 }
 
 describe('album list', () => {
@@ -84,7 +95,7 @@ describe('album list', () => {
     expect(state().albums).toEqual([trip, home, created]);
   });
 
-  it('an updated album replaces its entry in place and becomes the open album', async () => {
+  it('an updated album replaces its entry in place and its open album', async () => {
     await withAlbums();
     await withOpenAlbum([photo(10)]);
     const renamed = { ...trip, name: 'Road trip', photos: [photo(10)] };
@@ -92,7 +103,8 @@ describe('album list', () => {
     await live.store.dispatch(
       updateAlbumRequest({ id: 1, name: 'Road trip', description: 'June' }),
     );
-    expect(state()).toMatchObject({ album: renamed, albums: [renamed, home] });
+    expect(albumFor(state(), 1)).toEqual(renamed);
+    expect(state().albums).toEqual([renamed, home]);
   });
 
   it('an album leaves the list only once the service accepted its deletion', async () => {
@@ -116,19 +128,18 @@ describe('album list', () => {
 });
 
 describe('open album', () => {
-  it('is emptied while the next one loads and stays empty when that fails', async () => {
+  it('is emptied while it loads again and stays empty when that fails', async () => {
     await withOpenAlbum();
-    await server.answer('GET', '/api/v1/albums/2/', {
+    await server.answer('GET', '/api/v1/albums/1/', {
       status: 404,
       json: { detail: 'Not found.' },
     });
-    const loading = live.store.dispatch(getAlbumDetailsRequest(2));
-    expect(state()).toMatchObject({ album: {}, api: { loading: true, error: null } });
+    const loading = live.store.dispatch(getAlbumDetailsRequest(1));
+    expect(albumFor(state(), 1)).toBeNull();
+    expect(state().api).toEqual({ loading: true, error: null });
     await loading;
-    expect(state()).toMatchObject({
-      album: {},
-      api: { loading: false, error: { message: 'Not found. detail' } },
-    });
+    expect(albumFor(state(), 1)).toBeNull();
+    expect(state().api).toEqual({ loading: false, error: { message: 'Not found. detail' } });
   });
 
   it('gains the added photos after its own', async () => {
@@ -139,48 +150,98 @@ describe('open album', () => {
     await live.store.dispatch(
       updateAlbumPhotos({ id: 1, photos: [{ photo: 'data:image/jpeg;base64,AA' }] }),
     );
-    expect(state().album.photos).toEqual([photo(10), photo(20), photo(21)]);
+    expect(photosOf(state(), 1)).toEqual([photo(10), photo(20), photo(21)]);
   });
 
   it('keeps its photos when the added-photos answer is not a list', async () => {
     await withOpenAlbum([photo(10)]);
     await server.answer('POST', '/api/v1/albums/1/add-new-photos/', { json: { id: 20 } });
     await live.store.dispatch(updateAlbumPhotos({ id: 1, photos: [] }));
-    expect(state()).toMatchObject({ album: { photos: [photo(10)] }, postError: UNREADABLE_ANSWER });
+    expect(photosOf(state(), 1)).toEqual([photo(10)]);
+    expect(state().postError).toBe(UNREADABLE_ANSWER);
   });
 
   it('loses exactly the photos whose deletion was sent, whatever the service answered', async () => {
     await withOpenAlbum();
+    await withOpenAlbum([photo(20), photo(21)], home);
     await server.answer('POST', '/api/v1/photo/bulk-delete/', { json: { photos: [10, 11, 12] } });
-    const deleting = live.store.dispatch(bulkDeletePhotosRequest({ photos: [10, 12] }));
+    const deleting = live.store.dispatch(bulkDeletePhotosRequest({ photos: [10, 12, 21] }));
     expect(state()).toMatchObject({ deletePhotoApi: { loading: true }, api: { loading: false } });
-    await expect(deleting.unwrap()).resolves.toEqual({ photos: [10, 12] });
-    expect(state()).toMatchObject({
-      album: { photos: [photo(11)] },
-      deletePhotoApi: { loading: false },
-    });
+    await expect(deleting.unwrap()).resolves.toEqual({ photos: [10, 12, 21] });
+    expect(photosOf(state(), 1)).toEqual([photo(11)]);
+    expect(photosOf(state(), 2)).toEqual([photo(20)]);
+    expect(state().deletePhotoApi.loading).toBe(false);
   });
 });
 
-describe('answers for another album', () => {
-  // A slow answer for the album left behind must not change the one open now.
+describe('albums open at once', () => {
+  // A slow answer for one album must not change another one that is open.
   it('added photos join only the album they were sent to', async () => {
     await withOpenAlbum([photo(10)]);
-    await server.answer('POST', '/api/v1/albums/2/add-new-photos/', { json: [photo(20)] });
+    await withOpenAlbum([photo(20)], home);
+    await server.answer('POST', '/api/v1/albums/2/add-new-photos/', { json: [photo(21)] });
     await live.store.dispatch(
       updateAlbumPhotos({ id: 2, photos: [{ photo: 'data:image/jpeg;base64,AA' }] }),
     );
-    expect(state().album).toMatchObject({ id: 1, photos: [photo(10)] });
+    expect(photosOf(state(), 1)).toEqual([photo(10)]);
+    expect(photosOf(state(), 2)).toEqual([photo(20), photo(21)]);
   });
 
-  it('an update of another album changes its list entry but not the open album', async () => {
+  it('an update of an album not open changes its list entry alone', async () => {
     await withAlbums();
     await withOpenAlbum([photo(10)]);
     const renamed = { ...home, name: 'House', photos: [photo(30)] };
     await server.answer('PATCH', '/api/v1/albums/2/', { json: renamed });
     await live.store.dispatch(updateAlbumRequest({ id: 2, name: 'House', description: '' }));
-    expect(state().album).toMatchObject({ id: 1, name: 'Trip', photos: [photo(10)] });
+    expect(albumFor(state(), 1)).toMatchObject({ id: 1, name: 'Trip', photos: [photo(10)] });
+    expect(albumFor(state(), 2)).toBeNull();
     expect(state().albums).toEqual([trip, renamed]);
+  });
+
+  it('one loading again leaves the other one shown', async () => {
+    await withOpenAlbum([photo(10)]);
+    await withOpenAlbum([photo(20)], home);
+    const loading = live.store.dispatch(getAlbumDetailsRequest(2));
+    expect(albumFor(state(), 2)).toBeNull();
+    expect(photosOf(state(), 1)).toEqual([photo(10)]);
+    await loading;
+  });
+});
+
+describe('what is kept of an album', () => {
+  it('goes when its last screen closes, and not while another of its screens is open', async () => {
+    await withOpenAlbum([photo(10)]);
+    // Left and opened again while the first screen still leaves.
+    await withOpenAlbum([photo(10), photo(11)]);
+    live.store.dispatch(photoShown({ album: 1, photo: 11 }));
+
+    live.store.dispatch(albumClosed(1));
+    expect(photosOf(state(), 1)).toEqual([photo(10), photo(11)]);
+    expect(state().shownLast).toEqual({ 1: 11 });
+
+    live.store.dispatch(albumClosed(1));
+    expect(state()).toMatchObject({ open: { ids: [], entities: {} }, openIds: [], shownLast: {} });
+  });
+
+  it.each([
+    ['its details', () => getAlbumDetailsRequest.fulfilled({ ...trip, photos: [] }, 'late', 1)],
+    ['the photo its viewer shows', () => photoShown({ album: 1, photo: 10 })],
+  ])('keeps nothing of %s coming after its screen went', (_case, late) => {
+    live.store.dispatch(albumOpened(1));
+    live.store.dispatch(albumClosed(1));
+    live.store.dispatch(late());
+    expect(state()).toMatchObject({ open: { ids: [] }, shownLast: {} });
+  });
+
+  it('gives the photo its viewer showed last once, to its own album', async () => {
+    await withOpenAlbum();
+    await withOpenAlbum([photo(20)], home);
+    live.store.dispatch(photoShown({ album: 1, photo: 10 }));
+    live.store.dispatch(photoShown({ album: 1, photo: 12 }));
+
+    expect(live.store.dispatch(takeShownLast(2))).toBeUndefined();
+    expect(live.store.dispatch(takeShownLast(1))).toBe(12);
+    expect(live.store.dispatch(takeShownLast(1))).toBeUndefined();
   });
 });
 

@@ -1,4 +1,10 @@
-import { createSlice, type PayloadAction, type SerializedError } from '@reduxjs/toolkit';
+import {
+  createEntityAdapter,
+  createSlice,
+  type EntityState,
+  type PayloadAction,
+  type SerializedError,
+} from '@reduxjs/toolkit';
 
 import {
   apiBulkDeletePhotosRequest,
@@ -22,6 +28,7 @@ import {
   type Id,
   type NewAlbum,
   type PhotoIds,
+  type PhotoRecord,
   type PickedImage,
   type PrintAnswer,
   type QueueAddAnswer,
@@ -31,8 +38,18 @@ import { formUploads, sendInBatches, type UploadProgress } from '../uploads';
 import { failedWith, failureRecord, failureText, started, type StatusRecord } from './status';
 import { createAppThunk, serviceCall, type AppThunk } from './thunks';
 
+// The albums whose screens are open, with their photos, by id. An album's entry lives as long as
+// one of its screens does: a closed album is fetched afresh when it opens again, so nothing is
+// kept for it.
+const openAlbums = createEntityAdapter<AlbumRecord>();
+
 export type AlbumState = {
-  album: Partial<AlbumRecord>;
+  /** The details of each album whose screen is open, by id. */
+  open: EntityState<AlbumRecord, number>;
+  /** The album of each album screen that is open, oldest first: the last one is on top. */
+  openIds: number[];
+  /** By album: the photo its viewer showed last, until its album screen takes it back. */
+  shownLast: Record<number, number>;
   albums: AlbumRecord[];
   api: StatusRecord;
   postError: string | null;
@@ -46,7 +63,9 @@ export type AlbumState = {
 };
 
 export const initialState: AlbumState = {
-  album: {},
+  open: openAlbums.getInitialState(),
+  openIds: [],
+  shownLast: {},
   albums: [],
   api: { loading: false, error: null },
   postError: null,
@@ -162,6 +181,30 @@ export function pickedFor(state: AlbumState, album?: Id): PickedImage[] {
 
 const NO_PICKS: PickedImage[] = [];
 
+const keyOf = (id: Id): number => Number(id);
+const isOpen = (state: AlbumState, id: Id): boolean => state.openIds.includes(keyOf(id));
+
+/** The album of an open album screen with its photos, once its details have come. */
+export function albumFor(state: AlbumState, id: Id): AlbumRecord | null {
+  return state.open.entities[keyOf(id)] ?? null;
+}
+
+/** The photos of an open album, in the service's order. */
+export function photosOf(state: AlbumState, id: Id): PhotoRecord[] {
+  return albumFor(state, id)?.photos ?? NO_PHOTOS;
+}
+
+const NO_PHOTOS: PhotoRecord[] = [];
+
+/** The photo this album's viewer showed last, once: a later return finds none. */
+export function takeShownLast(album: number): AppThunk<number | undefined> {
+  return (dispatch, getState) => {
+    const photo = getState().album.shownLast[album];
+    if (photo !== undefined) dispatch(albumSlice.actions.shownLastTaken(album));
+    return photo;
+  };
+}
+
 // An upload the person cancelled failed at nothing: no failure text.
 function postFailed(state: AlbumState, error: SerializedError | null, status: StatusRecord): void {
   if (error !== null) state.postError = failureText(error);
@@ -172,6 +215,24 @@ const albumSlice = createSlice({
   name: 'album',
   initialState,
   reducers: {
+    // An album screen tells when it opens and when it goes; the same album may be open in two
+    // for a moment (left and opened again while the first one still leaves).
+    albumOpened(state, { payload }: PayloadAction<number>) {
+      state.openIds.push(payload);
+    },
+    albumClosed(state, { payload }: PayloadAction<number>) {
+      const at = state.openIds.lastIndexOf(payload);
+      if (at >= 0) state.openIds.splice(at, 1);
+      if (state.openIds.includes(payload)) return;
+      openAlbums.removeOne(state.open, payload);
+      delete state.shownLast[payload];
+    },
+    photoShown(state, { payload }: PayloadAction<{ album: number; photo: number }>) {
+      if (isOpen(state, payload.album)) state.shownLast[payload.album] = payload.photo;
+    },
+    shownLastTaken(state, { payload }: PayloadAction<number>) {
+      delete state.shownLast[payload];
+    },
     resetMessages(state) {
       state.api.error = null;
       state.postError = null;
@@ -225,12 +286,14 @@ const albumSlice = createSlice({
       .addCase(getAlbumRequest.rejected, (state, { error }) =>
         failedWith(state.api, failureRecord(error)),
       )
-      .addCase(getAlbumDetailsRequest.pending, (state) => {
-        state.album = {};
+      // The album is emptied while it loads again, and stays empty when that fails. Answers
+      // that come after its screen went are not kept.
+      .addCase(getAlbumDetailsRequest.pending, (state, { meta }) => {
+        openAlbums.removeOne(state.open, keyOf(meta.arg));
         started(state.api);
       })
       .addCase(getAlbumDetailsRequest.fulfilled, (state, { payload }) => {
-        state.album = payload;
+        if (isOpen(state, payload.id)) openAlbums.setOne(state.open, payload);
         state.api.loading = false;
       })
       .addCase(getAlbumDetailsRequest.rejected, (state, { error }) =>
@@ -246,10 +309,8 @@ const albumSlice = createSlice({
       )
       .addCase(updateAlbumPhotos.pending, (state) => started(state.api))
       .addCase(updateAlbumPhotos.fulfilled, (state, { payload, meta }) => {
-        // A slow answer for another album must not add its photos to the one now open.
-        if (sameId(state.album.id, meta.arg.id)) {
-          state.album = { ...state.album, photos: [...(state.album.photos ?? []), ...payload] };
-        }
+        const album = state.open.entities[keyOf(meta.arg.id)];
+        if (album) album.photos = [...(album.photos ?? []), ...payload];
         state.api.loading = false;
       })
       .addCase(updateAlbumPhotos.rejected, (state, { error, meta }) =>
@@ -257,23 +318,18 @@ const albumSlice = createSlice({
       )
       .addCase(bulkDeletePhotosRequest.pending, (state) => started(state.deletePhotoApi))
       .addCase(bulkDeletePhotosRequest.fulfilled, (state, { payload }) => {
-        const gone = payload.photos;
-        state.album = {
-          ...state.album,
-          photos: (state.album.photos ?? []).filter(
-            (photo) => !gone.some((id) => sameId(photo.id, id)),
-          ),
-        };
+        const gone = (photo: PhotoRecord) => payload.photos.some((id) => sameId(photo.id, id));
+        for (const album of Object.values(state.open.entities)) {
+          if (album.photos?.some(gone)) album.photos = album.photos.filter((photo) => !gone(photo));
+        }
         state.deletePhotoApi.loading = false;
       })
       .addCase(bulkDeletePhotosRequest.rejected, (state, { error }) =>
         failedWith(state.deletePhotoApi, failureRecord(error)),
       )
       .addCase(updateAlbumRequest.pending, (state) => started(state.api))
-      .addCase(updateAlbumRequest.fulfilled, (state, { payload, meta }) => {
-        if (sameId(state.album.id, meta.arg.id)) {
-          state.album = payload;
-        }
+      .addCase(updateAlbumRequest.fulfilled, (state, { payload }) => {
+        if (isOpen(state, payload.id)) openAlbums.setOne(state.open, payload);
         const position = state.albums.findIndex((album) => sameId(album.id, payload.id));
         if (position >= 0) {
           state.albums[position] = payload;
@@ -317,6 +373,9 @@ const albumSlice = createSlice({
 });
 
 export const {
+  albumOpened,
+  albumClosed,
+  photoShown,
   resetMessages,
   selectImages,
   removeSelectedImage,

@@ -18,14 +18,18 @@ import { showAlert } from '../../platform/alert';
 import { moveFocusTo } from '../../platform/focus';
 import type { PhotoRecord } from '../../service/albumApi';
 import {
+  albumClosed,
+  albumFor,
+  albumOpened,
   bulkDeletePhotosRequest,
   clearSelectedImage,
   deleteAlbumRequest,
   getAlbumDetailsRequest,
+  photosOf,
   pickedFor,
   printPhoto,
   removeSelectedImage,
-  sameId,
+  takeShownLast,
 } from '../../state/album';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { failureText } from '../../state/status';
@@ -35,22 +39,17 @@ import { AlbumHeader } from './AlbumHeader';
 import { confirmDeletion, photosQuestion } from './confirmDeletion';
 import { SELECTION_BAR_HEIGHT, SelectionBar } from './SelectionBar';
 import { usePickPhotos } from './usePickPhotos';
-import { takeShown } from './viewer/lastShown';
 
 // FlashList draws about 500 px ahead by default on web, which fast wheel scrolling outruns. The
 // list draws further ahead once it is scrolled, so the first screen of a long album does not
 // wait for tiles nobody sees yet.
 const DRAW_DISTANCE = Platform.OS === 'web' ? 750 : undefined;
-const NO_PHOTOS: PhotoRecord[] = [];
 const textOf = (failure: unknown) => failureText(failure as SerializedError);
 
 export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'>) {
   const { id } = route.params;
   const dispatch = useAppDispatch();
-  // Only the album this screen is for: another one's answer may still be in the state.
-  const album = useAppSelector((state) =>
-    sameId(state.album.album.id, id) ? state.album.album : null,
-  );
+  const album = useAppSelector((state) => albumFor(state.album, id));
   const loading = useAppSelector((state) => state.album.api.loading);
   // This album's own picks: the New tab's, and other albums', stay where they were picked.
   const picked = useAppSelector((state) => pickedFor(state.album, id));
@@ -73,14 +72,19 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
     navigation.setOptions({ title: 'My Album' });
   }, [navigation]);
 
+  // The album's details are kept while this screen is open, and go with it.
   useEffect(() => {
     if (id === undefined) return;
+    dispatch(albumOpened(id));
     dispatch(getAlbumDetailsRequest(id))
       .unwrap()
       .then(
         () => setFailure(null),
         (error: unknown) => setFailure(textOf(error)),
       );
+    return () => {
+      dispatch(albumClosed(id));
+    };
   }, [dispatch, id]);
 
   const removeAlbum = async () => {
@@ -123,7 +127,7 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
     [navigation, id],
   );
 
-  const photos = album?.photos ?? NO_PHOTOS;
+  const photos = useAppSelector((state) => photosOf(state.album, id));
   const photosNow = useRef(photos);
   useEffect(() => {
     photosNow.current = photos;
@@ -151,13 +155,13 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
   );
   useFocusEffect(
     useCallback(() => {
-      returnTo.current = takeShown(id);
+      returnTo.current = dispatch(takeShownLast(id));
       bringBack();
       return () => {
         returnTo.current = undefined;
         cancelAnimationFrame(frame.current);
       };
-    }, [id, bringBack]),
+    }, [dispatch, id, bringBack]),
   );
 
   const onSelection = (act: (ids: number[]) => Promise<void>) =>

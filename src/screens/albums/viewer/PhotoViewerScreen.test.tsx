@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert, type AlertButton } from '../../../platform/alert';
+import { moveFocusTo } from '../../../platform/focus';
 import { listenToKeys, type KeyActions } from '../../../platform/keys';
-import { getAlbumDetailsRequest } from '../../../state/album';
+import { albumOpened, getAlbumDetailsRequest } from '../../../state/album';
 import { heldReply } from '../../../testing/held';
 import type { CannedReply } from '../../../testing/localServer';
 import { button } from '../../../testing/queries';
@@ -13,6 +14,7 @@ import PhotoViewerScreen from './PhotoViewerScreen';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../platform/keys', () => ({ listenToKeys: jest.fn(() => () => undefined) }));
+jest.mock('../../../platform/focus', () => ({ moveFocusTo: jest.fn() }));
 // The upload module under the album screen reads the phone's gallery.
 jest.mock(
   '../../../platform/gallery',
@@ -44,6 +46,7 @@ const trip = {
 beforeEach(() => {
   jest.mocked(showAlert).mockClear();
   jest.mocked(listenToKeys).mockClear();
+  jest.mocked(moveFocusTo).mockClear();
 });
 
 async function openAlbum(details: CannedReply = { json: trip }) {
@@ -133,6 +136,25 @@ describe('opening and moving', () => {
     expect(screen.getByText('June by the sea')).toBeOnTheScreen();
   });
 
+  it('closed, it leaves the album on the photo shown last, once', async () => {
+    const { user } = await openViewerAt(1);
+    await user.press(button('Next photo'));
+    await user.press(button('Next photo'));
+    await user.press(button('Close'));
+    await waitFor(() => expect(moveFocusTo).toHaveBeenCalledTimes(1));
+    expect(jest.mocked(moveFocusTo).mock.calls[0][0]).toHaveProperty(
+      'props.accessibilityLabel',
+      'Photo 3',
+    );
+
+    // Back from another screen, the album stays where it is.
+    await user.press(button('Edit album'));
+    await user.press(await screen.findByRole('button', { name: 'Leave EditAlbum' }));
+    await screen.findByText('June by the sea');
+    await act(async () => {});
+    expect(moveFocusTo).toHaveBeenCalledTimes(1);
+  });
+
   it('"Close" goes back to the album', async () => {
     const { user } = await openViewerAt(3);
     await user.press(button('Close'));
@@ -158,7 +180,7 @@ describe('a photo that is gone', () => {
       component: PhotoViewerScreen,
       params: { id: 1, photo: 99 },
       below: ['MyAlbum'],
-      preload: [getAlbumDetailsRequest.fulfilled(trip, 'seed', 1)],
+      preload: [albumOpened(1), getAlbumDetailsRequest.fulfilled(trip, 'seed', 1)],
     });
 
     expect(screen.getByText('This photo is no longer in the album.')).toBeOnTheScreen();

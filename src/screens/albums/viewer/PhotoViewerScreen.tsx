@@ -10,23 +10,24 @@ import { AppText, IconButton } from '../../../components';
 import { showAlert } from '../../../platform/alert';
 import { listenToKeys } from '../../../platform/keys';
 import type { PhotoRecord } from '../../../service/albumApi';
-import { bulkDeletePhotosRequest, printPhoto, sameId } from '../../../state/album';
+import {
+  bulkDeletePhotosRequest,
+  photoShown,
+  photosOf,
+  printPhoto,
+  sameId,
+} from '../../../state/album';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { failureText } from '../../../state/status';
 import { confirmDeletion, photosQuestion } from '../confirmDeletion';
-import { rememberShown } from './lastShown';
 import { PhotoStage } from './PhotoStage';
 import { ViewerControls } from './ViewerControls';
-
-const NO_PHOTOS: PhotoRecord[] = [];
 
 /** The album's photos one at a time, whole, from the one tapped on the album screen. */
 export default function PhotoViewerScreen({ navigation, route }: ScreenProps<'PhotoViewer'>) {
   const { id, photo: photoId } = route.params;
   const dispatch = useAppDispatch();
-  const photos = useAppSelector((state) =>
-    sameId(state.album.album.id, id) ? (state.album.album.photos ?? NO_PHOTOS) : NO_PHOTOS,
-  );
+  const photos = useAppSelector((state) => photosOf(state.album, id));
   const insets = useSafeAreaInsets();
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -51,9 +52,12 @@ export default function PhotoViewerScreen({ navigation, route }: ScreenProps<'Ph
     [showPhoto, next, previous],
   );
 
+  // Closed by any means (its Close, Esc, the back gesture), the viewer leaves the album screen
+  // beneath to land on the tile of the photo it showed last.
+  const shownId = shown?.id;
   useEffect(() => {
-    if (shown) rememberShown(id, shown.id);
-  }, [id, shown]);
+    if (shownId !== undefined) dispatch(photoShown({ album: id, photo: shownId }));
+  }, [dispatch, id, shownId]);
 
   useFocusEffect(
     useCallback(
