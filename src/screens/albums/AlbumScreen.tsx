@@ -21,13 +21,11 @@ import {
   albumClosed,
   albumFor,
   albumOpened,
-  bulkDeletePhotosRequest,
   clearSelectedImage,
   deleteAlbumRequest,
   getAlbumDetailsRequest,
   photosOf,
   pickedFor,
-  printPhoto,
   removeSelectedImage,
   takeShownLast,
 } from '../../state/album';
@@ -37,6 +35,7 @@ import { usePhotoUpload } from './usePhotoUpload';
 import { FrozenWhileHidden } from '../../components/FrozenWhileHidden';
 import { AlbumHeader } from './AlbumHeader';
 import { confirmDeletion, photosQuestion } from './confirmDeletion';
+import { deletePhotos, queuePhotos } from './photoActions';
 import { SELECTION_BAR_HEIGHT, SelectionBar } from './SelectionBar';
 import { usePickPhotos } from './usePickPhotos';
 
@@ -173,10 +172,9 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
   const deleteConfirmed = () =>
     onSelection(async (ids) => {
       setFailure(null);
-      try {
-        await dispatch(bulkDeletePhotosRequest({ photos: ids })).unwrap();
-      } catch (error) {
-        setFailure(textOf(error));
+      const failed = await deletePhotos(dispatch, ids);
+      if (failed !== null) {
+        setFailure(failed);
         return;
       }
       // The deleted photos are gone from the grid, so they leave the selection too.
@@ -187,18 +185,9 @@ export default function AlbumScreen({ navigation, route }: ScreenProps<'MyAlbum'
 
   const printSelected = () =>
     onSelection(async (ids) => {
-      let queued = false;
-      try {
-        queued = (await dispatch(printPhoto({ photos: ids })).unwrap()).status === 'success';
-      } catch {
-        queued = false;
-      }
-      if (queued) {
-        showAlert(undefined, 'Photo added in queue');
+      if (await queuePhotos(dispatch, ids)) {
         setSelecting(false);
         setSelection([]);
-      } else {
-        showAlert(undefined, 'Something went wrong');
       }
     });
 

@@ -1,25 +1,17 @@
-import type { SerializedError } from '@reduxjs/toolkit';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../../app/navigation/types';
 import { colors } from '../../../app/theme';
-import { AppText, IconButton } from '../../../components';
-import { showAlert } from '../../../platform/alert';
+import { AppText, IconButton, useOneAtATime } from '../../../components';
 import { listenToKeys } from '../../../platform/keys';
 import type { PhotoRecord } from '../../../service/albumApi';
-import {
-  bulkDeletePhotosRequest,
-  photoShown,
-  photosOf,
-  printPhoto,
-  sameId,
-} from '../../../state/album';
+import { photoShown, photosOf, sameId } from '../../../state/album';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { failureText } from '../../../state/status';
 import { confirmDeletion, photosQuestion } from '../confirmDeletion';
+import { deletePhotos, queuePhotos } from '../photoActions';
 import { PhotoStage } from './PhotoStage';
 import { ViewerControls } from './ViewerControls';
 
@@ -30,8 +22,7 @@ export default function PhotoViewerScreen({ navigation, route }: ScreenProps<'Ph
   const photos = useAppSelector((state) => photosOf(state.album, id));
   const insets = useSafeAreaInsets();
   const [failure, setFailure] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const { busy, run: once } = useOneAtATime();
 
   const at = photos.findIndex((photo) => sameId(photo.id, photoId));
   const shown = at >= 0 ? photos[at] : undefined;
@@ -71,41 +62,16 @@ export default function PhotoViewerScreen({ navigation, route }: ScreenProps<'Ph
     ),
   );
 
-  const once = async (act: () => Promise<void>) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      await act();
-    } finally {
-      busyNow.current = false;
-      setBusy(false);
-    }
-  };
-
-  const print = (photo: PhotoRecord) =>
-    once(async () => {
-      let queued = false;
-      try {
-        queued = (await dispatch(printPhoto({ photos: [photo.id] })).unwrap()).status === 'success';
-      } catch {
-        queued = false;
-      }
-      showAlert(undefined, queued ? 'Photo added in queue' : 'Something went wrong');
-    });
+  const print = (photo: PhotoRecord) => once(() => queuePhotos(dispatch, [photo.id]));
 
   const remove = (photo: PhotoRecord) =>
     once(async () => {
       setFailure(null);
       // Chosen before the photo leaves the list: the one after it, else the one before.
       const then = next ?? previous;
-      try {
-        await dispatch(bulkDeletePhotosRequest({ photos: [photo.id] })).unwrap();
-      } catch (error) {
-        setFailure(failureText(error as SerializedError));
-        return;
-      }
-      if (then) showPhoto(then);
+      const failed = await deletePhotos(dispatch, [photo.id]);
+      if (failed !== null) setFailure(failed);
+      else if (then) showPhoto(then);
       else close();
     });
 
