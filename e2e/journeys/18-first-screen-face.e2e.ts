@@ -68,19 +68,55 @@ test('the login draws every text in Inter and its icons at once, with no font fe
   assert.ok(!fetched.some((url) => url.endsWith('/favicon.ico')), 'the favicon was fetched');
 });
 
-test('once the page is used the whole fonts arrive, and the next screen draws in them', async () => {
+// The page's own cuts of the fonts still in its sheet, as a script for the page.
+const CUTS_LEFT = `[...document.getElementById('expo-generated-fonts').sheet.cssRules].filter(
+  (rule) => rule instanceof CSSFontFaceRule && rule.style.getPropertyValue('unicode-range'),
+).length`;
+
+/**
+ * The login's texts and icons as drawn: each one's box, inside its field's rounded edge (which
+ * the browser may smooth differently as it paints the field again).
+ */
+async function loginTexts(page: Page): Promise<Buffer[]> {
+  const drawn = [
+    page.getByRole('heading', { name: 'Login' }),
+    field(page, 'Email address'),
+    field(page, 'Password'),
+    text(page, 'Forgot Password?'),
+    page.getByRole('button', { name: 'Login', exact: true }),
+    text(page, "Don't have an account?"),
+    text(page, 'Sign up here!'),
+  ];
+  const shots: Buffer[] = [];
+  for (const locator of drawn) {
+    const box = await locator.boundingBox();
+    assert.ok(box, 'a text of the login has no box');
+    const clip = { x: box.x + 4, y: box.y + 4, width: box.width - 8, height: box.height - 8 };
+    shots.push(await page.screenshot({ clip }));
+  }
+  return shots;
+}
+
+test('once the page is used the whole fonts take over unseen, and the next screen draws in them', async () => {
   const stack = stackOf();
   const page = await stack.newPage();
   await page.goto(stack.url);
   await text(page, "Don't have an account?").waitFor();
+  await page.waitForLoadState('networkidle');
+  assert.equal(await page.evaluate(CUTS_LEFT), 2);
+  const before = await loginTexts(page);
   const arrived = Promise.all([
     page.waitForResponse((response) => /\/Inter-Latin\.[0-9a-f]+\.woff2$/.test(response.url())),
     page.waitForResponse((response) => /\/AppIcons\.[0-9a-f]+\.woff2$/.test(response.url())),
   ]);
-  await field(page, 'Email address').click();
+  // A press on the page's empty foot.
+  await page.mouse.click(200, (page.viewportSize()?.height ?? 800) - 20);
   await arrived;
-  await field(page, 'Email address').fill('zoë.quinn@example.com');
+  await page.waitForFunction(`${CUTS_LEFT} === 0`);
+  const after = await loginTexts(page);
+  after.forEach((shot, index) => assert.ok(shot.equals(before[index]), `text ${index} changed`));
 
+  await field(page, 'Email address').fill('zoë.quinn@example.com');
   await text(page, 'Sign up here!').click();
   await field(page, 'Confirm password').waitFor();
   await page.evaluate(() => document.fonts.ready);
