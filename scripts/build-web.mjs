@@ -133,7 +133,9 @@ async function pageFaces(family, source, firstText) {
   const url = `/assets/fonts/${source.replace(/\.ttf$/, '')}.${hash}.woff2`;
   mkdirSync(join(outDir, 'assets/fonts'), { recursive: true });
   writeFileSync(join(outDir, url), whole);
-  const first = await subsetFont(font, firstText, { targetFormat: 'woff2' });
+  // Without the glyphs the font's alternates would add: the login's texts use none of them, and
+  // the journeys check that they draw the same in this cut as in the whole font.
+  const first = await subsetFont(font, firstText, { targetFormat: 'woff2', noLayoutClosure: true });
   const name = JSON.stringify(family);
   return [
     `@font-face{font-family:${name};src:url(${url}) format("woff2");font-display:block}`,
