@@ -1,16 +1,13 @@
-// Shared by the browser benchmarks: a blank Expo web app built by the project's own toolchain,
-// a static server for it that serves it as the app's service serves the app, and Chromium set
-// up as a mid-range phone.
-import fastifyCompress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+// Shared by the browser benchmarks: floors for the web app built by the project's own toolchain,
+// served by the app's own service as it serves the app, and Chromium set up as a mid-range phone.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { precompress } from '../scripts/build-web.mjs';
+import { startService } from '../dev-service/server';
+import { WEB_BUILD_FLAGS, precompress } from '../scripts/build-web.mjs';
 
 const here = path.resolve(__dirname, '..');
 const expoEnv = {
@@ -22,6 +19,7 @@ const expoEnv = {
 
 export const BLANK_TEXT = 'Blank app';
 export const FORM_TEXT = 'Sign in to Memora';
+export const FLOOR_TEXT = "Don't have an account?";
 
 const BLANK_APP = `import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
@@ -73,8 +71,53 @@ const styles = StyleSheet.create({
 registerRootComponent(App);
 `;
 
-/** Builds a one-file Expo web app in a temporary folder; answers the folder of its export. */
-function buildExpoApp(name: string, source: string): { dist: string; remove(): void } {
+// The floor under the app's login: the same parts a login needs (the logo, two text fields, a
+// button and a link line) on React Native's own registry, without Expo's runtime, built with the
+// app's build settings.
+const FLOOR_FORM = `import { useState } from 'react';
+import { AppRegistry, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+function App() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  return (
+    <View style={styles.page}>
+      <Image source={require('./logo.png')} style={styles.logo} resizeMode="contain" />
+      <TextInput style={styles.field} value={email} onChangeText={setEmail} placeholder="Email"
+        inputMode="email" autoComplete="email" />
+      <TextInput style={styles.field} value={password} onChangeText={setPassword}
+        placeholder="Password" secureTextEntry />
+      <Pressable accessibilityRole="button" style={styles.button} onPress={() => undefined}>
+        <Text style={styles.buttonText}>Login</Text>
+      </Pressable>
+      <Text style={styles.line}>
+        ${FLOOR_TEXT}<Text style={styles.link} onPress={() => undefined}> Sign up here!</Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 24, justifyContent: 'center' },
+  logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 24 },
+  field: { borderWidth: 1, borderColor: '#ccc', borderRadius: 8, padding: 12, marginBottom: 12 },
+  button: { backgroundColor: '#333', borderRadius: 8, padding: 14, alignItems: 'center' },
+  buttonText: { color: '#fff', fontWeight: 'bold' },
+  line: { marginTop: 24, textAlign: 'center' },
+  link: { fontWeight: 'bold' },
+});
+
+AppRegistry.registerComponent('main', () => App);
+AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+`;
+
+type Build = { dist: string; remove(): void };
+
+/**
+ * Builds a one-file Expo web app in a temporary folder, with the app's own build settings if
+ * asked, and compresses its files as the app's build does; answers the folder of its export.
+ */
+function buildExpoApp(name: string, source: string, appSettings = false): Build {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `memora-${name}-`));
   fs.symlinkSync(path.join(here, 'node_modules'), path.join(dir, 'node_modules'));
   fs.writeFileSync(
@@ -91,10 +134,9 @@ function buildExpoApp(name: string, source: string): { dist: string; remove(): v
   fs.writeFileSync(path.join(dir, 'index.js'), source);
   execSync('npx expo export --platform web --output-dir dist', {
     cwd: dir,
-    env: expoEnv,
+    env: appSettings ? { ...expoEnv, ...WEB_BUILD_FLAGS } : expoEnv,
     stdio: 'pipe',
   });
-  // Compressed as the app's build compresses its own files.
   precompress(path.join(dir, 'dist'));
   return {
     dist: path.join(dir, 'dist'),
@@ -105,32 +147,30 @@ function buildExpoApp(name: string, source: string): { dist: string; remove(): v
 /** A one-text Expo web app. */
 export const buildBlankApp = () => buildExpoApp('blank', BLANK_APP);
 
-/** A login form alone, built and served as the app is. */
+/** The project's own login form alone, on Expo's runtime. */
 export const buildLoginForm = () => buildExpoApp('login-form', LOGIN_FORM);
+
+/** The least a login can be on the web: the form on React Native alone, as the app is built. */
+export const buildFloorForm = () => buildExpoApp('floor-form', FLOOR_FORM, true);
 
 /** Builds a checkout's web app with its own build script. */
 export function buildWebApp(root: string): void {
   execSync('node scripts/build-web.mjs', { cwd: root, env: expoEnv, stdio: 'pipe' });
 }
 
-const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
-
-/** Serves a folder compressed, hashed files cached for good and the page never. */
-export async function serveStatic(dir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const app = Fastify();
-  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
-  await app.register(fastifyStatic, {
-    root: dir,
-    preCompressed: true,
-    cacheControl: false,
-    setHeaders: (res, filePath) =>
-      res.setHeader(
-        'cache-control',
-        HASHED_NAME.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-store',
-      ),
-  });
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  return { url: address, close: () => app.close() };
+/** Serves a web build with the app's own service, as it serves the app. */
+export async function serveAsTheApp(
+  webDir: string,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'memora-floor-'));
+  const service = await startService({ host: '127.0.0.1', port: 0, dataDir, webDir });
+  return {
+    url: service.url,
+    close: async () => {
+      await service.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 export { launchChromium } from '../e2e/browser';

@@ -14,9 +14,10 @@ export type IconProps = {
   style?: StyleProp<TextStyle>;
 };
 
-// A font with only the glyphs the app draws, cut from Ionicons at build time. In the browser its
-// glyphs stay blank for the moment the preloaded file takes to arrive, where another font would
-// draw boxes; phones read it from the app's own files.
+// A font with only the glyphs the app draws, cut from Ionicons at build time. The built web page
+// declares it itself, with the login's glyphs inside the page, and any other glyph stays blank
+// for the moment its file takes to arrive, where another font would draw boxes; phones read it
+// from the app's own files.
 const iconFont: FontResource = {
   uri: require('../assets/fonts/AppIcons.ttf'),
   display: FontDisplay.BLOCK,
