@@ -19,6 +19,7 @@ import {
 } from '../service/authApi';
 import type { ServiceResponse } from '../service/client';
 import { setAuthToken } from '../service/client';
+import { TOKEN_KEY } from './tokenKey';
 import {
   failedWith,
   failureRecord,
@@ -35,7 +36,7 @@ export type { UserRecord } from '../service/authApi';
 // Signed-out screens hand over their own navigation prop, which reaches the root routes.
 export type NavigationLike = SignInNavigation;
 
-export const TOKEN_KEY = '@token';
+export { TOKEN_KEY };
 
 export type AuthState = {
   user: UserRecord | null;

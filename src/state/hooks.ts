@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useWhenShown } from '../app/navigation/screenShown';
 import type { AppDispatch, RootState } from '../app/store';
 import { resetMessages } from './auth';
+import { shownFailure } from './status';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
@@ -21,6 +22,5 @@ export function useAuthStatus(): { loading: boolean; failure: string | null } {
   );
   const loading = useAppSelector((state) => state.auth.api.loading);
   const error = useAppSelector((state) => state.auth.api.error);
-  const failure = typeof error === 'string' ? error : (error?.message ?? null);
-  return { loading, failure: failure === '' ? null : failure };
+  return { loading, failure: shownFailure(error) };
 }
