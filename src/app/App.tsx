@@ -8,6 +8,7 @@ import { startTracker } from '../platform/tracker';
 import { useAppFont } from './appFont';
 import { TRACKER_ANDROID_ID, TRACKER_IOS_ID } from './config';
 import { Start } from './navigation/Start';
+import { startMetrics } from './startMetrics';
 import { dropStoredToken } from './startUp';
 import { StoreProvider } from './StoreProvider';
 import { colors } from './theme';
@@ -31,7 +32,7 @@ export default function App() {
 
   return (
     <StoreProvider>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
           {/* Measures again inside the safe area, so headers don't add the status bar twice;
               the bottom inset stays for the tab bar. */}
