@@ -1,15 +1,14 @@
-import { FontDisplay, useFonts } from 'expo-font';
-
 import { fonts } from './theme';
+import { addFont } from './webFont';
+
+// Asked for as the app starts. The web build carries Inter's Latin letters only
+// (scripts/make-fonts.mjs).
+addFont(fonts.regular, require('../assets/fonts/Inter-Latin.ttf'), 'swap').catch(() => undefined);
 
 /**
  * The browser draws at once with the platform font and swaps Inter in when it arrives; the
- * page's head preloads the file, so it downloads alongside the bundle. The web build carries
- * Inter's Latin letters only (scripts/make-fonts.mjs).
+ * page's head preloads the file, so it downloads alongside the bundle.
  */
 export function useAppFont(): boolean {
-  useFonts({
-    [fonts.regular]: { uri: require('../assets/fonts/Inter-Latin.ttf'), display: FontDisplay.SWAP },
-  });
   return true;
 }
