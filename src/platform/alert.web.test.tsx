@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 // The browser's dialog, tested under the phone preset by naming its file.
 import { AlertHost, showAlert, showAlertsIn } from './alert.web';
-import { AlertDialog } from './alertDialog.web';
+import { drawAlert } from './alertDialog.web';
 
-beforeAll(() => showAlertsIn(AlertDialog));
+beforeAll(() => showAlertsIn(drawAlert));
 
 describe('web AlertHost', () => {
   it('shows the title, the text and the buttons; a button closes it, then runs', () => {

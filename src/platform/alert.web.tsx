@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { AlertButton } from './alert.types';
-import type { AlertDialog as AlertDialogView, ShownAlert } from './alertDialog.web';
+import type { drawAlert, ShownAlert } from './alertDialog.web';
 
 export type { AlertButton };
 
@@ -38,24 +38,24 @@ function close(id: number): void {
   publish(queue.filter((entry) => entry.id !== id));
 }
 
-type DialogView = typeof AlertDialogView;
+type DrawAlert = typeof drawAlert;
 
-let dialogView: DialogView | null = null;
+let draw: DrawAlert | null = null;
 
 /**
- * The dialog that alerts show in from now on. The web app's navigators hand it over when they
- * load, with every screen that raises an alert; alerts raised before wait for it.
+ * How alerts are drawn from now on. The web app's navigators hand it over when they load, with
+ * every screen that raises an alert; alerts raised before wait for it.
  */
-export function showAlertsIn(view: DialogView): void {
-  dialogView = view;
+export function showAlertsIn(drawing: DrawAlert): void {
+  draw = drawing;
   publish(queue);
 }
 
-const currentView = () => dialogView;
+const currentDrawing = () => draw;
 
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
-  const Shown = useSyncExternalStore(subscribe, currentView, currentView);
+  const drawing = useSyncExternalStore(subscribe, currentDrawing, currentDrawing);
   // Mounted while the queue has an alert, so the page behind stays shut out between queued ones.
-  return alert && Shown ? <Shown alert={alert} onAnswered={close} /> : null;
+  return alert && drawing ? drawing(alert, close) : null;
 }

@@ -10,6 +10,11 @@ import type { AlertButton } from './alert.types';
 
 export type ShownAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
+/** The dialog of the alert first in the queue. */
+export function drawAlert(alert: ShownAlert, onAnswered: (id: number) => void) {
+  return <AlertDialog alert={alert} onAnswered={onAnswered} />;
+}
+
 type AlertDialogProps = {
   alert: ShownAlert;
   /** The alert is answered: it goes, before its button's own step runs. */
@@ -39,7 +44,7 @@ function shutOutPageBehind(dialog: Node): () => void {
     });
 }
 
-export function AlertDialog({ alert, onAnswered }: AlertDialogProps) {
+function AlertDialog({ alert, onAnswered }: AlertDialogProps) {
   const dialog = useRef<View>(null);
   const firstButton = useRef<View>(null);
 

@@ -1,7 +1,7 @@
 import { Provider } from 'react-redux';
 
 import { showAlertsIn } from '../../platform/alert.web';
-import { AlertDialog } from '../../platform/alertDialog.web';
+import { drawAlert } from '../../platform/alertDialog.web';
 import {
   onAppleConnect,
   onFacebookConnect,
@@ -18,7 +18,7 @@ import type { LoginNavigation } from './types';
 // table, and the navigators. The first login draws before it and hands its sign-ins on to it.
 
 // Every screen that raises an alert is in this piece: the dialog they show in comes with them.
-showAlertsIn(AlertDialog);
+showAlertsIn(drawAlert);
 
 /** The page's one store, made when this piece arrives. */
 export const store = getStore(globalOptions);
