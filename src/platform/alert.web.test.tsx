@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 // The browser's dialog, tested under the phone preset by naming its file.
 import { AlertHost, showAlert, showAlertsIn } from './alert.web';
-import { drawAlert } from './alertDialog.web';
+import { drawAlert } from './alertDialog';
 
 beforeAll(() => showAlertsIn(drawAlert));
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { AlertButton } from './alert.types';
-import type { drawAlert, ShownAlert } from './alertDialog.web';
+import type { drawAlert, ShownAlert } from './alertDialog';
 
 export type { AlertButton };
 

@@ -1,7 +1,7 @@
 import { Provider } from 'react-redux';
 
 import { showAlertsIn } from '../../platform/alert.web';
-import { drawAlert } from '../../platform/alertDialog.web';
+import { drawAlert } from '../../platform/alertDialog';
 import {
   onAppleConnect,
   onFacebookConnect,
