@@ -5,8 +5,8 @@ import { colors } from '../app/theme';
 import { Dialog } from '../components/Dialog';
 import type { AlertButton } from './alert.types';
 
-// The browser build's dialog for an alert (alert.web.tsx; phones show their own): it comes with the navigators, so the
-// first screen's script does not carry it.
+// The browser build's dialog for an alert (alert.web.tsx; phones show their own). It comes with
+// the navigators, so the first screen's script does not carry it.
 
 export type ShownAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
