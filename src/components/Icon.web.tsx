@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { addFont } from '../app/webFont';
+import { addFontAfterPaint } from '../app/webFont';
 import type { IconProps } from './Icon';
 import glyphs from './iconGlyphs.json';
 import type { IconName } from './iconNames';
@@ -12,17 +12,23 @@ export type { IconName, IconProps };
 // icon library and its font loader. Until the preloaded file has come, an icon draws nothing,
 // where a glyph of another font would draw a box.
 const FAMILY = 'AppIcons';
+let asked = false;
 let loaded = false;
 const waiting = new Set<() => void>();
 
-addFont(FAMILY, require('../assets/fonts/AppIcons.ttf'), 'block').then(
-  () => {
-    loaded = true;
-    waiting.forEach((changed) => changed());
-    waiting.clear();
-  },
-  () => undefined,
-);
+// Asked for once, when the first icon is drawn.
+function askForFont(): void {
+  if (asked) return;
+  asked = true;
+  addFontAfterPaint(FAMILY, require('../assets/fonts/AppIcons.ttf'), 'block').then(
+    () => {
+      loaded = true;
+      waiting.forEach((changed) => changed());
+      waiting.clear();
+    },
+    () => undefined,
+  );
+}
 
 function subscribe(changed: () => void): () => void {
   waiting.add(changed);
@@ -37,6 +43,7 @@ const fontLoaded = () => loaded;
  */
 export function Icon({ name, size = 24, color, style }: IconProps) {
   const shown = useSyncExternalStore(subscribe, fontLoaded, fontLoaded);
+  useEffect(askForFont, []);
   if (!shown) return <Text />;
   return (
     <Text
