@@ -9,6 +9,7 @@ import { useAppFont } from './appFont';
 import { TRACKER_ANDROID_ID, TRACKER_IOS_ID } from './config';
 import { Start } from './navigation/Start';
 import { startMetrics } from './startMetrics';
+import { SafeAreaInside } from './SafeAreaInside';
 import { dropStoredToken } from './startUp';
 import { StoreProvider } from './StoreProvider';
 import { colors } from './theme';
@@ -34,12 +35,10 @@ export default function App() {
     <StoreProvider>
       <SafeAreaProvider initialMetrics={startMetrics}>
         <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-          {/* Measures again inside the safe area, so headers don't add the status bar twice;
-              the bottom inset stays for the tab bar. */}
           <ErrorBoundary>
-            <SafeAreaProvider>
+            <SafeAreaInside>
               <Start />
-            </SafeAreaProvider>
+            </SafeAreaInside>
           </ErrorBoundary>
         </SafeAreaView>
         <AlertHost />
