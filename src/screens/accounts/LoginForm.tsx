@@ -17,19 +17,11 @@ import {
   type FormRules,
 } from '../../components/form';
 import type { LoginBody } from '../../service/authApi';
-import { SESSION_ENDED } from '../../service/client';
-import type { SignOutReason } from '../../state/auth';
 import { AccountPage, LinkText, accountStyles } from './AccountPage';
 import { LoginCarry } from './loginCarry';
 import { SocialButtonsView, type SocialButtonsViewProps } from './SocialButtonsView';
 
 type Field = 'email' | 'password';
-
-// Said once, on the login that follows a sign-out the person did not ask for.
-const SIGNED_OUT: Record<SignOutReason, string> = {
-  sessionEnded: SESSION_ENDED,
-  accountDeleted: 'Your account has been deleted.',
-};
 
 const passwordRule = whenEmpty<Field>('Please enter a valid password');
 
@@ -47,7 +39,7 @@ export type LoginFormProps = SocialButtonsViewProps & {
   loading: boolean;
   failure: string | null;
   /** Why the person was signed out, when they did not ask to be. */
-  because?: SignOutReason;
+  notice?: string;
   onLogin: (body: LoginBody) => void;
 };
 
@@ -59,7 +51,7 @@ export function LoginForm({
   navigation,
   loading,
   failure,
-  because,
+  notice,
   onLogin,
   onFacebook,
   onGoogle,
@@ -95,9 +87,9 @@ export function LoginForm({
         accessibilityIgnoresInvertColors
       />
       <Heading style={accountStyles.heading}>Login</Heading>
-      {because ? (
+      {notice ? (
         <Text role="status" style={styles.notice}>
-          {SIGNED_OUT[because]}
+          {notice}
         </Text>
       ) : null}
       <EmailField {...fieldProps('email')} />
