@@ -13,7 +13,8 @@ type SignIns = NavigatorsPart['firstSignIns'];
 
 /**
  * The web app's first login, drawn before the store: until a sign-in there is nothing in it to
- * show, and no sign-out to tell of (the navigators stay once shown, and sign-outs happen there). A sign-in runs in the store once the piece holding it has come, usually long before the
+ * show, and no sign-out to tell of (the navigators stay once shown, and sign-outs happen there).
+ * A sign-in runs in the store once the piece holding it has come, usually long before the
  * press; a press that comes first waits for it, busy, with what it sends taken at the press.
  */
 export function FirstLogin({ navigation }: { navigation: LoginNavigation }) {
