@@ -145,8 +145,8 @@ async function pageFaces(family, source, firstText) {
 
 /**
  * The page's head: the script first, so it is asked for while the rest of the page arrives; the
- * fonts (where expo-font looks for the faces it has loaded, so the icons draw without loading
- * theirs again); and the favicon inside the page, where a file of its own was fetched twice
+ * fonts, in the sheet the app looks for (src/app/webFont.ts), so it adds none of its own; and the
+ * favicon inside the page, where a file of its own was fetched twice
  * over and would never be kept.
  */
 async function writePageHead() {

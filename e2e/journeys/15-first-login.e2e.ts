@@ -8,7 +8,7 @@ const stackOf = stackForJourneys({ galleryCount: 0 });
 // The login draws before the navigators' piece of the app is fetched; it comes once the page is
 // used, and takes over with what was typed when the person moves on.
 const LOAD_FAILED = 'The next screen could not be loaded. Check the connection and try again.';
-const NAVIGATORS = /\/AppNavigation-[0-9a-f]+\.js$/;
+const NAVIGATORS = /\/Navigators-[0-9a-f]+\.js$/;
 
 test('the login page fetches the navigators only once it is used', async () => {
   const stack = stackOf();

@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { screenshot, stackForJourneys } from '../harness';
-import { button, createAccount, field, newAccount, text } from '../steps';
+import { button, createAccount, field, newAccount, text, waitForHome } from '../steps';
 
 // The gallery has photos, so a check for new photos that ran too early would open the sorting.
 const stackOf = stackForJourneys({ galleryCount: 3 });
 
 // Longer than the wait before Home's check for new photos.
 const PAST_THE_CHECK_MS = 3500;
+// The piece with the store and the navigators, which the first login draws without.
+const NAVIGATORS = /\/Navigators-[0-9a-f]+\.js$/;
+const LOAD_FAILED = 'The next screen could not be loaded. Check the connection and try again.';
 
 test('signed in from the first login, a newcomer sees only the walkthrough until it is read', async () => {
   const stack = stackOf();
@@ -65,4 +68,43 @@ test('the first login is gone at the very press that leaves it', async () => {
   await page.goBack();
   await field(page, 'Email address').waitFor();
   assert.equal(await field(page, 'Email address').inputValue(), 'ann@example.com');
+});
+
+test('a sign-in pressed before the rest of the app has come waits for it, busy, and sends what was typed', async () => {
+  const stack = stackOf();
+  const page = await stack.newPage();
+  const account = newAccount('early');
+  await createAccount(stack.url, account, { instructionsRead: true });
+  let release = () => undefined as void;
+  const held = new Promise<void>((done) => (release = done));
+  let refusing = true;
+  await page.route(NAVIGATORS, async (route) => {
+    if (refusing) return route.abort();
+    await held;
+    await route.continue();
+  });
+  const sent: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/v1/login/')) {
+      sent.push(request.postDataJSON());
+    }
+  });
+
+  await page.goto(stack.url);
+  await field(page, 'Email address').fill(account.email);
+  await field(page, 'Password').fill(account.password);
+  // The piece could not be fetched: the login says so and keeps what was typed.
+  await button(page, /^login$/i).click();
+  await text(page, LOAD_FAILED).waitFor();
+  assert.equal(await field(page, 'Password').inputValue(), account.password);
+
+  // Fetched, but slowly: the press waits for it, the button busy, and nothing is sent twice.
+  refusing = false;
+  await button(page, /^login$/i).click();
+  await page.getByRole('button', { name: /^login$/i, disabled: true }).waitFor();
+  await button(page, /^login$/i).click({ force: true });
+  assert.deepEqual(sent, []);
+  release();
+  await waitForHome(page, account);
+  assert.deepEqual(sent, [{ username: account.email, password: account.password }]);
 });

@@ -32,6 +32,7 @@ jest.mock('../platform/alert', () => {
   return {
     AlertHost: () => <Text>alert host</Text>,
     showAlert: jest.fn(),
+    showAlertsIn: jest.fn(),
   } satisfies typeof import('../platform/alert.web');
 });
 jest.mock('./navigation/screens', () => jest.requireActual('../testing/fakeScreens').fakeScreens);

@@ -1,20 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AlertHost } from '../platform/alert';
 import { startTracker } from '../platform/tracker';
 import { useAppFont } from './appFont';
-import { TRACKER_ANDROID_ID, TRACKER_IOS_ID, globalOptions } from './config';
+import { TRACKER_ANDROID_ID, TRACKER_IOS_ID } from './config';
 import { Start } from './navigation/Start';
+import { startMetrics } from './startMetrics';
+import { SafeAreaInside } from './SafeAreaInside';
 import { dropStoredToken } from './startUp';
-import { getStore } from './store';
+import { StoreProvider } from './StoreProvider';
 import { colors } from './theme';
 
 export default function App() {
-  const [store] = useState(() => getStore(globalOptions));
   const trackerStarted = useRef(false);
   const mayDraw = useAppFont();
 
@@ -32,20 +32,18 @@ export default function App() {
   if (!mayDraw) return null;
 
   return (
-    <Provider store={store}>
-      <SafeAreaProvider>
+    <StoreProvider>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-          {/* Measures again inside the safe area, so headers don't add the status bar twice;
-              the bottom inset stays for the tab bar. */}
           <ErrorBoundary>
-            <SafeAreaProvider>
+            <SafeAreaInside>
               <Start />
-            </SafeAreaProvider>
+            </SafeAreaInside>
           </ErrorBoundary>
         </SafeAreaView>
         <AlertHost />
       </SafeAreaProvider>
-    </Provider>
+    </StoreProvider>
   );
 }
 

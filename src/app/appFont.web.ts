@@ -1,14 +1,8 @@
-import { FontDisplay, isLoaded, loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 
 import { fonts } from './theme';
+import { addFontAfterPaint, pageDeclaresFonts, pageFontSheet } from './webFont';
 
-// The built page declares the app's fonts itself (scripts/build-web.mjs): the login's letters and
-// icons come inside the page, so the first screen draws in Inter at once with nothing to fetch or
-// swap. Metro's development page declares none.
-const declaredByPage = isLoaded(fonts.regular);
-// expo-font's own sheet, where it looks for the faces it has loaded.
-const PAGE_FONTS = 'expo-generated-fonts';
 // What a face without a unicode-range covers.
 const WHOLE_RANGE = 'U+0-10FFFF';
 
@@ -21,7 +15,7 @@ const FIRST_USE = ['pointerdown', 'keydown'] as const;
  * nothing on the screen moves.
  */
 function dropFirstScreenCut(family: string) {
-  const sheet = (document.getElementById(PAGE_FONTS) as HTMLStyleElement | null)?.sheet;
+  const sheet = pageFontSheet();
   if (!sheet) return;
   for (let index = sheet.cssRules.length - 1; index >= 0; index--) {
     const rule = sheet.cssRules[index];
@@ -36,19 +30,18 @@ function dropFirstScreenCut(family: string) {
 }
 
 /**
- * The browser draws at once. The whole cut of each font (Latin letters only, scripts/make-fonts.mjs)
- * is fetched once the page is used, before the person types a letter or opens a screen the login
- * does not hold; a letter drawn before its font arrives stays blank for that moment.
+ * The login draws in Inter at once from the letters its page carries. The whole cut of each font
+ * (Latin letters only, scripts/make-fonts.mjs) is fetched once the page is used, before the
+ * person types a letter or opens a screen the login does not hold; a letter drawn before its font
+ * arrives stays blank for that moment. On a page that declares no fonts (Metro's development
+ * page), Inter is added after the first paint and swapped in when it comes.
  */
 export function useAppFont(): boolean {
   useEffect(() => {
-    if (!declaredByPage) {
-      loadAsync({
-        [fonts.regular]: {
-          uri: require('../assets/fonts/Inter-Latin.ttf'),
-          display: FontDisplay.SWAP,
-        },
-      }).catch(() => undefined);
+    if (!pageDeclaresFonts()) {
+      addFontAfterPaint(fonts.regular, require('../assets/fonts/Inter-Latin.ttf'), 'swap').catch(
+        () => undefined,
+      );
       return undefined;
     }
     const fetchTheRest = () => {

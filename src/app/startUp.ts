@@ -1,6 +1,6 @@
 import { readCredential, removeCredential } from '../platform/credentials';
 import { hideSplash } from '../platform/splash';
-import { TOKEN_KEY } from '../state/auth';
+import { TOKEN_KEY } from '../state/tokenKey';
 
 /**
  * Every start begins signed out: a token left from an earlier run is dropped, never used. Then

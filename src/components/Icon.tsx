@@ -14,10 +14,8 @@ export type IconProps = {
   style?: StyleProp<TextStyle>;
 };
 
-// A font with only the glyphs the app draws, cut from Ionicons at build time. The built web page
-// declares it itself, with the login's glyphs inside the page, and any other glyph stays blank
-// for the moment its file takes to arrive, where another font would draw boxes; phones read it
-// from the app's own files.
+// A font with only the glyphs the app draws, cut from Ionicons at build time; phones read it from
+// the app's own files. The web build draws the same glyphs itself (Icon.web.tsx).
 const iconFont: FontResource = {
   uri: require('../assets/fonts/AppIcons.ttf'),
   display: FontDisplay.BLOCK,

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 // The browser's dialog, tested under the phone preset by naming its file.
-import { AlertHost, showAlert } from './alert.web';
+import { AlertHost, showAlert, showAlertsIn } from './alert.web';
+import { drawAlert } from './alertDialog';
+
+beforeAll(() => showAlertsIn(drawAlert));
 
 describe('web AlertHost', () => {
   it('shows the title, the text and the buttons; a button closes it, then runs', () => {

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useWhenShown } from '../app/navigation/screenShown';
 import { resetMessages } from '../state/auth';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { shownFailure } from '../state/status';
 
 /**
  * The busy flag and failure text of the auth state, as the account screens and the password
@@ -18,6 +19,5 @@ export function useAuthStatus(): { loading: boolean; failure: string | null } {
   );
   const loading = useAppSelector((state) => state.auth.api.loading);
   const error = useAppSelector((state) => state.auth.api.error);
-  const failure = typeof error === 'string' ? error : (error?.message ?? null);
-  return { loading, failure: failure === '' ? null : failure };
+  return { loading, failure: shownFailure(error) };
 }

@@ -20,6 +20,7 @@ import {
 import type { ServiceResponse } from '../service/client';
 import { setAuthToken } from '../service/client';
 import { formUploads, valueOf } from '../uploads';
+import { TOKEN_KEY } from './tokenKey';
 import {
   failedWith,
   failureRecord,
@@ -36,7 +37,7 @@ export type { UserRecord } from '../service/authApi';
 // Signed-out screens hand over their own navigation prop, which reaches the root routes.
 export type NavigationLike = SignInNavigation;
 
-export const TOKEN_KEY = '@token';
+export { TOKEN_KEY };
 
 export type AuthState = {
   user: UserRecord | null;

@@ -29,3 +29,9 @@ export function failureText(error: SerializedError): string {
 export function failureRecord(error: SerializedError): FailureRecord {
   return { message: failureText(error) };
 }
+
+/** The text a failure shows as, or null when there is none to show. */
+export function shownFailure(error: FailureRecord | string | null): string | null {
+  const text = typeof error === 'string' ? error : (error?.message ?? null);
+  return text === '' ? null : text;
+}

@@ -23,23 +23,23 @@ import {
 } from '../../platform/browserAddress';
 import { onFirstUse, showTitle } from '../../platform/browserPage';
 import { focusScreen } from '../../platform/screenFocus';
-import LoginScreen from '../../screens/accounts/LoginScreen';
 import { LoginCarry, type LoginTyped } from '../../screens/accounts/loginCarry';
 import { Button } from '../../components/Button';
-import { useAppSelector } from '../../state/hooks';
 import { colors, fonts } from '../theme';
 import { column } from '../layout';
 import type * as Navigation from './AppNavigation';
+import { FirstLogin, LOAD_FAILED } from './FirstLogin';
 import { pageTitle, startState } from './linking';
 import { keepForSignIn } from './keptAddress';
 import { Loading } from './Loading';
+import { loadNavigators, useAuthOnceLoaded } from './navigatorsPart';
 import { navigators } from './routes';
 import type { LoginNavigation, LoginSignupParamList, RootStackParamList } from './types';
 
-// The browser build draws its login before the navigators and their libraries have loaded: the
-// page starts about as fast as a plain form. The navigators come in a piece of their own, fetched
-// as soon as the page is used, and take over when the person moves on from the login: to another
-// signed-out screen, or signed in.
+// The browser build draws its login before the navigators, the store and their libraries have
+// loaded: the page starts about as fast as a plain form. They come in a piece of their own,
+// fetched as soon as the page is used, and take over when the person moves on from the login: to
+// another signed-out screen, or signed in.
 //
 // The login goes at the press that moves on, so nothing can be typed into it that would not go
 // along; the navigators then open on the screen asked for, with the login beneath it holding what
@@ -49,23 +49,12 @@ import type { LoginNavigation, LoginSignupParamList, RootStackParamList } from '
 type AppNavigationProps = Parameters<typeof Navigation.AppNavigation>[0];
 type Move = { name: Exclude<keyof LoginSignupParamList, 'LoginScreen'>; params?: object };
 
-const LOAD_FAILED = 'The next screen could not be loaded. Check the connection and try again.';
 const LOGIN = navigators.LoginSignup.routes.LoginScreen;
 const LOGIN_ADDRESS = `/${LOGIN.path}`;
 const EMPTY: LoginTyped = { email: '', password: '' };
 
-let loading: Promise<ComponentType<AppNavigationProps>> | undefined;
-
-function loadNavigation(): Promise<ComponentType<AppNavigationProps>> {
-  loading ??= import('./AppNavigation').then(
-    (module) => module.AppNavigation,
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadNavigation = (): Promise<ComponentType<AppNavigationProps>> =>
+  loadNavigators().then((part) => part.Navigators);
 
 const isMove = (name: string): name is Move['name'] =>
   name !== 'LoginScreen' && name in navigators.LoginSignup.routes;
@@ -103,7 +92,7 @@ function openingState(signedIn: boolean, move: Move | null, signedInAt: InitialS
 }
 
 export function Start() {
-  const signedIn = useAppSelector((state) => state.auth.user != null);
+  const signedIn = useAuthOnceLoaded()?.user != null;
   const [AppNavigation, setAppNavigation] = useState<ComponentType<AppNavigationProps> | null>(
     null,
   );
@@ -276,7 +265,7 @@ export function Start() {
     <View style={styles.column}>
       <FirstFrame key="login">
         <LoginCarry.Provider value={firstCarry}>
-          <LoginScreen navigation={standIn} />
+          <FirstLogin navigation={standIn} />
         </LoginCarry.Provider>
       </FirstFrame>
     </View>

@@ -1,18 +1,15 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../../app/theme';
+import { PageScroll } from '../PageScroll';
 
 /** The scrolling page of a settings or profile form; its buttons take taps while the keyboard shows. */
 export function FormPage({ children }: { children: ReactNode }) {
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <PageScroll style={styles.page} contentContainerStyle={styles.content}>
       {children}
-    </ScrollView>
+    </PageScroll>
   );
 }
 

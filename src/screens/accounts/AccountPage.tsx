@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   Image,
   Platform,
-  ScrollView,
   StyleSheet,
   Text,
   type StyleProp,
@@ -13,6 +12,7 @@ import {
 import { useScreenShown } from '../../app/navigation/screenShown';
 import { colors, fonts } from '../../app/theme';
 import { Heading } from '../../components/AppText';
+import { PageScroll } from '../../components/PageScroll';
 
 type AccountPageProps = {
   children: ReactNode;
@@ -28,13 +28,9 @@ export function AccountPage({ children, style, contentStyle }: AccountPageProps)
   // shown one. The texts typed live in the screen and come back with it.
   if (Platform.OS === 'web' && !focused) return null;
   return (
-    <ScrollView
-      style={[styles.page, style]}
-      contentContainerStyle={[styles.content, contentStyle]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <PageScroll style={[styles.page, style]} contentContainerStyle={[styles.content, contentStyle]}>
       {children}
-    </ScrollView>
+    </PageScroll>
   );
 }
 
@@ -83,5 +79,5 @@ const styles = StyleSheet.create({
   illustration: { width: 200, height: 200, alignSelf: 'center' },
   page: { flex: 1 },
   content: { flexGrow: 1, padding: 24 },
-  link: { color: colors.secondaryDark, fontWeight: 'bold' },
+  link: { fontFamily: fonts.regular, color: colors.secondaryDark, fontWeight: 'bold' },
 });

@@ -1,31 +1,10 @@
-import { useContext, useLayoutEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
 import type { LoginNavigation } from '../../app/navigation/types';
-import { colors, fonts } from '../../app/theme';
-import { Heading } from '../../components/AppText';
-import { Button } from '../../components/Button';
-import {
-  EmailField,
-  emailRule,
-  FailureText,
-  PasswordField,
-  submitsWith,
-  useForm,
-  whenEmpty,
-  type FormRules,
-} from '../../components/form';
 import { SESSION_ENDED } from '../../service/client';
 import { loginRequest, type SignOutReason } from '../../state/auth';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { useAuthStatus } from '../useAuthStatus';
-import { AccountPage, LinkText, accountStyles } from './AccountPage';
-import { LoginCarry } from './loginCarry';
+import { LoginForm } from './LoginForm';
 import { onAppleConnect, onFacebookConnect, onGoogleConnect } from './socialFlows';
-import { SocialButtonsView } from './SocialButtonsView';
-
-type Field = 'email' | 'password';
 
 // Said once, on the login that follows a sign-out the person did not ask for.
 const SIGNED_OUT: Record<SignOutReason, string> = {
@@ -33,98 +12,21 @@ const SIGNED_OUT: Record<SignOutReason, string> = {
   accountDeleted: 'Your account has been deleted.',
 };
 
-const passwordRule = whenEmpty<Field>('Please enter a valid password');
-
-const rules: FormRules<Field> = {
-  typing: { email: emailRule, password: passwordRule },
-  pressing: [
-    ['email', emailRule],
-    ['password', passwordRule],
-  ],
-};
-
+/** The navigators' login: its sign-ins run in the store. */
 export default function LoginScreen({ navigation }: { navigation: LoginNavigation }) {
   const dispatch = useAppDispatch();
-  const insets = useSafeAreaInsets();
   const { loading, failure } = useAuthStatus();
   const because = useAppSelector((state) => state.auth.signedOutBecause);
-  const { typed, keep } = useContext(LoginCarry);
-  const { values, fieldProps, checkAll } = useForm<Field>(
-    typed ?? { email: '', password: '' },
-    rules,
-  );
-
-  // In step with each change, so what goes along with a move is what the fields hold.
-  useLayoutEffect(() => {
-    keep?.(values);
-  }, [keep, values]);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: false });
-  }, [navigation]);
-
-  const login = () => {
-    if (!checkAll()) return;
-    void dispatch(
-      loginRequest({ body: { username: values.email, password: values.password }, navigation }),
-    );
-  };
-
   return (
-    <AccountPage contentStyle={{ paddingTop: insets.top + 24 }}>
-      <Image
-        source={require('../../assets/logo.png')}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-      <Heading style={accountStyles.heading}>Login</Heading>
-      {because ? (
-        <Text role="status" style={styles.notice}>
-          {SIGNED_OUT[because]}
-        </Text>
-      ) : null}
-      <EmailField {...fieldProps('email')} />
-      <PasswordField {...fieldProps('password')} {...submitsWith(login, loading)} />
-      <View style={styles.forgot}>
-        <LinkText onPress={() => navigation.navigate('PasswordReset')}>Forgot Password?</LinkText>
-      </View>
-      <Button
-        title="Login"
-        loading={loading}
-        onPress={login}
-        containerStyle={accountStyles.mainButton}
-      />
-      <FailureText look="account" text={failure} />
-      <SocialButtonsView
-        onFacebook={() => void onFacebookConnect(dispatch, navigation)}
-        onGoogle={() => void onGoogleConnect(dispatch, navigation)}
-        onApple={() => void onAppleConnect(dispatch, navigation)}
-      />
-      <View style={styles.sentenceRow}>
-        <Text style={accountStyles.sentence}>{"Don't have an account?"}</Text>
-        <LinkText onPress={() => navigation.navigate('SignUpScreen')} style={styles.linkSize}>
-          {' Sign up here!'}
-        </LinkText>
-      </View>
-    </AccountPage>
+    <LoginForm
+      navigation={navigation}
+      loading={loading}
+      failure={failure}
+      notice={because ? SIGNED_OUT[because] : undefined}
+      onLogin={(body) => void dispatch(loginRequest({ body, navigation }))}
+      onFacebook={() => void onFacebookConnect(dispatch, navigation)}
+      onGoogle={() => void onGoogleConnect(dispatch, navigation)}
+      onApple={() => void onAppleConnect(dispatch, navigation)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  logo: { width: 120, height: 120, alignSelf: 'center' },
-  forgot: { alignItems: 'flex-end', marginBottom: 8 },
-  // Two texts side by side read as the one sentence they were, each found by its own words.
-  sentenceRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 24 },
-  linkSize: { fontFamily: fonts.regular, fontSize: 14 },
-  notice: {
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    color: colors.black,
-    backgroundColor: colors.secondaryPale,
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: 16,
-    textAlign: 'center',
-  },
-});

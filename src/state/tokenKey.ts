@@ -1,0 +1,2 @@
+/** Where the device keeps the session's token. */
+export const TOKEN_KEY = '@token';
